@@ -1,0 +1,54 @@
+import { ok } from '../envelope'
+import type { DemoRoutes } from '../types'
+
+// The catalogue's filter groups; the first entry of each group means "all".
+export const filterGroups = [
+  {
+    name: '类别',
+    list: [
+      { id: 0, name: '全部' },
+      { id: 1, name: '字体设计' },
+      { id: 2, name: '字体标志' },
+      { id: 3, name: '书法字体' },
+    ],
+  },
+  {
+    name: '风格',
+    list: [
+      { id: 0, name: '全部' },
+      { id: 11, name: '黑体' },
+      { id: 12, name: '宋体' },
+      { id: 13, name: '手写' },
+    ],
+  },
+  {
+    name: '级别',
+    list: [
+      { id: 0, name: '全部' },
+      { id: 21, name: '入门' },
+      { id: 22, name: '进阶' },
+      { id: 23, name: '高级' },
+    ],
+  },
+  {
+    name: '系列',
+    list: [
+      { id: 0, name: '全部' },
+      { id: 31, name: '基础笔画' },
+      { id: 32, name: '商业字体' },
+    ],
+  },
+]
+
+export const fontSearchCategories = [
+  { id: 1, title: '黑体' },
+  { id: 2, title: '宋体' },
+  { id: 3, title: '圆体' },
+  { id: 4, title: '书法' },
+]
+
+export const configRoutes: DemoRoutes = {
+  'default/index': () => ok({ video_list: filterGroups, font_search_cate: fontSearchCategories }),
+  'default/qita': () => ok({ appbb: '21.1', appbbios: '21.1', wxlognstatus: 0 }),
+  'index/status': () => ok({ status: 0 }),
+}

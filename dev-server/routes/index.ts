@@ -1,0 +1,7 @@
+import type { DemoRoutes } from '../types'
+import { configRoutes } from './config'
+
+// Each area of sample replies adds its routes here.
+export const routes: DemoRoutes = {
+  ...configRoutes,
+}

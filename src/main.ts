@@ -1,0 +1,42 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { appConfig, pageLoaders } from './pages.config'
+import { appLifecycle } from './platform/app'
+import { createBrowserHistory } from './platform/page/history'
+import PlaceholderPage from './platform/page/PlaceholderPage.vue'
+import { setActiveStack } from './platform/page/router'
+import { PageStack } from './platform/page/stack'
+import { createGlobals, installGlobals } from './globals'
+import { attachShareBehaviour } from './static/api/share'
+import { createStore } from './store'
+import './styles/base.css'
+
+// 1. The control kit's size unit: rpx lengths are drawn against the --rpx
+//    variable of the app frame (styles/base.css); Vant components are imported
+//    by the pages that use them.
+// 2. The API client, the endpoint table and the permission store for every page.
+const store = createStore()
+const globals = createGlobals(store)
+
+const stack = new PageStack({
+  config: appConfig,
+  loaders: pageLoaders,
+  fallback: PlaceholderPage,
+  history: createBrowserHistory(),
+  onExit: () => appLifecycle.exit(),
+})
+setActiveStack(stack)
+
+// 3. The application, which opens the entry page.
+const app = createApp(App, { stack })
+installGlobals(app, globals)
+app.mount('#app')
+const booted = stack.boot()
+
+// 4, 5. The share record starts empty; every page show resets it.
+attachShareBehaviour(stack, globals.$x)
+
+void booted.then(() => {
+  document.getElementById('launch-screen')?.remove()
+  performance.mark('app-first-page')
+})

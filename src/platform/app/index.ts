@@ -1,0 +1,10 @@
+import { defineService, delegate } from '../service'
+import { createBrowserApp } from './browser'
+import { createFakeApp, type FakeApp } from './fake'
+import type { AppService } from './types'
+
+export type * from './types'
+export type { FakeApp }
+
+export const appSlot = defineService<AppService, FakeApp>({ browser: createBrowserApp, fake: createFakeApp })
+export const appLifecycle: AppService = delegate(appSlot)

@@ -1,0 +1,13 @@
+import { defineService, delegate } from '../service'
+import { createBrowserNetwork } from './browser'
+import { createFakeNetwork, type FakeNetwork } from './fake'
+import type { NetworkService } from './types'
+
+export type * from './types'
+export type { FakeNetwork }
+
+export const networkSlot = defineService<NetworkService, FakeNetwork>({
+  browser: createBrowserNetwork,
+  fake: createFakeNetwork,
+})
+export const network: NetworkService = delegate(networkSlot)

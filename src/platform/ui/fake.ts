@@ -1,0 +1,64 @@
+import type { ModalOptions, ModalResult, PromptOptions, PromptResult, ToastOptions, UiService } from './types'
+
+export interface ToastRecord extends Required<Pick<ToastOptions, 'title' | 'icon' | 'duration'>> {
+  /** Date.now() when it showed (fake timers make this exact). */
+  at: number
+}
+
+export interface FakeUi extends UiService {
+  readonly toasts: ToastRecord[]
+  readonly modals: ModalOptions[]
+  readonly prompts: PromptOptions[]
+  /** Whether the loading indicator is up. */
+  loading: boolean
+  loadingTitles: string[]
+  /** Answers for the next modals, in order; confirm when none is queued. */
+  answerModals(...answers: boolean[]): FakeUi
+  answerPrompts(...answers: (string | null)[]): FakeUi
+  /** The text of the last toast, or undefined. */
+  lastToast(): ToastRecord | undefined
+}
+
+export function createFakeUi(): FakeUi {
+  const modalAnswers: boolean[] = []
+  const promptAnswers: (string | null)[] = []
+  const fake: FakeUi = {
+    toasts: [],
+    modals: [],
+    prompts: [],
+    loading: false,
+    loadingTitles: [],
+    answerModals(...answers) {
+      modalAnswers.push(...answers)
+      return fake
+    },
+    answerPrompts(...answers) {
+      promptAnswers.push(...answers)
+      return fake
+    },
+    lastToast: () => fake.toasts[fake.toasts.length - 1],
+    async toast(opts) {
+      const o = typeof opts === 'string' ? { title: opts } : opts
+      fake.toasts.push({ title: o.title, icon: o.icon ?? 'none', duration: o.duration ?? 1500, at: Date.now() })
+    },
+    hideToast() {},
+    async modal(opts): Promise<ModalResult> {
+      fake.modals.push(opts)
+      const confirm = modalAnswers.length ? modalAnswers.shift()! : true
+      return { confirm, cancel: !confirm }
+    },
+    async prompt(opts): Promise<PromptResult> {
+      fake.prompts.push(opts)
+      const answer = promptAnswers.length ? promptAnswers.shift()! : ''
+      return answer === null ? { confirm: false, content: '' } : { confirm: true, content: answer }
+    },
+    showLoading(opts) {
+      fake.loading = true
+      fake.loadingTitles.push(opts?.title ?? '')
+    },
+    hideLoading() {
+      fake.loading = false
+    },
+  }
+  return fake
+}

@@ -1,0 +1,77 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
+import { appConfig, pageLoaders } from '../../src/pages.config'
+import { createGlobals, installGlobals, type AppGlobals } from '../../src/globals'
+import { createMemoryHistory, type MemoryHistory } from '../../src/platform/page/history'
+import PageHost from '../../src/platform/page/PageHost.vue'
+import PlaceholderPage from '../../src/platform/page/PlaceholderPage.vue'
+import { setActiveStack } from '../../src/platform/page/router'
+import { PageStack, type PageEntry } from '../../src/platform/page/stack'
+import type { QueryInput } from '../../src/platform/page/types'
+import { buildUrl } from '../../src/platform/page/url'
+
+export interface TestApp {
+  stack: PageStack
+  history: MemoryHistory
+  globals: AppGlobals
+  wrapper: VueWrapper
+  /** Routes of the current pages, bottom first. */
+  routes(): string[]
+  top(): PageEntry
+  /** The element the app is drawn in. */
+  root(): HTMLElement
+  /** The drawn element of the top page. */
+  topEl(): HTMLElement
+  /** Let navigations, replies and redraws settle. */
+  settle(): Promise<void>
+  unmount(): void
+}
+
+export interface TestAppOptions {
+  /** Components to draw for some routes (the others are plain pages). */
+  pages?: Record<string, Component>
+  /** Draw the app's real page files for routes not given in `pages`. */
+  realPages?: boolean
+  /** The page in the address bar at start, e.g. "/pages/login/uni_login?x=1". */
+  start?: string
+  globals?: AppGlobals
+}
+
+/** The whole page framework with a memory address bar, for page tests. */
+export async function mountApp(opts: TestAppOptions = {}): Promise<TestApp> {
+  const history = createMemoryHistory(opts.start ? '#' + opts.start : '')
+  const loaders = { ...(opts.realPages ? pageLoaders : {}) }
+  for (const [route, comp] of Object.entries(opts.pages ?? {})) loaders[route] = async () => ({ default: comp })
+  const stack = new PageStack({ config: appConfig, loaders, fallback: PlaceholderPage, history })
+  setActiveStack(stack)
+  const globals = opts.globals ?? createGlobals()
+  const wrapper = mount(PageHost, {
+    props: { stack },
+    attachTo: document.body,
+    global: { plugins: [{ install: (app) => installGlobals(app, globals) }] },
+  })
+  await stack.boot()
+  await flushPromises()
+  const app: TestApp = {
+    stack,
+    history,
+    globals,
+    wrapper,
+    routes: () => stack.stack.map((e) => e.route),
+    top: () => stack.top.value!,
+    root: () => wrapper.element as HTMLElement,
+    topEl: () => (wrapper.element as HTMLElement).querySelector(`[data-page="${stack.top.value!.route}"]`) as HTMLElement,
+    async settle() {
+      await flushPromises()
+      await stack.idle()
+      await flushPromises()
+    },
+    unmount: () => wrapper.unmount(),
+  }
+  return app
+}
+
+/** One page drawn alone, opened with a query, as a member would reach it. */
+export function mountPage(route: string, component: Component, query?: QueryInput, extra: Omit<TestAppOptions, 'start'> = {}) {
+  return mountApp({ ...extra, pages: { ...extra.pages, [route]: component }, start: buildUrl(route, query) })
+}

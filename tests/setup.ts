@@ -1,0 +1,10 @@
+import { afterEach, vi } from 'vitest'
+import { resetAllServices } from '../src/platform/service'
+import { setActiveStack } from '../src/platform/page/router'
+
+afterEach(() => {
+  vi.useRealTimers()
+  resetAllServices()
+  setActiveStack(null)
+  document.body.innerHTML = ''
+})
