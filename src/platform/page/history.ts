@@ -6,8 +6,11 @@ export interface HistoryAdapter {
   replace(hash: string): void
   /** Go back n entries; this does not report a pop. */
   back(n: number): void
-  /** The member used the browser's own back or forward. */
-  onPop(cb: (direction: 'back' | 'forward') => void): void
+  /**
+   * The member used the browser's own back or forward, or typed another page
+   * address (`typed` then carries its hash).
+   */
+  onPop(cb: (direction: 'back' | 'forward', typed?: string) => void): void
 }
 
 export function createBrowserHistory(): HistoryAdapter {
@@ -38,7 +41,14 @@ export function createBrowserHistory(): HistoryAdapter {
           ignore--
           return
         }
-        const to = (e.state as { idx?: number } | null)?.idx ?? 0
+        const to = (e.state as { idx?: number } | null)?.idx
+        if (typeof to !== 'number') {
+          // an entry the app did not make: an address typed by hand
+          idx++
+          history.replaceState({ idx }, '', location.href)
+          cb('forward', location.hash)
+          return
+        }
         const direction = to < idx ? 'back' : 'forward'
         idx = to
         cb(direction)
@@ -55,7 +65,7 @@ export interface MemoryHistory extends HistoryAdapter {
 }
 
 export function createMemoryHistory(initial = ''): MemoryHistory {
-  let pop: ((d: 'back' | 'forward') => void) | undefined
+  let pop: ((d: 'back' | 'forward', typed?: string) => void) | undefined
   const h: MemoryHistory = {
     entries: [initial],
     index: 0,

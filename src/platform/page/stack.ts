@@ -51,8 +51,10 @@ export class PageStack {
   constructor(private readonly opts: PageStackOptions) {
     for (const p of opts.config.pages) this.pages.set(p.route, p)
     this.tabRoutes = new Set(opts.config.tabBar.list.map((t) => normalizeRoute(t.pagePath)))
-    opts.history?.onPop((direction) => {
-      if (direction === 'back') void this.systemBack()
+    opts.history?.onPop((direction, typed) => {
+      if (direction === 'back') return void this.systemBack()
+      const target = typed ? fromHash(typed) : null
+      if (target && this.hasRoute(target.route)) void this.openTyped(target.route, target.query)
       else this.syncAddress('replace')
     })
   }
@@ -223,6 +225,20 @@ export class PageStack {
   }
 
   // ---- inside ----
+
+  /** A page address typed into the address bar: opened as a navigation whose entry the browser already made. */
+  private openTyped(route: string, query: PageQuery): Promise<boolean> {
+    if (this.isTabRoute(route)) return this.switchTab(route)
+    return this.run(async () => {
+      const made = await this.make(route, query)
+      if (!made) return false
+      this.top.value?.ctx.emit('hide')
+      this.stack.push(made)
+      await this.enter(made, true)
+      this.syncAddress('replace')
+      return true
+    })
+  }
 
   private run<T>(op: () => Promise<T>): Promise<T> {
     const next = this.queue.then(op, op)

@@ -1,0 +1,56 @@
+import type { Browser } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { launch, phonePage } from './support/browser'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(() => browser?.close())
+
+describe('app frame', () => {
+  it('starts on the four tabs with 首页 selected and fetches both configuration records once', async () => {
+    const p = await phonePage(browser)
+    await p.open('/')
+    const tabs = p.page.locator('.app-tab-bar [role=tab]')
+    await expect.poll(() => tabs.allTextContents()).toEqual(['首页', '学习', '会员', '我的'])
+    expect(await p.page.locator('.app-tab-bar [aria-selected=true]').textContent()).toContain('首页')
+    await expect.poll(() => p.getStorage('appbb')).not.toBeNull()
+    await p.page.waitForTimeout(300)
+    // the home tab may refresh the records itself; the foreground refresh asks once for each
+    expect(p.posts.filter((x) => x === 'default/index').length).toBeGreaterThanOrEqual(1)
+    expect(p.posts.filter((x) => x === 'default/qita').length).toBeGreaterThanOrEqual(1)
+    expect(p.posts.slice(0, 2).sort()).toEqual(['default/index', 'default/qita'])
+    expect(JSON.parse((await p.getStorage('default'))!).video_list.length).toBeGreaterThan(0)
+    expect(p.errors).toEqual([])
+    await p.close()
+  })
+
+  it('follows a deep link to the VIP tab and keeps the inviter', async () => {
+    const p = await phonePage(browser)
+    await p.open('/?launch=' + encodeURIComponent('mojiange://pages/Tabblock/uni_vip?77'))
+    await expect.poll(() => p.route()).toBe('pages/Tabblock/uni_vip')
+    expect(await p.getStorage('inviteId')).toBe('77')
+    await expect.poll(() => p.page.locator('.app-tab-bar [aria-selected=true]').textContent()).toContain('会员')
+    // the link is read once: the address keeps only the page
+    expect(new URL(p.page.url()).search).toBe('')
+    expect(p.errors).toEqual([])
+    await p.close()
+  })
+
+  it('reopens the same page after a reload', async () => {
+    const p = await phonePage(browser)
+    await p.open('/')
+    await p.page.locator('.app-tab-bar [role=tab]', { hasText: '我的' }).click()
+    await expect.poll(() => p.route()).toBe('pages/Tabblock/uni_my')
+    await p.page.reload()
+    await p.page.waitForSelector('[data-page="pages/Tabblock/uni_my"]')
+    expect(await p.page.locator('.app-tab-bar [aria-selected=true]').textContent()).toContain('我的')
+    await p.open('/#/pages/mycenter/uni_about')
+    await p.page.reload()
+    await p.page.waitForSelector('[data-page="pages/mycenter/uni_about"]')
+    expect(p.route()).toBe('pages/mycenter/uni_about')
+    expect(p.errors).toEqual([])
+    await p.close()
+  })
+})

@@ -1,0 +1,113 @@
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
+import { inject } from 'vitest'
+import { findChromium } from '../../scripts/find-chromium.mjs'
+
+export const baseURL = (): string => inject('baseURL')
+
+export async function launch(): Promise<Browser> {
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('No Chromium: sudo apt-get install -y chromium, or set CHROMIUM_PATH')
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+export interface PhonePage {
+  page: Page
+  context: BrowserContext
+  /** Uncaught errors and console errors seen so far. */
+  errors: string[]
+  /** API paths posted so far (the part after /api/), in order. */
+  posts: string[]
+  /** Bodies posted to a path, parsed. */
+  bodies(path: string): Record<string, unknown>[]
+  /** Open an app address, e.g. "/" or "/#/pages/login/uni_login". */
+  open(path?: string): Promise<void>
+  /** Answer every API request (or only some paths) with a fault. */
+  fault(mode: '500' | 'notjson' | 'nodata' | 'noreply' | 'slow' | null, paths?: string[]): Promise<void>
+  /** Store a value the way the app does, before or after opening. */
+  setStorage(values: Record<string, unknown>): Promise<void>
+  getStorage(key: string): Promise<string | null>
+  /** The route of the page on top, from the address bar. */
+  route(): string
+  close(): Promise<void>
+}
+
+/** A fresh phone-sized page (375×812) with its own storage. */
+export async function phonePage(browser: Browser, opts: { platform?: 'android' | 'ios' } = {}): Promise<PhonePage> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true })
+  const page = await context.newPage()
+  const errors: string[] = []
+  const requests: Request[] = []
+  page.on('pageerror', (e) => errors.push('pageerror: ' + e.message))
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) errors.push('console: ' + m.text())
+  })
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname.startsWith('/api/')) requests.push(r)
+  })
+  const pathOf = (r: Request) => new URL(r.url()).pathname.slice('/api/'.length)
+  const p: PhonePage = {
+    page,
+    context,
+    errors,
+    get posts() {
+      return requests.map(pathOf)
+    },
+    bodies(path) {
+      return requests
+        .filter((r) => pathOf(r) === path)
+        .map((r) => {
+          try {
+            return JSON.parse(r.postData() ?? '{}') as Record<string, unknown>
+          } catch {
+            return {}
+          }
+        })
+    },
+    async open(path = '/') {
+      const sep = path.includes('?') && !path.includes('#') ? '&' : '?'
+      const withPlatform = opts.platform && !path.includes('platform=') ? insertSearch(path, `platform=${opts.platform}`, sep) : path
+      const target = baseURL() + withPlatform
+      const sameDocument = page.url().startsWith(baseURL())
+      await page.goto(target)
+      // a change of the hash alone is no new load; make it one, as a member opening a link would
+      if (sameDocument) await page.reload()
+      await page.locator('.page-shell:visible').first().waitFor()
+    },
+    async fault(mode, paths) {
+      await context.clearCookies({ name: 'demo_fault' })
+      if (mode) {
+        const value = paths?.length ? `${mode}:${paths.join(',')}` : mode
+        await context.addCookies([{ name: 'demo_fault', value: encodeURIComponent(value), url: baseURL() }])
+      }
+    },
+    async setStorage(values) {
+      const entries = Object.entries(values).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)])
+      await context.addInitScript((pairs: string[][]) => {
+        if (sessionStorage.getItem('__seeded')) return
+        for (const [k, v] of pairs) localStorage.setItem(k, v)
+        sessionStorage.setItem('__seeded', '1')
+      }, entries)
+      if (page.url().startsWith('http')) await page.evaluate((pairs: string[][]) => pairs.forEach(([k, v]) => localStorage.setItem(k, v)), entries)
+    },
+    getStorage: (key) => page.evaluate((k) => localStorage.getItem(k), key),
+    route() {
+      const hash = new URL(page.url()).hash.replace(/^#\/?/, '')
+      return hash.split('?')[0]
+    },
+    close: () => context.close(),
+  }
+  return p
+}
+
+function insertSearch(path: string, param: string, _sep: string): string {
+  const hashAt = path.indexOf('#')
+  const before = hashAt < 0 ? path : path.slice(0, hashAt)
+  const after = hashAt < 0 ? '' : path.slice(hashAt)
+  return before + (before.includes('?') ? '&' : '?') + param + after
+}
+
+/** Every declared route, read from the app configuration. */
+export { appConfig } from '../../src/pages.config'
