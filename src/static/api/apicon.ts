@@ -29,7 +29,7 @@ export function signOutStorage(): void {
 }
 
 function devLog(...parts: unknown[]) {
-  if (import.meta.env.DEV) console.debug('[static/api/apicon.ts]', ...parts)
+  if (import.meta.env.DEV && import.meta.env.MODE !== 'test') console.debug('[static/api/apicon.ts]', ...parts)
 }
 
 /** Sign the member out after the toast shows, and go home 1000 ms later. */
