@@ -1,0 +1,227 @@
+import { ref, type Ref } from 'vue'
+import { navigateTo } from '../../platform/page/router'
+import { readJSON, storage } from '../../platform/storage'
+import { isIos } from '../../platform/system'
+import defaultAvatar from '../images/avatar.svg'
+import { appPlateForm, type ResponseEnvelope } from './apicon'
+import { literalPaths, url } from './url'
+
+/** The sign-in token; present and not empty = signed in. */
+export const ACCESS_TOKEN = 'access_token'
+/** JSON text of the last member record fetched. */
+export const USER_INFO = 'userInfo'
+/** The member in focus, sent as `user_id`; absent or empty = the signed-in member. */
+export const USER_ID = 'userId'
+/** The share title of works, ranking articles and member home pages. */
+export const WORD_NAME = 'wordName'
+
+export const LOGIN_PAGE = '/pages/login/uni_login'
+export const HOMEPAGE = '/pages/mycenter/uni_homepage'
+
+/** The app's own picture for a member without an avatar of their own. */
+export const DEFAULT_AVATAR: string = defaultAvatar
+
+/** One member as `member/info` gives it. Every field may be missing from a reply. */
+export interface MemberRecord {
+  id?: number
+  username?: string
+  thumb?: string
+  /** 1 男, 2 女, 3 保密 */
+  sex?: number
+  describe?: string
+  city?: string
+  autograph?: string
+  mobile?: string
+  email?: string
+  qq?: string
+  unionid?: string
+  cash_password?: string
+  /** 1 = the signed-in member's own record */
+  is_benren?: number
+  is_guanzhu?: number
+  video_vip?: number
+  video_end_time?: string | null
+  down_vip?: number
+  down_end_time?: string | null
+  is_lifelong_vip?: number
+  is_guide?: number
+  integral?: number
+  task_num?: number
+  task_list_num?: number
+  fans_num?: number
+  follow_num?: number
+  [field: string]: unknown
+}
+
+/** What a fetched record is put through: the avatar and both memberships, the memberships only, or nothing. */
+export type Normalisation = 'full' | 'memberships' | 'none'
+
+export interface GetUserOptions {
+  /**
+   * Whose record to fetch. "focus" (default): the stored member in focus, or
+   * one's own when none is stored. "own": always one's own. A function: the
+   * id it gives (a page's query), else the member in focus.
+   */
+  member?: 'focus' | 'own' | (() => unknown)
+  normalise?: Normalisation
+  /** Also keep the nickname as the share title and the record's id as the member in focus (member home page). */
+  keepFocus?: boolean
+  /** The present moment in ms; tests fix it. */
+  now?: () => number
+}
+
+// ---- sign-in state ----
+
+/** Whether a non-empty sign-in token is stored. */
+export function hasToken(): boolean {
+  return !!storage.get(ACCESS_TOKEN)
+}
+
+/** The guard of actions for members: true when signed in, else opens the sign-in page. */
+export function isLogin(): boolean {
+  if (hasToken()) return true
+  void navigateTo(LOGIN_PAGE)
+  return false
+}
+
+/** The stored member record, or an empty one when none (or an unreadable one) is stored. */
+export function storedMember(): MemberRecord {
+  const v = readJSON<unknown>(USER_INFO)
+  return isRecord(v) ? (v as MemberRecord) : {}
+}
+
+/**
+ * Open a member's home page with that member in focus. `before` runs first, so
+ * a video page can stop its progress timer before it is covered.
+ */
+export function toOtherUser(id: unknown, opts: { before?: () => void } = {}): void {
+  // a tap on an author the server sent without an id has nowhere to go
+  if (id === undefined || id === null || id === '') return
+  opts.before?.()
+  storage.set(USER_ID, String(id))
+  void navigateTo(HOMEPAGE, { id: String(id) })
+}
+
+// ---- normalisation ----
+
+/** An avatar address as the app shows it: one without "http" becomes the default picture. */
+export function avatarOf(address: unknown): string {
+  return typeof address === 'string' && address.includes('http') ? address : DEFAULT_AVATAR
+}
+
+const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
+
+/**
+ * The moment an end time stands for, in ms: -Infinity for null (long past),
+ * undefined when it cannot be read as a date.
+ */
+export function endTimeOf(value: unknown): number | undefined {
+  if (value === null) return -Infinity
+  if (typeof value !== 'string') return undefined
+  const text = value.trim()
+  // "2025-03-01 12:00:00" is the server's form; read it as local time on every engine
+  const m = DATE_TIME.exec(text)
+  if (m) {
+    const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1)
+    const at = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)).getTime()
+    return Number.isFinite(at) ? at : undefined
+  }
+  const parsed = Date.parse(text)
+  return Number.isFinite(parsed) ? parsed : undefined
+}
+
+/** A copy of a fetched record as the app keeps it. */
+export function normaliseMember(record: MemberRecord, how: Normalisation, now: number = Date.now()): MemberRecord {
+  const out: MemberRecord = { ...record }
+  if (how === 'none') return out
+  if (how === 'full') out.thumb = avatarOf(out.thumb)
+  const lapsed = (end: unknown) => {
+    const at = endTimeOf(end)
+    return at !== undefined && now > at
+  }
+  if (lapsed(record.down_end_time)) out.down_vip = 0
+  if (lapsed(record.video_end_time)) out.video_vip = 0
+  return out
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+function memberAsked(member: GetUserOptions['member']): string {
+  if (member === 'own') return ''
+  const stored = storage.get(USER_ID) ?? ''
+  if (typeof member === 'function') {
+    const given = member()
+    if (given !== undefined && given !== null && given !== '') return String(given)
+  }
+  return stored
+}
+
+// ---- getUser ----
+
+/**
+ * Fetch a member record, normalise it and keep it under `userInfo`, then hand
+ * it to `onRecord`. A reply without a record (no `data`, or `data` of another
+ * shape) changes nothing.
+ */
+export function getUser(options: GetUserOptions = {}, onRecord?: (record: MemberRecord) => void): void {
+  const { normalise = 'full', keepFocus = false, now = Date.now } = options
+  appPlateForm('', url.memberInfo, { user_id: memberAsked(options.member) }, (res: ResponseEnvelope) => {
+    if (!isRecord(res.data)) return
+    const record = normaliseMember(res.data as MemberRecord, normalise, now())
+    storage.set(USER_INFO, JSON.stringify(record))
+    if (keepFocus) {
+      storage.set(WORD_NAME, typeof record.username === 'string' ? record.username : '')
+      if (record.id !== undefined && record.id !== null) storage.set(USER_ID, String(record.id))
+    }
+    onRecord?.(record)
+  })
+}
+
+export interface MemberState {
+  /** The page's own copy of the record; empty until the first reply. */
+  userInfo: Ref<MemberRecord>
+  /** Fetch again; pages expose it so the avatar cropper can call it on the page below. */
+  getUser: () => void
+}
+
+/** A page's member record and its `getUser`. */
+export function useMember(options: GetUserOptions & { onRecord?: (record: MemberRecord) => void } = {}): MemberState {
+  const userInfo = ref<MemberRecord>({})
+  const { onRecord, ...fetchOptions } = options
+  return {
+    userInfo,
+    getUser: () =>
+      getUser(fetchOptions, (record) => {
+        userInfo.value = record
+        onRecord?.(record)
+      }),
+  }
+}
+
+// ---- the iOS display switch ----
+
+function switchValue(raw: unknown): number {
+  const n = Number(raw)
+  return Number.isFinite(n) ? n : 0
+}
+
+/**
+ * The switch as `index/status` gives it. Android never applies it, so there
+ * the answer is 0 at once; a reply without `status` calls nothing.
+ */
+export function fetchIosDisplaySwitch(callback: (value: number) => void): void {
+  if (!isIos()) return callback(0)
+  appPlateForm('', literalPaths.indexStatus, '', (res) => {
+    if (!isRecord(res.data) || !('status' in res.data)) return
+    callback(switchValue(res.data.status))
+  })
+}
+
+/** The switch as the stored `appbb` record holds it (`wxlognstatus`); 0 on Android. */
+export function storedIosDisplaySwitch(): number {
+  if (!isIos()) return 0
+  const appbb = readJSON<unknown>('appbb')
+  return isRecord(appbb) ? switchValue(appbb.wxlognstatus) : 0
+}
