@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM?: string
   /** Height of the system status bar in px (0 in a browser). */
   readonly VITE_STATUS_BAR_HEIGHT?: string
+  /** Address of the logo in the home tab's title bar (the app's own picture when not set). */
+  readonly VITE_LOGO_URL?: string
 }
 
 interface ImportMeta {

@@ -24,6 +24,8 @@ export const settings = {
   },
   platform: (env.VITE_PLATFORM === 'ios' ? 'ios' : 'android') as PlatformName,
   statusBarHeight: Number(env.VITE_STATUS_BAR_HEIGHT) || 0,
+  /** The logo in the home tab's title bar; the app's own picture when not set. */
+  logoUrl: env.VITE_LOGO_URL || '',
   appVersionName: '21.1',
   appVersionCode: 211,
   networkTimeout: 60000,
