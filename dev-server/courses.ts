@@ -1,47 +1,112 @@
+// The demo backend's course list, shared by every route that shows courses
+// (catalogue, home tab, video pages). The ids of cate, style, level and series
+// are the entry ids of the filter groups in routes/config.ts.
 import { pic } from './pictures'
 
-// The sample course catalogue. The home tab's recommendations, the catalogue
-// and the video pages all draw from this one list, so an id seen on one page
-// opens the same course on the next.
-
-export interface DemoCourse {
+export interface Course {
   id: number
   title: string
-  /** the text drawn on the sample picture */
-  cover: string
+  /** Picture address. */
+  thumb: string
   browse_num: number
-  /** 0 = free to watch, 1 = for course members */
-  is_vip: number
-  level_name: string
-  font_style_name: string
-  /** catalogue filter ids (see routes/config.ts) */
-  font_cate: number
-  font_style: number
+  collect_num: number
+  /** Category id (group "类别"). */
+  cate: number
+  /** Style id (group "风格"). */
+  style: number
+  /** Level id (group "级别"). */
   level: number
+  /** Series id (group "系列"); 0 = in no series. */
   series: number
+  /** 1 = free to watch. */
+  is_free: number
+  /** Upload time, "YYYY-MM-DD HH:mm:ss". */
+  create_time: string
+  /** Picture text of the sample cover. */
+  cover: string
 }
 
-export const courses: DemoCourse[] = [
-  { id: 101, title: '字体设计入门：从笔画开始', cover: '笔画入门', browse_num: 12860, is_vip: 0, level_name: '入门', font_style_name: '黑体', font_cate: 1, font_style: 11, level: 21, series: 31 },
-  { id: 102, title: '黑体字的骨架与重心', cover: '黑体骨架', browse_num: 8421, is_vip: 1, level_name: '入门', font_style_name: '黑体', font_cate: 1, font_style: 11, level: 21, series: 31 },
-  { id: 103, title: '宋体字的横细竖粗', cover: '宋体结构', browse_num: 6390, is_vip: 1, level_name: '进阶', font_style_name: '宋体', font_cate: 1, font_style: 12, level: 22, series: 31 },
-  { id: 104, title: '手写字体的节奏感', cover: '手写节奏', browse_num: 5102, is_vip: 1, level_name: '进阶', font_style_name: '手写', font_cate: 3, font_style: 13, level: 22, series: 32 },
-  { id: 105, title: '字体标志设计实战', cover: '标志实战', browse_num: 9734, is_vip: 1, level_name: '高级', font_style_name: '黑体', font_cate: 2, font_style: 11, level: 23, series: 32 },
-  { id: 106, title: '商业字体的统一与变化', cover: '商业字体', browse_num: 4488, is_vip: 1, level_name: '高级', font_style_name: '宋体', font_cate: 2, font_style: 12, level: 23, series: 32 },
-  { id: 107, title: '书法字体的笔势提炼', cover: '书法笔势', browse_num: 3921, is_vip: 0, level_name: '进阶', font_style_name: '手写', font_cate: 3, font_style: 13, level: 22, series: 31 },
-  { id: 108, title: '海报标题字的设计方法', cover: '海报标题', browse_num: 7250, is_vip: 1, level_name: '进阶', font_style_name: '黑体', font_cate: 1, font_style: 11, level: 22, series: 32 },
+type Seed = [title: string, cover: string, cate: number, style: number, level: number, series: number]
+
+const SEEDS: Seed[] = [
+  ['黑体字设计入门：从骨架到字面', '黑体', 1, 11, 21, 31],
+  ['宋体的横细竖粗与衬线处理', '宋体', 1, 12, 22, 31],
+  ['手写字体的节奏与连笔', '手写', 6, 13, 21, 0],
+  ['圆体字的转角与字重', '圆体', 1, 14, 21, 31],
+  ['书法笔触在字体设计中的运用', '书法', 3, 15, 22, 34],
+  ['卡通字体：可爱风格的造字方法', '卡通', 1, 16, 21, 0],
+  ['复古字体：民国美术字复刻', '复古', 4, 17, 23, 0],
+  ['创意字体：笔画共用与替换', '创意', 1, 18, 22, 32],
+  ['字体标志设计全流程', '标志', 2, 11, 22, 33],
+  ['品牌字体规范与延展', '品牌', 5, 11, 23, 32],
+  ['海报标题字的视觉冲击力', '海报', 4, 18, 22, 0],
+  ['基础笔画：点的十二种写法', '点', 1, 11, 21, 31],
+  ['基础笔画：横与竖的粗细关系', '横竖', 1, 12, 21, 31],
+  ['基础笔画：撇捺的弧度控制', '撇捺', 1, 12, 21, 31],
+  ['字体结构：重心与中宫', '中宫', 1, 11, 22, 31],
+  ['字体标志：图形与文字的融合', '图形', 2, 18, 22, 33],
+  ['书法字体：行书标题字', '行书', 3, 15, 22, 34],
+  ['书法字体：楷书临摹与提炼', '楷书', 3, 15, 21, 34],
+  ['手绘字体的纸上草图', '草图', 6, 13, 21, 0],
+  ['手绘字体到矢量的转换', '矢量', 6, 13, 22, 0],
+  ['商业字体：电商促销字', '促销', 5, 11, 22, 32],
+  ['商业字体：节日主题字', '节日', 4, 16, 22, 32],
+  ['宋体标题字的现代改良', '改良', 1, 12, 23, 0],
+  ['黑体的字怀与字距调整', '字距', 1, 11, 23, 31],
+  ['圆体在品牌中的应用', '圆润', 5, 14, 22, 32],
+  ['卡通字体的立体效果', '立体', 4, 16, 22, 0],
+  ['复古招牌字的质感表现', '招牌', 4, 17, 22, 0],
+  ['字体标志：字母与汉字组合', '组合', 2, 11, 23, 33],
+  ['书法字体：毛笔字体的数字化', '毛笔', 3, 15, 23, 34],
+  ['创意字体：正负形的巧思', '正负', 1, 18, 23, 0],
+  ['字库字体设计概论', '字库', 1, 12, 23, 0],
+  ['手写体标志实战', '签名', 2, 13, 22, 33],
+  ['海报字体的版式编排', '版式', 4, 11, 22, 0],
+  ['复古宋体标题字', '复古宋', 1, 17, 22, 0],
+  ['品牌字体案例拆解', '拆解', 5, 18, 23, 32],
+  ['字体设计的错觉修正', '错觉', 1, 11, 23, 31],
+  ['卡通字体：儿童品牌字', '童趣', 5, 16, 21, 32],
+  ['书法字体：草书笔势', '草书', 3, 15, 23, 34],
+  ['字体标志：从草图到定稿', '定稿', 2, 14, 22, 33],
+  ['一字多变：同字不同风格', '多变', 1, 18, 21, 0],
 ]
 
-export function courseById(id: unknown): DemoCourse | undefined {
-  return courses.find((c) => c.id === Number(id))
+// Cover heights differ, so the two columns of a course grid grow unevenly as they do with real covers.
+const HEIGHTS = [360, 400, 360, 480, 360, 420]
+
+function stamp(i: number): string {
+  const d = new Date(Date.UTC(2024, 0, 5) + i * 9 * 86_400_000 + (i % 5) * 3_600_000)
+  return d.toISOString().slice(0, 19).replace('T', ' ')
 }
 
-/** A course picture, 16:9. */
-export function courseThumb(origin: string, course: DemoCourse): string {
-  return pic(origin, 'course-' + course.id, course.cover, 640, 360)
+/** Every sample course, pictures addressed at `origin`. */
+export function courses(origin: string): Course[] {
+  return SEEDS.map(([title, cover, cate, style, level, series], i) => {
+    const id = 101 + i
+    return {
+      id,
+      title,
+      thumb: pic(origin, `course-${id}`, cover, 640, HEIGHTS[i % HEIGHTS.length]),
+      // a deterministic spread, so each sort gives a different order
+      browse_num: (i * 7919) % 9000 + (i % 4 === 0 ? 12000 : 0),
+      collect_num: (i * 4111) % 900,
+      cate,
+      style,
+      level,
+      series,
+      is_free: i % 5 === 0 ? 1 : 0,
+      create_time: stamp(i),
+      cover,
+    }
+  })
 }
 
-/** A course as every course list sends it (`VideoListItem`). */
-export function courseCard(origin: string, course: DemoCourse) {
-  return { id: course.id, title: course.title, thumb: courseThumb(origin, course), browse_num: course.browse_num }
+/** One course by id, or undefined. */
+export function courseById(origin: string, id: unknown): Course | undefined {
+  return courses(origin).find((c) => String(c.id) === String(id))
+}
+
+/** The card fields of a course (VideoListItem). */
+export function courseCard(c: Course): { id: number; thumb: string; title: string; browse_num: number } {
+  return { id: c.id, thumb: c.thumb, title: c.title, browse_num: c.browse_num }
 }

@@ -5,8 +5,17 @@ import type { DemoRoutes } from '../types'
 
 // The home tab: banners, recommended courses, and the notices dot of the me tab.
 
+const RECOMMENDED = [101, 102, 105, 108, 109, 111, 113, 116]
+
 export const homeRoutes: DemoRoutes = {
-  'index/mobile': (ctx) => ok({ video: courses.map((c) => courseCard(ctx.origin, c)) }),
+  // eight picks from the catalogue, most viewed first
+  'index/mobile': (ctx) =>
+    ok({
+      video: courses(ctx.origin)
+        .filter((c) => RECOMMENDED.includes(c.id))
+        .sort((a, b) => b.browse_num - a.browse_num)
+        .map(courseCard),
+    }),
 
   'banner/indexsj': (ctx) =>
     ok([
