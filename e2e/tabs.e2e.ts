@@ -74,8 +74,7 @@ describe('me tab', () => {
     await p.setStorage({ access_token: 'demo-token-1001' })
     await p.open('/#/' + MY)
     const name = top(p).locator('.me__name')
-    await expect.poll(() => name.textContent()).not.toBe('未登录')
-    expect((await name.textContent())!.trim().length).toBeGreaterThan(0)
+    await expect.poll(() => name.textContent()).toBe('墨笺阁学员')
     await expect.poll(() => top(p).locator('.me__id').textContent()).toContain('1001')
     await expect.poll(() => p.getStorage('userInfo')).not.toBeNull()
     // the configuration record stays what default/qita stored
