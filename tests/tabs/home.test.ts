@@ -178,9 +178,12 @@ describe('home tab without a network', () => {
     net.set('none')
     const { el, app } = await home()
     const before = net.checks
+    net.set('wifi')
     ;(el().querySelector('.home__reload') as HTMLButtonElement).click()
     await app.settle()
     expect(net.checks).toBe(before + 1)
+    expect(el().querySelector('.home__offline')).toBeNull()
+    // once each, though the check also found the network back
     expect(http.bodies('index/mobile')).toHaveLength(2)
     expect(http.bodies('banner/indexsj')).toHaveLength(2)
   })

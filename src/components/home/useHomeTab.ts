@@ -79,6 +79,8 @@ export function useHomeTab() {
     offline: network.offline,
     /** "重新加载" */
     reloadFun() {
+      // the lists are asked for here, so a network found again need not ask twice
+      wasOffline = false
       network.check()
       listsFun()
     },
