@@ -21,7 +21,7 @@ function mountSkin(): SkinWrapper {
 }
 
 function emitted<K extends keyof SkinEmits>(w: SkinWrapper, name: K): SkinEmits[K][] {
-  return (w.emitted(name) ?? []) as SkinEmits[K][]
+  return (w.emitted(name) ?? []) as unknown as SkinEmits[K][]
 }
 
 /** A touch on the picture: down at `from`, through `moves`, up after `heldMs`. */
