@@ -27,6 +27,8 @@ interface ImportMetaEnv {
   readonly VITE_VIDEO_LEVEL_NUM?: string
   /** Base address of the player skin's bar pictures; empty uses the built-in ones. */
   readonly VITE_SKIN_IMAGE_HOST?: string
+  /** "0" sends Apple receipts to the live check; anything else (default) to the test check. */
+  readonly VITE_APPLE_PAY_TEST?: string
 }
 
 interface ImportMeta {
