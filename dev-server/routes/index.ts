@@ -2,10 +2,17 @@ import type { DemoRoutes } from '../types'
 import { catalogueRoutes } from './catalogue'
 import { configRoutes } from './config'
 import { memberRoutes } from './member'
+import { vipPictures, vipRoutes } from './vip'
 
 // Each area of sample replies adds its routes here.
 export const routes: DemoRoutes = {
   ...configRoutes,
   ...catalogueRoutes,
   ...memberRoutes,
+  ...vipRoutes,
+}
+
+/** Sample pictures served at the image base, by path. */
+export const pictures: Record<string, { text: string; w: number; h: number }> = {
+  ...vipPictures,
 }
