@@ -15,8 +15,6 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'dev-server/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
-    // Vant's components import their own style sheets; let Vite handle them
-    server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
     // Vant's components import their own CSS, which only Vite can load
     server: { deps: { inline: ['vant'] } },
