@@ -108,6 +108,8 @@ export function useVipTab(opts: { getUser: () => void }) {
   function closeFun() {
     state.address_data = {}
     state.is_exp = false
+    // the order is settled here; a later show must not ask for its address again
+    storage.remove(OUT_NO)
     timers.later(() => void switchTab(HOME), 500)
   }
 

@@ -95,6 +95,7 @@ describe('Android purchase outcomes', () => {
     expect(vip.store.get('outNo')).toBe('N100')
     await vip.click('.address-info__close')
     expect(vip.has('.address-info')).toBe(false)
+    expect(vip.store.get('outNo')).toBeNull()
     await flush(499)
     expect(vip.app.top().route).toBe(VIP)
     await flush(1)
