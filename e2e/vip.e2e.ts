@@ -110,3 +110,22 @@ describe('VIP tab purchase', () => {
     await p.close()
   })
 })
+
+describe('VIP tab under a failing backend', () => {
+  it.each(['500', 'notjson', 'nodata', 'noreply'] as const)('fault %s: the iOS purchase ends without a mask or an error', async (mode) => {
+    const p = await phonePage(browser, { platform: 'ios' })
+    try {
+      await p.setStorage({ access_token: TOKEN, inviteId: '77' })
+      await p.open('/#/' + VIP)
+      await p.fault(mode)
+      await p.page.locator('.vip-sheet__heading').waitFor()
+      await p.page.locator('.vip-sheet__tick').click()
+      await p.page.locator('.vip-sheet__pay').click()
+      await expect.poll(() => p.page.locator('.vip-overlay').count(), { timeout: 10_000 }).toBe(0)
+      expect(await p.page.locator('#app .cashier-sheet').count()).toBe(0)
+      expect(p.errors).toEqual([])
+    } finally {
+      await p.close()
+    }
+  })
+})
