@@ -129,3 +129,15 @@ describe('VIP tab under a failing backend', () => {
     }
   })
 })
+
+describe('VIP tab for a guest', () => {
+  it('an invitation link sends a guest on to the sign-in page and keeps the inviter', async () => {
+    const p = await phonePage(browser)
+    await p.open('/?launch=' + encodeURIComponent('mojiange://pages/Tabblock/uni_vip?77'))
+    await expect.poll(() => p.route()).toBe('pages/login/uni_login')
+    expect(await p.getStorage('inviteId')).toBe('77')
+    expect(p.posts).not.toContain('coupon_record/available')
+    expect(p.errors).toEqual([])
+    await p.close()
+  })
+})
