@@ -3,11 +3,18 @@ import { catalogueRoutes } from './catalogue'
 import { configRoutes } from './config'
 import { homeRoutes } from './home'
 import { memberRoutes } from './member'
+import { vipPictures, vipRoutes } from './vip'
 
 // Each area of sample replies adds its routes here.
 export const routes: DemoRoutes = {
   ...configRoutes,
   ...catalogueRoutes,
   ...memberRoutes,
+  ...vipRoutes,
   ...homeRoutes,
+}
+
+/** Sample pictures served at the image base, by path. */
+export const pictures: Record<string, { text: string; w: number; h: number }> = {
+  ...vipPictures,
 }
