@@ -19,6 +19,8 @@ export interface PageStackOptions {
   loaders: Record<string, PageLoader>
   /** Drawn for a declared route whose page is not written. */
   fallback: Component
+  /** Drawn when a page's code cannot be fetched. */
+  failed?: Component
   history?: HistoryAdapter
   /** The system back on a tab page. */
   onExit?: () => void
@@ -300,8 +302,9 @@ export class PageStack {
       try {
         component = (await loader()).default
       } catch (err) {
-        console.error(`[page] could not load "${route}"`, err)
-        return null
+        console.warn(`[page] could not load "${route}"`, err)
+        if (!this.opts.failed) return null
+        component = this.opts.failed
       }
     }
     const id = this.nextId++
