@@ -38,7 +38,11 @@ const booted = stack.boot()
 // 4, 5. The share record starts empty; every page show resets it.
 attachShareBehaviour(stack, globals.$x)
 
-void booted.then(() => {
+// The launch screen stays until the first page is drawn; the mark lets the
+// benchmark time that moment.
+const firstShow = stack.onAnyShow(() => {
+  firstShow()
   document.getElementById('launch-screen')?.remove()
   performance.mark('app-first-page')
 })
+void booted.then(() => document.getElementById('launch-screen')?.remove())

@@ -4,7 +4,7 @@ import { readJSON, storage } from '../../platform/storage'
 import { isIos } from '../../platform/system'
 import defaultAvatar from '../images/avatar.svg'
 import { appPlateForm, type ResponseEnvelope } from './apicon'
-import { WORD_NAME } from './appShare'
+import { WORD_NAME } from './shareKeys'
 import { literalPaths, url } from './url'
 
 /** The sign-in token; present and not empty = signed in. */
