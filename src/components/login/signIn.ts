@@ -12,7 +12,7 @@ export const HOME_TAB = '/pages/Tabblock/uni_index'
 export const RELAUNCH_DELAY_MS = 1000
 
 
-let relaunchPending = false
+let relaunchTimer: ReturnType<typeof setTimeout> | undefined
 
 /**
  * The end of every sign-in: keep the token, forget the member in focus, and
@@ -30,12 +30,8 @@ export function completeSignIn(res: ResponseEnvelope): void {
   storage.remove(USER_ID)
   void ui.toast({ title: '登录成功~', icon: 'success', duration: 2000 })
   // a second answer (a double tap) must not relaunch the app twice
-  if (relaunchPending) return
-  relaunchPending = true
-  setTimeout(() => {
-    relaunchPending = false
-    void reLaunch(HOME_TAB)
-  }, RELAUNCH_DELAY_MS)
+  clearTimeout(relaunchTimer)
+  relaunchTimer = setTimeout(() => void reLaunch(HOME_TAB), RELAUNCH_DELAY_MS)
 }
 
 /**
