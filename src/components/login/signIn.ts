@@ -7,6 +7,14 @@ import { ACCESS_TOKEN, USER_ID } from '../../static/api/member'
 import { isOk, isRecord, replyMessage } from '../../static/api/reply'
 import { url } from '../../static/api/url'
 
+/** The iOS display switch value that hides the labels under the quick sign-in buttons. */
+export const HIDE_QUICK_LABELS = 28
+
+/** The labels "微信登录" and "苹果登录" show on iOS unless the display switch hides them; never on Android. */
+export function showQuickLabels(ios: boolean, iosShow: number): boolean {
+  return ios && iosShow !== HIDE_QUICK_LABELS
+}
+
 export const HOME_TAB = '/pages/Tabblock/uni_index'
 /** From the server's answer to the relaunch; the 2000 ms toast is still up then. */
 export const RELAUNCH_DELAY_MS = 1000
