@@ -1,0 +1,1 @@
+export { default as ToHome } from './ToHome.vue'

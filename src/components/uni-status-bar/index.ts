@@ -1,0 +1,2 @@
+export { default as UniStatusBar } from './UniStatusBar.vue'
+export { statusBarHeight } from './height'
