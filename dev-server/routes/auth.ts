@@ -31,7 +31,21 @@ const bag = (state: DemoState) =>
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
+/** The demo account, made on first use. */
+function ensureDemoAccount(state: DemoState) {
+  if (state.members.has(1001)) return
+  state.members.set(1001, {
+    id: 1001,
+    mobile: DEMO_MOBILE,
+    password: DEMO_PASSWORD,
+    username: '墨笺阁演示',
+    unionid: DEMO_WECHAT_UNIONID,
+    apple_user: DEMO_APPLE_USER,
+  })
+}
+
 function members(state: DemoState): DemoMember[] {
+  ensureDemoAccount(state)
   return [...state.members.values()]
 }
 

@@ -1,0 +1,94 @@
+import type { Browser } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { launch, phonePage } from './support/browser'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(() => browser?.close())
+
+const DEMO = { phone: '13800138000', password: 'mojiange123' }
+
+describe('sign-in', () => {
+  it('signs in by password from the me tab and lands on the home tab signed in', async () => {
+    const p = await phonePage(browser)
+    await p.open('/')
+    await p.page.locator('.app-tab-bar [role=tab]', { hasText: '我的' }).click()
+    await expect.poll(() => p.route()).toBe('pages/Tabblock/uni_my')
+    const me = p.page.locator('[data-page="pages/Tabblock/uni_my"]')
+    // the me tab's own entry when it has one, else the site menu's
+    const entry = me.getByText('登录 / 注册', { exact: true }).or(me.getByText('立即登录', { exact: true }))
+    if (!(await me.getByText('立即登录', { exact: true }).count())) await me.getByRole('button', { name: '网站导航' }).click()
+    await entry.first().click()
+    await expect.poll(() => p.route()).toBe('pages/login/uni_login')
+
+    const login = p.page.locator('[data-page="pages/login/uni_login"]')
+    await login.getByRole('button', { name: '密码登录' }).click()
+    await expect.poll(() => p.route()).toBe('pages/login/uni_accountLogin')
+    const account = p.page.locator('[data-page="pages/login/uni_accountLogin"]')
+    await account.getByPlaceholder('输入手机号').fill(DEMO.phone)
+    await account.getByPlaceholder('请输入6-30位密码').fill(DEMO.password)
+    await account.getByRole('button', { name: '登录', exact: true }).click()
+
+    await expect.poll(() => p.page.locator('.app-toast').textContent()).toContain('登录成功~')
+    await expect.poll(() => p.route(), { timeout: 5000 }).toBe('pages/Tabblock/uni_index')
+    expect(await p.getStorage('access_token')).toMatch(/\S/)
+    // the relaunch left no sign-in page to go back to
+    expect(await p.page.locator('.page-shell[data-page^="pages/login/"]').count()).toBe(0)
+    expect(p.bodies('auth/login')).toEqual([{ username: DEMO.phone, password: DEMO.password, type_login: 2 }])
+    // the home tab's member refresh is accepted with the new token
+    await p.page.waitForTimeout(300)
+    expect(p.errors).toEqual([])
+    await p.close()
+  })
+
+  it('a wrong password is shown as a failure and keeps the page', async () => {
+    const p = await phonePage(browser)
+    await p.open('/#/pages/login/uni_accountLogin')
+    const account = p.page.locator('[data-page="pages/login/uni_accountLogin"]')
+    await account.getByPlaceholder('输入手机号').fill(DEMO.phone)
+    await account.getByPlaceholder('请输入6-30位密码').fill('not-the-password')
+    await account.getByRole('button', { name: '登录', exact: true }).click()
+    await expect.poll(() => p.page.locator('.app-toast').textContent()).toContain('手机号或密码错误')
+    expect(await p.page.locator('.app-toast--icon').count()).toBe(0)
+    expect(p.route()).toBe('pages/login/uni_accountLogin')
+    expect(await p.getStorage('access_token')).toBeNull()
+    expect(p.errors).toEqual([])
+    await p.close()
+  })
+
+  it('WeChat: the stand-in prompt can be cancelled, or a demo identity picked', async () => {
+    const p = await phonePage(browser)
+    await p.open('/#/pages/login/uni_login')
+    const login = p.page.locator('[data-page="pages/login/uni_login"]')
+    await login.getByRole('button', { name: '微信登录' }).click()
+    const sheet = p.page.locator('#app .signin-sheet')
+    await sheet.getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => sheet.count()).toBe(0)
+    expect(p.posts).not.toContain('auth/wechatapplogin')
+
+    await login.getByRole('button', { name: '微信登录' }).click()
+    await sheet.locator('[data-identity="wx-demo"]').click()
+    await expect.poll(() => p.route(), { timeout: 5000 }).toBe('pages/Tabblock/uni_index')
+    expect(await p.getStorage('access_token')).toMatch(/\S/)
+    expect(p.errors).toEqual([])
+    await p.close()
+  })
+
+  it('Apple is offered on iOS only', async () => {
+    const android = await phonePage(browser)
+    await android.open('/#/pages/login/uni_login')
+    await android.page.locator('.quick-signin__item').first().waitFor()
+    expect(await android.page.locator('[data-provider="apple"]').count()).toBe(0)
+    await android.close()
+
+    const ios = await phonePage(browser, { platform: 'ios' })
+    await ios.open('/#/pages/login/uni_login')
+    await ios.page.locator('[data-provider="apple"]').click()
+    await ios.page.locator('#app .signin-sheet [data-identity="apple-demo"]').click()
+    await expect.poll(() => ios.route(), { timeout: 5000 }).toBe('pages/Tabblock/uni_index')
+    expect(ios.errors).toEqual([])
+    await ios.close()
+  })
+})
