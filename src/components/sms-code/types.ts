@@ -31,8 +31,11 @@ export interface PopupSmsCode {
   countDown: Ref<boolean>
   Endtime: Ref<number>
   label: ComputedRef<string>
-  /** A tap on the button. */
-  getCode(): void
+  /**
+   * A tap on the button. A page whose two popups share one countdown passes
+   * the other popup's number (e.g. the withdrawal popup's stored number).
+   */
+  getCode(other?: PopupSmsTarget): void
   /** Stop the countdown and put the button back to "获取验证码" (a popup closes). */
   reset(): void
 }
@@ -43,10 +46,16 @@ export interface SmsRequestOptions {
   captcha: Captcha
 }
 
-export interface PopupSmsOptions extends SmsRequestOptions {
+export interface PopupSmsTarget {
+  mobile: string
   /**
    * The toast for an empty number; null when the number is the member's own
    * stored one and is sent without a test.
    */
+  emptyPhoneMessage: string | null
+}
+
+export interface PopupSmsOptions extends SmsRequestOptions {
+  /** As in `PopupSmsTarget`, for taps that name no other number. */
   emptyPhoneMessage: string | null
 }

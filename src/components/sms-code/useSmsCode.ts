@@ -3,7 +3,7 @@ import { ui } from '../../platform/ui'
 import { appPlateForm } from '../../static/api/apicon'
 import { isOk, isRecord, replyMessage } from '../../static/api/reply'
 import { url } from '../../static/api/url'
-import type { Captcha, FormSmsCode, PopupSmsCode, PopupSmsOptions, SmsRequestOptions } from './types'
+import type { Captcha, FormSmsCode, PopupSmsCode, PopupSmsOptions, PopupSmsTarget, SmsRequestOptions } from './types'
 
 /** Eleven digits, the first 1, the second 3 to 9. */
 export const PHONE_PATTERN = /^1[3456789]\d{9}$/
@@ -132,10 +132,11 @@ export function usePopupSmsCode({ mobile, captcha, emptyPhoneMessage }: PopupSms
     },
   )
 
-  function getCode() {
+  function getCode(other?: PopupSmsTarget) {
     if (countDown.value) return
-    const phone = mobile()
-    if (emptyPhoneMessage !== null && !phone) return toast(emptyPhoneMessage)
+    const phone = other ? other.mobile : mobile()
+    const emptyMessage = other ? other.emptyPhoneMessage : emptyPhoneMessage
+    if (emptyMessage !== null && !phone) return toast(emptyMessage)
     if (!captcha.text.value) return toast('请输入图形验证码')
     const asked = generation
     sendSms(phone, captcha, () => {

@@ -245,6 +245,16 @@ describe('popup presentation', () => {
     expect(http.bodies('auth/smspc')).toEqual([{ mobile: '', tokencap: '', capcode: 'ab12' }])
   })
 
+  it('two popups share one countdown: the second names its own number', async () => {
+    const { w, api } = popupPage('', '请输入手机号')
+    api().getCode({ mobile: '13700000000', emptyPhoneMessage: null })
+    await flushPromises()
+    expect(http.bodies('auth/smspc')).toEqual([{ mobile: '13700000000', tokencap: '', capcode: 'ab12' }])
+    expect(w.text()).toBe('60')
+    await w.find('button').trigger('click')
+    expect(ui.toasts).toEqual([])
+  })
+
   it('closing the popup stops and resets the countdown, and a late reply starts none', async () => {
     const { w, api } = popupPage('13800138000', '请输入手机号')
     await w.find('button').trigger('click')
