@@ -73,7 +73,7 @@ function captchaSvg(code: string): string {
     .map((c, i) => {
       const x = 28 + i * 44
       const y = 48 + randomInt(-6, 7)
-      const r = randomInt(-20, 21)
+      const r = randomInt(-15, 16)
       const hue = randomInt(200, 300)
       return `<text x="${x}" y="${y}" transform="rotate(${r} ${x} ${y})" font-family="DejaVu Sans Mono, monospace" font-size="38" font-weight="bold" fill="hsl(${hue},55%,40%)">${c}</text>`
     })
