@@ -16,5 +16,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'dev-server/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['tests/setup.ts'],
     restoreMocks: true,
+    // Vant's components import their own CSS, which only Vite can load
+    server: { deps: { inline: ['vant'] } },
   },
 })

@@ -1,3 +1,5 @@
+import { seedMembers } from './members'
+
 // The demo backend's memory: members and their sign-in tokens. Everything is
 // lost when the server stops; POST /__demo/reset starts it afresh.
 
@@ -18,7 +20,9 @@ export interface DemoState {
 }
 
 export function createState(): DemoState {
-  return { members: new Map(), tokens: new Map(), bag: new Map(), nextId: 5000 }
+  const state: DemoState = { members: new Map(), tokens: new Map(), bag: new Map(), nextId: 5000 }
+  seedMembers(state)
+  return state
 }
 
 /** The member a token belongs to, if any. */

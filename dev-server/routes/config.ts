@@ -10,6 +10,9 @@ export const filterGroups = [
       { id: 1, name: '字体设计' },
       { id: 2, name: '字体标志' },
       { id: 3, name: '书法字体' },
+      { id: 4, name: '字体海报' },
+      { id: 5, name: '品牌字体' },
+      { id: 6, name: '手绘字体' },
     ],
   },
   {
@@ -19,6 +22,11 @@ export const filterGroups = [
       { id: 11, name: '黑体' },
       { id: 12, name: '宋体' },
       { id: 13, name: '手写' },
+      { id: 14, name: '圆体' },
+      { id: 15, name: '书法' },
+      { id: 16, name: '卡通' },
+      { id: 17, name: '复古' },
+      { id: 18, name: '创意' },
     ],
   },
   {
@@ -36,6 +44,8 @@ export const filterGroups = [
       { id: 0, name: '全部' },
       { id: 31, name: '基础笔画' },
       { id: 32, name: '商业字体' },
+      { id: 33, name: '标志实战' },
+      { id: 34, name: '书法临摹' },
     ],
   },
 ]

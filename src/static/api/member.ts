@@ -4,6 +4,7 @@ import { readJSON, storage } from '../../platform/storage'
 import { isIos } from '../../platform/system'
 import defaultAvatar from '../images/avatar.svg'
 import { appPlateForm, type ResponseEnvelope } from './apicon'
+import { WORD_NAME } from './appShare'
 import { literalPaths, url } from './url'
 
 /** The sign-in token; present and not empty = signed in. */
@@ -12,8 +13,6 @@ export const ACCESS_TOKEN = 'access_token'
 export const USER_INFO = 'userInfo'
 /** The member in focus, sent as `user_id`; absent or empty = the signed-in member. */
 export const USER_ID = 'userId'
-/** The share title of works, ranking articles and member home pages. */
-export const WORD_NAME = 'wordName'
 
 export const LOGIN_PAGE = '/pages/login/uni_login'
 export const HOMEPAGE = '/pages/mycenter/uni_homepage'

@@ -1,0 +1,95 @@
+import { bagOf, type DemoMember, type DemoState } from './state'
+
+// The demo members, kept in one place for every area that needs them (sign-in,
+// profile, home pages, follows). Seeded into each fresh state.
+
+/** A token that is valid for member 1001 from the start, so tests can sign in by storing it. */
+export const DEMO_TOKEN = 'demo-token-1001'
+
+function dateTime(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+const inDays = (days: number) => dateTime(new Date(Date.now() + days * 86_400_000))
+
+/** The two demo members as the server keeps them; `thumb` paths get the request's origin when sent. */
+export function demoMembers(): DemoMember[] {
+  return [
+    {
+      id: 1001,
+      mobile: '13800138000',
+      password: '123456',
+      username: '墨笺阁学员',
+      thumb: '/demo/pic/avatar-1001.svg?t=%E5%A2%A8&w=200&h=200',
+      sex: 1,
+      describe: '每天练一个字，慢慢来。',
+      city: '杭州市',
+      autograph: '平面设计师',
+      email: 'xueyuan@mojiange.test',
+      qq: '10001001',
+      unionid: '',
+      cash_password: '',
+      video_vip: 1,
+      video_end_time: inDays(365),
+      down_vip: 0,
+      down_end_time: null,
+      is_lifelong_vip: 0,
+      is_guide: 1,
+      integral: 1280,
+      task_num: 12,
+      task_list_num: 3,
+      fans_num: 28,
+      follow_num: 16,
+    },
+    {
+      id: 1002,
+      mobile: '13900139000',
+      password: '123456',
+      username: '字研社·阿木',
+      thumb: '/demo/pic/avatar-1002.svg?t=%E6%9C%A8&w=200&h=200',
+      sex: 2,
+      describe: '黑体与宋体的变形练习。',
+      city: '上海市',
+      autograph: '字体设计师',
+      email: '',
+      qq: '',
+      unionid: 'demo-union-1002',
+      cash_password: 'set',
+      // a course membership that has run out: the app clears the flag itself
+      video_vip: 1,
+      video_end_time: '2024-01-01 00:00:00',
+      down_vip: 1,
+      down_end_time: inDays(90),
+      is_lifelong_vip: 1,
+      is_guide: 0,
+      integral: 560,
+      task_num: 47,
+      task_list_num: 9,
+      fans_num: 312,
+      follow_num: 41,
+    },
+  ]
+}
+
+export function seedMembers(state: DemoState): void {
+  for (const m of demoMembers()) state.members.set(m.id, m)
+  state.tokens.set(DEMO_TOKEN, 1001)
+}
+
+/** Who follows whom: follower id -> the ids they follow. */
+export function followsOf(state: DemoState): Map<number, Set<number>> {
+  return bagOf(state, 'follows', () => new Map<number, Set<number>>())
+}
+
+/** A member's record as `member/info` sends it to a viewer: no password, absolute avatar, own-ness and following. */
+export function memberRecord(state: DemoState, member: DemoMember, viewerId: number, origin: string): Record<string, unknown> {
+  const { password: _password, ...rest } = member
+  const thumb = typeof rest.thumb === 'string' && rest.thumb.startsWith('/') ? origin + rest.thumb : (rest.thumb ?? '')
+  return {
+    ...rest,
+    thumb,
+    is_benren: member.id === viewerId ? 1 : 0,
+    is_guanzhu: followsOf(state).get(viewerId)?.has(member.id) ? 1 : 0,
+  }
+}

@@ -1,0 +1,17 @@
+import { fail, needLogin, ok } from '../envelope'
+import { memberRecord } from '../members'
+import { memberOf } from '../state'
+import type { DemoRoutes } from '../types'
+
+export const memberRoutes: DemoRoutes = {
+  /** The signed-in member's record, or another member's by `user_id`. */
+  'member/info': (ctx) => {
+    const viewer = memberOf(ctx.state, ctx.token)
+    if (!viewer) return needLogin()
+    const asked = ctx.body.user_id
+    const id = asked === undefined || asked === null || asked === '' ? viewer.id : Number(asked)
+    const member = ctx.state.members.get(id)
+    if (!member) return fail('该用户不存在')
+    return ok(memberRecord(ctx.state, member, viewer.id, ctx.origin))
+  },
+}

@@ -1,0 +1,3 @@
+export { usePagedList, dig, PAGE_SIZE, APPEND_DELAY, BAD_REPLY } from './usePagedList'
+export { default as LoadMore } from './LoadMore.vue'
+export type { LoadMoreStatus, PagedList, PagedListOptions, LoadFirstOptions, ItemsPicker } from './types'

@@ -1,0 +1,44 @@
+import type { ComputedRef, Ref } from 'vue'
+
+/** What the load-more indicator says under a list. */
+export type LoadMoreStatus = 'loading' | 'nomore'
+
+/** Where the items of one page sit in the reply's `data`: a dotted path ("video.lists") or a function. */
+export type ItemsPicker = string | ((data: unknown) => unknown)
+
+export interface PagedListOptions<T> {
+  /** Endpoint path, e.g. `url.videoIndex`. */
+  path: string
+  /** The request body without `page` and `limit`; taken once per first page, so later pages ask for the same list. */
+  body?: () => Record<string, unknown>
+  /** Where the page's items sit in `data`. Anything but an array there means the reply is unusable. */
+  items: ItemsPicker
+  /** Turns one raw item into what the page shows; null or undefined drops it. */
+  item?: (raw: unknown) => T | null | undefined
+  /** Page size; 16 unless a page says otherwise. */
+  limit?: number
+  /** HTTP method; POST unless the endpoint wants another. */
+  method?: string
+}
+
+export interface LoadFirstOptions {
+  /** Empty the list at once instead of keeping it until the first page arrives. */
+  clear?: boolean
+}
+
+export interface PagedList<T> {
+  /** The items shown; pages may change single items (a like, a removed row). */
+  items: Ref<T[]>
+  /** The next page to ask for, from 1. */
+  page: Readonly<Ref<number>>
+  limit: number
+  status: Readonly<Ref<LoadMoreStatus>>
+  /** A first page has arrived (and was not cleared since): an empty list now means "no data". */
+  loaded: Readonly<Ref<boolean>>
+  /** Lists draw their load-more indicator once a full page is shown. */
+  showIndicator: ComputedRef<boolean>
+  /** Start over: page 1, the indicator back to "loading", replies to earlier requests dropped. */
+  loadFirst(opts?: LoadFirstOptions): void
+  /** Ask for the next page (page 1 again while the first has not arrived). */
+  loadNext(): void
+}

@@ -1,0 +1,140 @@
+import { computed, getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
+import { usePageMaybe } from '../../platform/page/hooks'
+import { ui } from '../../platform/ui'
+import { appPlateForm, type ResponseEnvelope } from '../../static/api/apicon'
+import type { ItemsPicker, LoadFirstOptions, LoadMoreStatus, PagedList, PagedListOptions } from './types'
+
+export const PAGE_SIZE = 16
+/** Further pages land this long after their reply, so the indicator is seen before the list grows. */
+export const APPEND_DELAY = 1000
+export const BAD_REPLY = '数据异常，请稍后再试'
+
+/** The value at a dotted path inside a reply, or undefined when any step is missing. */
+export function dig(data: unknown, path: string): unknown {
+  let at: unknown = data
+  for (const key of path.split('.')) {
+    if (!at || typeof at !== 'object') return undefined
+    at = (at as Record<string, unknown>)[key]
+  }
+  return at
+}
+
+function pickWith(picker: ItemsPicker, data: unknown): unknown {
+  if (typeof picker === 'string') return dig(data, picker)
+  try {
+    return picker(data)
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * Paging for every list page: the first page replaces the list, each further
+ * page is appended 1000 ms after its reply, and the indicator turns to "nomore"
+ * once a page brings fewer than `limit` items.
+ *
+ * Every first page starts a new generation. A reply is applied only while its
+ * generation is current and the page it answers is still the next page to take,
+ * so a late reply for an earlier filter, search or tab never reaches the list,
+ * and two replies for the same page are not both appended.
+ *
+ * A page below the top of the stack (or with the app in the background) sends
+ * nothing; replies already on their way are still applied.
+ */
+export function usePagedList<T = unknown>(opts: PagedListOptions<T>): PagedList<T> {
+  const limit = opts.limit ?? PAGE_SIZE
+  const method = opts.method ?? 'POST'
+  const pageCtx = usePageMaybe()
+
+  const items = ref([]) as Ref<T[]>
+  const page = ref(1)
+  const status = ref<LoadMoreStatus>('loading')
+  const loaded = ref(false)
+  const showIndicator = computed(() => items.value.length >= limit)
+
+  let generation = 0
+  let body: Record<string, unknown> | null = null
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+
+  const mayFetch = () => !pageCtx || pageCtx.active.value
+
+  function later(gen: number, fn: () => void) {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      if (gen === generation) fn()
+    }, APPEND_DELAY)
+    timers.add(t)
+  }
+
+  function toItems(raw: unknown[]): T[] {
+    if (!opts.item) return raw as T[]
+    const out: T[] = []
+    for (const r of raw) {
+      const v = opts.item(r)
+      if (v != null) out.push(v)
+    }
+    return out
+  }
+
+  function complain(res: ResponseEnvelope) {
+    const refused = String(res.code ?? '') !== '200' && typeof res.msg === 'string' && res.msg.trim() !== ''
+    void ui.toast({ title: refused ? (res.msg as string) : BAD_REPLY, icon: 'none' })
+  }
+
+  function receive(res: ResponseEnvelope, asked: number, gen: number) {
+    if (gen !== generation || asked !== page.value) return
+    const raw = pickWith(opts.items, res.data)
+    if (!Array.isArray(raw)) return complain(res)
+    const rows = toItems(raw)
+    const end: LoadMoreStatus = raw.length < limit ? 'nomore' : 'loading'
+    if (asked === 1) {
+      items.value = rows
+      page.value = 2
+      status.value = end
+      loaded.value = true
+      return
+    }
+    if (raw.length === 0) return later(gen, () => (status.value = 'nomore'))
+    page.value = asked + 1
+    later(gen, () => {
+      items.value = items.value.concat(rows)
+      status.value = end
+    })
+  }
+
+  function request() {
+    if (!body) body = opts.body?.() ?? {}
+    const asked = page.value
+    const gen = generation
+    appPlateForm(method, opts.path, { ...body, page: asked, limit }, (res) => receive(res, asked, gen))
+  }
+
+  function dropPending() {
+    generation++
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  }
+
+  function loadFirst(o: LoadFirstOptions = {}) {
+    if (!mayFetch()) return
+    dropPending()
+    body = null
+    page.value = 1
+    status.value = 'loading'
+    if (o.clear) {
+      items.value = []
+      loaded.value = false
+    }
+    request()
+  }
+
+  function loadNext() {
+    if (!mayFetch()) return
+    request()
+  }
+
+  // a closed page's replies and delayed appends must touch nothing
+  if (getCurrentInstance()) onUnmounted(dropPending)
+
+  return { items, page, limit, status, loaded, showIndicator, loadFirst, loadNext }
+}

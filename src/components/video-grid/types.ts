@@ -1,0 +1,25 @@
+/** One course card of every course list. */
+export interface VideoListItem {
+  /** Course id, passed as the query key `id` to the video page. */
+  id: number | string
+  /** Picture address. */
+  thumb: string
+  title: string
+  /** Views; absent shows 0. */
+  browse_num: number | string
+}
+
+/** A card from one raw list element; null when it names no course. */
+export function toVideoListItem(raw: unknown): VideoListItem | null {
+  if (!raw || typeof raw !== 'object') return null
+  const r = raw as Record<string, unknown>
+  const id = r.id
+  if ((typeof id !== 'number' && typeof id !== 'string') || id === '') return null
+  const views = r.browse_num
+  return {
+    id,
+    thumb: typeof r.thumb === 'string' ? r.thumb : '',
+    title: typeof r.title === 'string' ? r.title : String(r.title ?? ''),
+    browse_num: (typeof views === 'number' && Number.isFinite(views)) || (typeof views === 'string' && views.trim() !== '') ? views : 0,
+  }
+}
