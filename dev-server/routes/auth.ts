@@ -3,15 +3,19 @@ import { fail, ok } from '../envelope'
 import { bagOf, issueToken, type DemoMember, type DemoState } from '../state'
 import type { DemoContext, DemoRoutes } from '../types'
 
-// Sign-in, registration and password reset for the demo. The demo account is
-// 13800138000 / mojiange123; every SMS code is 123456, accepted for ten minutes
-// after the code was asked for. The captcha is drawn here and must be typed as shown.
+// Sign-in, registration and password reset for the demo, over the members of
+// members.ts. The demo account is member 1001, 13800138000 / mojiange123; every
+// SMS code is 123456, accepted for ten minutes after it was asked for. The
+// captcha is drawn here and must be typed as shown.
 
 export const DEMO_MOBILE = '13800138000'
 export const DEMO_PASSWORD = 'mojiange123'
 export const DEMO_SMS_CODE = '123456'
-/** The simulated WeChat and Apple accounts of the app's browser stand-in that belong to the demo member. */
-export const DEMO_WECHAT_UNIONID = 'demo-wx-union-1001'
+/**
+ * The Apple account of the app's browser stand-in that belongs to member 1001.
+ * WeChat needs no such link: a member's `unionid` is the binding (member 1002's
+ * is the stand-in's first WeChat account; member 1001 has none, so binding can be shown).
+ */
 export const DEMO_APPLE_USER = 'demo-apple-user-1001'
 
 const PHONE = /^1[3456789]\d{9}$/
@@ -24,28 +28,16 @@ interface AuthBag {
   captchas: Map<string, { text: string; at: number }>
   /** The last code sent to each number. */
   sms: Map<string, { code: string; at: number }>
+  /** Apple user -> member id. */
+  apple: Map<string, number>
 }
 
 const bag = (state: DemoState) =>
-  bagOf<AuthBag>(state, 'auth', () => ({ captchas: new Map(), sms: new Map() }))
+  bagOf<AuthBag>(state, 'auth', () => ({ captchas: new Map(), sms: new Map(), apple: new Map([[DEMO_APPLE_USER, 1001]]) }))
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
-/** The demo account, made on first use. */
-function ensureDemoAccount(state: DemoState) {
-  if (state.members.has(1001)) return
-  state.members.set(1001, {
-    id: 1001,
-    mobile: DEMO_MOBILE,
-    password: DEMO_PASSWORD,
-    username: '墨笺阁演示',
-    unionid: DEMO_WECHAT_UNIONID,
-    apple_user: DEMO_APPLE_USER,
-  })
-}
-
 function members(state: DemoState): DemoMember[] {
-  ensureDemoAccount(state)
   return [...state.members.values()]
 }
 
@@ -53,9 +45,36 @@ function byMobile(state: DemoState, mobile: string): DemoMember | undefined {
   return members(state).find((m) => m.mobile === mobile)
 }
 
+/** A newcomer, with every field member/info sends at its starting value. */
 function addMember(state: DemoState, fields: Partial<DemoMember>): DemoMember {
   const id = state.nextId++
-  const member: DemoMember = { id, mobile: '', password: '', username: `墨友${id}`, ...fields }
+  const member: DemoMember = {
+    id,
+    mobile: '',
+    password: '',
+    username: `墨友${id}`,
+    thumb: '',
+    sex: 3,
+    describe: '',
+    city: '',
+    autograph: '',
+    email: '',
+    qq: '',
+    unionid: '',
+    cash_password: '',
+    video_vip: 0,
+    video_end_time: null,
+    down_vip: 0,
+    down_end_time: null,
+    is_lifelong_vip: 0,
+    is_guide: 0,
+    integral: 0,
+    task_num: 0,
+    task_list_num: 0,
+    fans_num: 0,
+    follow_num: 0,
+    ...fields,
+  }
   state.members.set(id, member)
   return member
 }
@@ -177,7 +196,13 @@ function apple({ state, body }: DemoContext) {
   const user = text(body.client_user)
   // a real server verifies Apple's signed identity token; the stand-in's tokens name their user
   if (!user || text(body.id_token) !== `demo-apple-idtoken.${user}`) return fail('Apple 登录验证失败')
-  const member = members(state).find((m) => m.apple_user === user) ?? addMember(state, { apple_user: user })
+  const links = bag(state).apple
+  const linked = links.get(user)
+  let member = linked === undefined ? undefined : state.members.get(linked)
+  if (!member) {
+    member = addMember(state, {})
+    links.set(user, member.id)
+  }
   return signedIn(state, member)
 }
 

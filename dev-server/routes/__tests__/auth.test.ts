@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createState, memberOf, type DemoState } from '../../state'
 import type { DemoContext, Envelope } from '../../types'
-import { authRoutes, captchaText, DEMO_MOBILE, DEMO_PASSWORD, DEMO_SMS_CODE } from '../auth'
+import { authRoutes, captchaText, DEMO_APPLE_USER, DEMO_MOBILE, DEMO_PASSWORD, DEMO_SMS_CODE } from '../auth'
+import { memberRoutes } from '../member'
 
 let state: DemoState
 
@@ -22,7 +23,6 @@ function askCode(mobile: string): Envelope {
 
 beforeEach(() => {
   state = createState()
-  state.members.set(1001, { id: 1001, mobile: DEMO_MOBILE, password: DEMO_PASSWORD, username: '墨笺阁演示' })
 })
 
 describe('demo sign-in routes', () => {
@@ -84,10 +84,9 @@ describe('demo sign-in routes', () => {
     expect(call('auth/login', { username: DEMO_MOBILE, password: 'newpass1' }).code).toBe(200)
   })
 
-  it('WeChat: a known union id signs its member in, a new one registers once', () => {
-    state.members.get(1001)!.unionid = 'u-1001'
-    const known = call('auth/wechatapplogin', { openid: 'o', unionid: 'u-1001', nickname: 'n', avatar_url: '' })
-    expect(memberOf(state, tokenOf(known))?.id).toBe(1001)
+  it('WeChat: a bound union id signs its member in, a new one registers once', () => {
+    const known = call('auth/wechatapplogin', { openid: 'o', unionid: 'demo-union-1002', nickname: 'n', avatar_url: '' })
+    expect(memberOf(state, tokenOf(known))?.id).toBe(1002)
     const first = call('auth/wechatapplogin', { openid: 'o2', unionid: 'u-new', nickname: '新朋友', avatar_url: 'http://a/b.png' })
     const again = call('auth/wechatapplogin', { openid: 'o2', unionid: 'u-new', nickname: '新朋友', avatar_url: '' })
     const member = memberOf(state, tokenOf(first))!
@@ -96,9 +95,20 @@ describe('demo sign-in routes', () => {
     expect(call('auth/wechatapplogin', { openid: '', unionid: '' }).code).toBe(400)
   })
 
-  it('Apple: only an identity token issued for that user is accepted', () => {
-    expect(call('auth/apple', { id_token: 'forged', client_user: 'a-1' }).code).toBe(400)
-    const reply = call('auth/apple', { id_token: 'demo-apple-idtoken.a-1', client_user: 'a-1' })
-    expect(memberOf(state, tokenOf(reply))?.apple_user).toBe('a-1')
+  it('Apple: only an identity token issued for that user is accepted; the linked user is member 1001', () => {
+    expect(call('auth/apple', { id_token: 'forged', client_user: DEMO_APPLE_USER }).code).toBe(400)
+    const linked = call('auth/apple', { id_token: `demo-apple-idtoken.${DEMO_APPLE_USER}`, client_user: DEMO_APPLE_USER })
+    expect(memberOf(state, tokenOf(linked))?.id).toBe(1001)
+    const first = memberOf(state, tokenOf(call('auth/apple', { id_token: 'demo-apple-idtoken.a-1', client_user: 'a-1' })))!
+    const again = memberOf(state, tokenOf(call('auth/apple', { id_token: 'demo-apple-idtoken.a-1', client_user: 'a-1' })))!
+    expect(first.id).toBeGreaterThan(1002)
+    expect(again.id).toBe(first.id)
+  })
+
+  it('a member signed in by any way is the one member/info answers for', () => {
+    const token = tokenOf(call('auth/login', { username: DEMO_MOBILE, password: DEMO_PASSWORD }))
+    const info = memberRoutes['member/info']({ path: 'member/info', body: { user_id: '' }, token, origin: 'http://demo.test', state }) as Envelope
+    expect(info).toMatchObject({ code: 200, data: { id: 1001, mobile: DEMO_MOBILE, is_benren: 1 } })
+    expect(info.data).not.toHaveProperty('password')
   })
 })

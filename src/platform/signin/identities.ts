@@ -3,7 +3,8 @@ import type { SignInAuth, SignInProvider, SignInUserInfo } from './types'
 /**
  * The accounts the browser stand-in offers in place of a real WeChat or Apple
  * prompt. The demo backend knows the same ids: the first of each provider is
- * the demo member's, the second a newcomer the backend registers on first use.
+ * bound to a demo member (WeChat to 1002, Apple to 1001), the second is a
+ * newcomer the backend registers on first use.
  */
 export interface DemoIdentity {
   key: string
@@ -24,10 +25,10 @@ export const DEMO_IDENTITIES: DemoIdentity[] = [
   {
     key: 'wx-demo',
     provider: 'weixin',
-    label: '墨笺阁演示',
-    note: '已绑定演示账号',
-    auth: { access_token: 'demo-wx-access-1001', openid: 'demo-wx-openid-1001', unionid: 'demo-wx-union-1001' },
-    info: { openId: 'demo-wx-openid-1001', nickName: '墨笺阁演示', avatarUrl: avatar('wx-demo', '墨'), unionId: 'demo-wx-union-1001' },
+    label: '字研社·阿木',
+    note: '已绑定账号 139****9000',
+    auth: { access_token: 'demo-wx-access-1002', openid: 'demo-wx-openid-1002', unionid: 'demo-union-1002' },
+    info: { openId: 'demo-wx-openid-1002', nickName: '字研社·阿木', avatarUrl: avatar('wx-demo', '木'), unionId: 'demo-union-1002' },
   },
   {
     key: 'wx-new',
@@ -40,10 +41,10 @@ export const DEMO_IDENTITIES: DemoIdentity[] = [
   {
     key: 'apple-demo',
     provider: 'apple',
-    label: '墨笺阁演示',
-    note: '已绑定演示账号',
+    label: '墨笺阁学员',
+    note: '已绑定账号 138****8000',
     auth: { access_token: 'demo-apple-idtoken.demo-apple-user-1001', openid: 'demo-apple-user-1001' },
-    info: { openId: 'demo-apple-user-1001', nickName: '墨笺阁演示', avatarUrl: '' },
+    info: { openId: 'demo-apple-user-1001', nickName: '墨笺阁学员', avatarUrl: '' },
   },
   {
     key: 'apple-new',
