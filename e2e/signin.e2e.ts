@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launch, phonePage } from './support/browser'
+import { baseURL, launch, phonePage, type PhonePage } from './support/browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -10,6 +10,18 @@ afterAll(() => browser?.close())
 
 const DEMO = { phone: '13800138000', password: 'mojiange123' }
 
+/** Whose record the server gives for the stored token. */
+async function memberBehind(p: PhonePage): Promise<unknown> {
+  const token = (await p.getStorage('access_token')) ?? ''
+  const res = await fetch(baseURL() + '/api/member/info', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token },
+    body: JSON.stringify({ user_id: '' }),
+  })
+  const body = (await res.json()) as { data?: { id?: unknown } }
+  return body.data?.id
+}
+
 describe('sign-in', () => {
   it('signs in by password from the me tab and lands on the home tab signed in', async () => {
     const p = await phonePage(browser)
@@ -17,10 +29,9 @@ describe('sign-in', () => {
     await p.page.locator('.app-tab-bar [role=tab]', { hasText: '我的' }).click()
     await expect.poll(() => p.route()).toBe('pages/Tabblock/uni_my')
     const me = p.page.locator('[data-page="pages/Tabblock/uni_my"]')
-    // the me tab's own entry when it has one, else the site menu's
-    const entry = me.getByText('登录 / 注册', { exact: true }).or(me.getByText('立即登录', { exact: true }))
-    if (!(await me.getByText('立即登录', { exact: true }).count())) await me.getByRole('button', { name: '网站导航' }).click()
-    await entry.first().click()
+    // through the title bar's site menu, which a guest's me tab carries
+    await me.getByRole('button', { name: '网站导航' }).click()
+    await me.getByRole('button', { name: '登录 / 注册', exact: true }).click()
     await expect.poll(() => p.route()).toBe('pages/login/uni_login')
 
     const login = p.page.locator('[data-page="pages/login/uni_login"]')
@@ -33,7 +44,7 @@ describe('sign-in', () => {
 
     await expect.poll(() => p.page.locator('.app-toast').textContent()).toContain('登录成功~')
     await expect.poll(() => p.route(), { timeout: 5000 }).toBe('pages/Tabblock/uni_index')
-    expect(await p.getStorage('access_token')).toMatch(/\S/)
+    expect(await memberBehind(p)).toBe(1001)
     // the relaunch left no sign-in page to go back to
     expect(await p.page.locator('.page-shell[data-page^="pages/login/"]').count()).toBe(0)
     expect(p.bodies('auth/login')).toEqual([{ username: DEMO.phone, password: DEMO.password, type_login: 2 }])
@@ -71,7 +82,8 @@ describe('sign-in', () => {
     await login.getByRole('button', { name: '微信登录' }).click()
     await sheet.locator('[data-identity="wx-demo"]').click()
     await expect.poll(() => p.route(), { timeout: 5000 }).toBe('pages/Tabblock/uni_index')
-    expect(await p.getStorage('access_token')).toMatch(/\S/)
+    // the stand-in's first WeChat account is the one bound to member 1002
+    expect(await memberBehind(p)).toBe(1002)
     expect(p.errors).toEqual([])
     await p.close()
   })
@@ -88,6 +100,7 @@ describe('sign-in', () => {
     await ios.page.locator('[data-provider="apple"]').click()
     await ios.page.locator('#app .signin-sheet [data-identity="apple-demo"]').click()
     await expect.poll(() => ios.route(), { timeout: 5000 }).toBe('pages/Tabblock/uni_index')
+    expect(await memberBehind(ios)).toBe(1001)
     expect(ios.errors).toEqual([])
     await ios.close()
   })
