@@ -22,6 +22,15 @@ async function memberBehind(p: PhonePage): Promise<unknown> {
   return body.data?.id
 }
 
+/** The text drawn on the captcha picture on screen, read back from its SVG. */
+async function captchaOnScreen(p: PhonePage, route: string): Promise<string> {
+  const img = p.page.locator(`[data-page="${route}"] .captcha-picture img`)
+  await img.waitFor()
+  const src = (await img.getAttribute('src')) ?? ''
+  const svg = Buffer.from(src.split(',')[1] ?? '', 'base64').toString()
+  return [...svg.matchAll(/<text[^>]*>([^<])<\/text>/g)].map((m) => m[1]).join('')
+}
+
 describe('sign-in', () => {
   it('signs in by password from the me tab and lands on the home tab signed in', async () => {
     const p = await phonePage(browser)
@@ -103,5 +112,44 @@ describe('sign-in', () => {
     expect(await memberBehind(ios)).toBe(1001)
     expect(ios.errors).toEqual([])
     await ios.close()
+  })
+
+  it('registers a new number with the captcha and SMS code, then signs in with a code', async () => {
+    const phone = '139' + String(Date.now()).slice(-8)
+    const p = await phonePage(browser)
+    await p.open('/#/pages/login/uni_login')
+    const login = p.page.locator('[data-page="pages/login/uni_login"]')
+    await login.getByRole('button', { name: '注册' }).click()
+    const REGISTER = 'pages/login/uni_register'
+    const reg = p.page.locator(`[data-page="${REGISTER}"]`)
+    await reg.getByPlaceholder('请输入手机号').fill(phone)
+    await reg.getByPlaceholder('输入图形验证码').fill(await captchaOnScreen(p, REGISTER))
+    await reg.locator('.sms-code-button').click()
+    await expect.poll(() => reg.locator('.sms-code-button').textContent()).toMatch(/^(60|59)秒$/)
+    await reg.getByPlaceholder('请输入验证码').fill('123456')
+    await reg.getByPlaceholder('请设置密码，长度6-30位').fill('abc12345')
+    await reg.getByRole('checkbox').click()
+    await reg.getByRole('button', { name: '注册', exact: true }).click()
+    await expect.poll(() => p.page.locator('.app-toast').textContent()).toContain('注册成功，请登录')
+    await expect.poll(() => p.page.locator(`[data-page="${REGISTER}"]`).count(), { timeout: 4000 }).toBe(0)
+    expect(p.route()).toBe('pages/login/uni_login')
+
+    const fresh = p.page.locator('[data-page="pages/login/uni_login"]:visible')
+    await fresh.getByPlaceholder('请输入手机号').fill(phone)
+    await fresh.getByRole('button', { name: '获取验证码' }).click()
+    const CODE = 'pages/login/uni_getCode'
+    await expect.poll(() => p.route()).toBe(CODE)
+    const code = p.page.locator(`[data-page="${CODE}"]`)
+    await expect.poll(() => code.textContent()).toContain('短信验证码将发送至+86 ' + phone)
+    // the registration's code was used up; a new one is asked for this number
+    await code.getByPlaceholder('输入图形验证码').fill(await captchaOnScreen(p, CODE))
+    await code.locator('.sms-code-button').click()
+    await expect.poll(() => code.locator('.sms-code-button').textContent()).toMatch(/秒$/)
+    await code.getByPlaceholder('输入验证码').fill('123456')
+    await code.getByRole('button', { name: '验证', exact: true }).click()
+    await expect.poll(() => p.route(), { timeout: 5000 }).toBe('pages/Tabblock/uni_index')
+    expect(await memberBehind(p)).toEqual(expect.any(Number))
+    expect(p.errors).toEqual([])
+    await p.close()
   })
 })
