@@ -5,6 +5,8 @@ import postcssRpx from './build/postcss-rpx.ts'
 import { demoBackend } from './dev-server/index.ts'
 
 export default defineConfig({
+  // several dev servers on one machine each keep their own dependency cache
+  cacheDir: process.env.VITE_CACHE_DIR || 'node_modules/.vite',
   plugins: [vue(), demoBackend()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { faultFor, SLOW_MS } from './faults'
 import { firstFile } from './multipart'
 import { pictureSvg } from './pictures'
-import { routes } from './routes'
+import { pictures, routes } from './routes'
 import { createState, type DemoState } from './state'
 import { isRaw, type DemoContext, type DemoReply } from './types'
 
@@ -89,6 +89,8 @@ export function createDemoHandler(): DemoHandler {
         const h = Math.min(2000, Number(address.searchParams.get('h')) || 360)
         return send(res, 200, 'image/svg+xml', pictureSvg(seed, address.searchParams.get('t') ?? '', w, h))
       }
+      const sample = Object.hasOwn(pictures, pathname.slice(1)) ? pictures[pathname.slice(1)] : undefined
+      if (sample) return send(res, 200, 'image/svg+xml', pictureSvg(pathname, sample.text, sample.w, sample.h))
       if (pathname.startsWith('/demo/uploads/')) {
         const item = uploads.get(pathname.slice('/demo/uploads/'.length))
         return item ? send(res, 200, item.type, item.data) : send(res, 404, 'text/plain', 'gone')

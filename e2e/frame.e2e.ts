@@ -28,6 +28,8 @@ describe('app frame', () => {
 
   it('follows a deep link to the VIP tab and keeps the inviter', async () => {
     const p = await phonePage(browser)
+    // the VIP tab sends a guest with an inviter on to the sign-in page, so a member follows the link
+    await p.setStorage({ access_token: 'demo-token-1001' })
     await p.open('/?launch=' + encodeURIComponent('mojiange://pages/Tabblock/uni_vip?77'))
     await expect.poll(() => p.route()).toBe('pages/Tabblock/uni_vip')
     expect(await p.getStorage('inviteId')).toBe('77')

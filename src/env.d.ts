@@ -13,6 +13,22 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM?: string
   /** Height of the system status bar in px (0 in a browser). */
   readonly VITE_STATUS_BAR_HEIGHT?: string
+  /** The video vendor's account: user id (10 hexadecimal digits). */
+  readonly VITE_PLV_USER_ID?: string
+  /** The video vendor's read token (UUID form). */
+  readonly VITE_PLV_READ_TOKEN?: string
+  /** The video vendor's write token (UUID form). */
+  readonly VITE_PLV_WRITE_TOKEN?: string
+  /** The video vendor's secret key (10 letters). */
+  readonly VITE_PLV_SECRET_KEY?: string
+  /** Media address of a vendor video, with {vid} and {level}; default /demo/video/{vid}_{level}.mp4. */
+  readonly VITE_VIDEO_ADDRESS?: string
+  /** Quality levels per video, 1 to 3 (default 3). */
+  readonly VITE_VIDEO_LEVEL_NUM?: string
+  /** Base address of the player skin's bar pictures; empty uses the built-in ones. */
+  readonly VITE_SKIN_IMAGE_HOST?: string
+  /** "0" sends Apple receipts to the live check; anything else (default) to the test check. */
+  readonly VITE_APPLE_PAY_TEST?: string
 }
 
 interface ImportMeta {

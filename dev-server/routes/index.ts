@@ -3,6 +3,7 @@ import { authRoutes } from './auth'
 import { catalogueRoutes } from './catalogue'
 import { configRoutes } from './config'
 import { memberRoutes } from './member'
+import { vipPictures, vipRoutes } from './vip'
 
 // Each area of sample replies adds its routes here.
 export const routes: DemoRoutes = {
@@ -10,4 +11,10 @@ export const routes: DemoRoutes = {
   ...authRoutes,
   ...catalogueRoutes,
   ...memberRoutes,
+  ...vipRoutes,
+}
+
+/** Sample pictures served at the image base, by path. */
+export const pictures: Record<string, { text: string; w: number; h: number }> = {
+  ...vipPictures,
 }

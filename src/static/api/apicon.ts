@@ -63,6 +63,15 @@ function deliver(callback: ApiCallback | undefined, body: ResponseEnvelope, path
   }
 }
 
+function withheld(onWithheld: (() => void) | undefined, path: string) {
+  if (!onWithheld) return
+  try {
+    onWithheld()
+  } catch (err) {
+    console.error(`[static/api/apicon.ts] the page could not settle after ${path}`, err)
+  }
+}
+
 /**
  * The one call to the server. Posts `result` as JSON to `host` + `ipUrl` with the
  * stored sign-in token in the `token` header, then screens the reply: "401" and
@@ -75,6 +84,8 @@ export function appPlateForm(
   ipUrl: string,
   result?: Record<string, unknown> | '' | null,
   callback?: ApiCallback,
+  /** Called instead of `callback` when the reply is withheld or none came, for pages that must undo a busy state. */
+  onWithheld?: () => void,
 ): void {
   const address = host + ipUrl
   const body = result && typeof result === 'object' ? result : {}
@@ -91,19 +102,22 @@ export function appPlateForm(
       if (outcome.kind === 'no-reply') {
         devLog(ipUrl, 'no reply:', outcome.reason)
         void ui.toast({ title: NETWORK_ERROR, icon: 'none' })
-        return
+        return withheld(onWithheld, ipUrl)
       }
       const res = parseEnvelope(outcome.text)
       devLog(ipUrl, outcome.status, res ? `code ${String(res.code)}` : 'not an envelope')
       if (!res) {
         void ui.toast({ title: NETWORK_ERROR, icon: 'none' })
-        return
+        return withheld(onWithheld, ipUrl)
       }
       // codes arrive as numbers or as text; both forms mean the same
       const code = String(res.code ?? '')
-      if (code === '406') return void refuse('您已在其他移动设备登录，已自动退出', HOME)
-      if (code === '401') return void refuse('登录过期，请重新登录', HOME)
-      if (code === '500') return void ui.toast({ title: String(res.msg ?? ''), icon: 'none' })
+      if (code === '406' || code === '401' || code === '500') {
+        if (code === '406') void refuse('您已在其他移动设备登录，已自动退出', HOME)
+        else if (code === '401') void refuse('登录过期，请重新登录', HOME)
+        else void ui.toast({ title: String(res.msg ?? ''), icon: 'none' })
+        return withheld(onWithheld, ipUrl)
+      }
       deliver(callback, res, ipUrl)
     })
 }

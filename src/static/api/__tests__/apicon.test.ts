@@ -97,6 +97,22 @@ describe('appPlateForm', () => {
     expect(err).toHaveBeenCalled()
   })
 
+  it.each([
+    [{ code: 200, data: {} }, 'callback'],
+    [{ code: 400, msg: 'x' }, 'callback'],
+    [{ code: 500, msg: 'x' }, 'withheld'],
+    [{ code: '401' }, 'withheld'],
+    [{ kind: 'no-reply', reason: 'timeout' }, 'withheld'],
+    [{ kind: 'reply', text: 'not json' }, 'withheld'],
+  ] as const)('tells a waiting page when %j does not reach it (%s)', async (reply, which) => {
+    const { http } = setup()
+    http.on('member/info', reply as Record<string, unknown>)
+    const seen: string[] = []
+    appPlateForm('', url.memberInfo, '', () => seen.push('callback'), () => seen.push('withheld'))
+    await flushPromises()
+    expect(seen).toEqual([which])
+  })
+
   it('signs out only once the toast is showing', async () => {
     const { http, store, ui } = setup()
     let storedWhenShown: string | null = 'unset'

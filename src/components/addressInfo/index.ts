@@ -1,0 +1,3 @@
+export { default as AddressInfo } from './AddressInfo.vue'
+export { formLayout, hasField } from './presence'
+export type { MailingAddress, OrderMailingInfo } from './types'

@@ -1,0 +1,7 @@
+export { default as Skin } from './Skin.vue'
+export { default as Gesture } from './Gesture.vue'
+export { default as DragTips } from './DragTips.vue'
+export { default as Light } from './Light.vue'
+export { default as Volume } from './Volume.vue'
+export * from './types'
+export { LEVELS, SPEEDS, SCALINGS, timeFormat } from './logic'

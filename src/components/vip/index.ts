@@ -1,0 +1,7 @@
+export { default as Carousel } from './Carousel.vue'
+export { default as PurchaseOverlay } from './PurchaseOverlay.vue'
+export { default as PurchaseSheet } from './PurchaseSheet.vue'
+export { default as SuccessPopup } from './SuccessPopup.vue'
+export { useVipTab, type VipTab } from './useVipTab'
+export { PLANS, SLIDE_ROWS, type PlanId, type PlanSlide } from './plans'
+export type { VipState, PayType } from './state'

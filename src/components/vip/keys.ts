@@ -1,0 +1,45 @@
+import { readJSON, storage, writeJSON } from '../../platform/storage'
+
+/** Storage keys through which other pages hand purchases to the VIP tab. */
+export const COUPON_TYPE = 'coupon_type'
+export const COUPON_ID = 'coupon_id'
+export const PAY_TYPE = 'pay_type'
+export const INVITE_ID = 'inviteId'
+/** number of the pending order */
+export const OUT_NO = 'outNo'
+/** the last Apple payment result, as JSON text */
+export const RECEIPT_DATA = 'receipt_data'
+/**
+ * Apple payments the server has not accepted yet, each with its order number.
+ * `outNo` is removed by other pages and `receipt_data` is overwritten by the
+ * next payment, so a paid purchase is kept here until its check succeeds.
+ */
+export const PENDING_RECEIPTS = 'receipt_pending'
+
+export interface PendingReceipt {
+  order_no: string
+  receipt_data: unknown
+}
+
+export function pendingReceipts(): PendingReceipt[] {
+  const list = readJSON<unknown>(PENDING_RECEIPTS)
+  if (!Array.isArray(list)) return []
+  return list.filter(
+    (e): e is PendingReceipt => !!e && typeof e === 'object' && typeof (e as PendingReceipt).order_no === 'string' && (e as PendingReceipt).order_no !== '',
+  )
+}
+
+export function keepPendingReceipt(entry: PendingReceipt): void {
+  writeJSON(PENDING_RECEIPTS, [...pendingReceipts().filter((e) => e.order_no !== entry.order_no), entry])
+}
+
+export function dropPendingReceipt(orderNo: string): void {
+  const rest = pendingReceipts().filter((e) => e.order_no !== orderNo)
+  if (rest.length) writeJSON(PENDING_RECEIPTS, rest)
+  else storage.remove(PENDING_RECEIPTS)
+}
+
+/** A stored text, "" when absent. */
+export function stored(key: string): string {
+  return storage.get(key) ?? ''
+}

@@ -1,0 +1,290 @@
+import { payment, type IapProduct, type PaymentChannel, type PaymentProviderName } from '../../platform/payment'
+import { settings } from '../../platform/settings'
+import { storage } from '../../platform/storage'
+import { ui } from '../../platform/ui'
+import { appPlateForm, type ResponseEnvelope } from '../../static/api/apicon'
+import { literalPaths, url } from '../../static/api/url'
+import {
+  INVITE_ID,
+  OUT_NO,
+  RECEIPT_DATA,
+  dropPendingReceipt,
+  keepPendingReceipt,
+  pendingReceipts,
+  stored,
+} from './keys'
+import { couponSent, type VipState } from './state'
+import type { PageTimers } from './timers'
+
+/** How long the overlay waits for the channel list or the products before it gives up. */
+export const PLATFORM_REPLY_MS = 20000
+/** How long it waits for the App Store sheet; a payment that answers later is still checked. */
+export const IAP_PAYMENT_MS = 180000
+
+export const RETRY_TEXT = '对不起，支付没有成功，麻烦再试一次吧'
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+const succeeded = (res: ResponseEnvelope) => String(res.code) === '200'
+
+function text(v: unknown): string {
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+}
+
+/** Tell the member why a purchase stopped: the server's words, or ours. */
+function refusal(res: ResponseEnvelope, fallback: string) {
+  void ui.toast({ title: text(res.msg) || fallback, icon: 'none' })
+}
+
+function providerFor(payType: number, data: unknown): { provider: PaymentProviderName; orderInfo: unknown } {
+  if (payType === 2) return { provider: 'alipay', orderInfo: Array.isArray(data) ? data[0] : undefined }
+  if (payType === 3) return { provider: 'appleiap', orderInfo: Array.isArray(data) ? data[0] : undefined }
+  return { provider: 'wxpay', orderInfo: data }
+}
+
+/** A platform call that may never answer: `onTimeout` runs instead when it is late. */
+function within<T>(timers: PageTimers, promise: Promise<T>, ms: number, onAnswer: (v: T | undefined) => void, onTimeout: () => void) {
+  let done = false
+  const watchdog = timers.later(() => {
+    if (done) return
+    done = true
+    onTimeout()
+  }, ms)
+  promise.then(
+    (v) => {
+      if (done) return
+      done = true
+      timers.cancel(watchdog)
+      onAnswer(v)
+    },
+    () => {
+      if (done) return
+      done = true
+      timers.cancel(watchdog)
+      onAnswer(undefined)
+    },
+  )
+}
+
+export function createPurchase(state: VipState, timers: PageTimers) {
+  /** the in-app purchase now under way; replies of an older one are dropped */
+  let iapRun = 0
+  let boxTimer: ReturnType<typeof setTimeout> | undefined
+  /** orders whose receipt is with the server right now */
+  const checking = new Set<string>()
+
+  function overlayOff() {
+    timers.cancel(boxTimer)
+    state.loadingStatus = false
+    state.loadingStatus2 = false
+  }
+
+  /** The mailing record of the order just paid. */
+  function tolookFun(orderNo: string = stored(OUT_NO)) {
+    state.address_data = { ...state.address_data, member_no: orderNo }
+  }
+
+  function paidOutcome(orderNo: string, isExp: unknown) {
+    const mailed = (typeof isExp === 'number' || (typeof isExp === 'string' && isExp.trim() !== '')) && Number(isExp) === 0
+    if (mailed) {
+      state.is_exp = true
+      tolookFun(orderNo)
+      return
+    }
+    // a newer pending order keeps its number
+    if (stored(OUT_NO) === orderNo) storage.remove(OUT_NO)
+    state.tipStatus = true
+  }
+
+  // ---- order status ----
+
+  function payOrder() {
+    const orderNo = stored(OUT_NO)
+    if (!orderNo) return
+    appPlateForm('POST', literalPaths.orderPayType, { order_no: orderNo }, (res) => {
+      if (!succeeded(res)) return refusal(res, '订单状态查询失败')
+      const data = isRecord(res.data) ? res.data : {}
+      if (Number(data.is_pay) === 1) {
+        state.query_number = 0
+        paidOutcome(orderNo, data.is_exp)
+        return
+      }
+      if (state.query_number < 3) timers.later(payOrder, 500)
+      state.query_number += 1
+    })
+  }
+
+  // ---- Android ----
+
+  function toAppPay(orderId: unknown) {
+    appPlateForm('POST', url.member_orderPaydataapp, { order_id: orderId }, (res) => {
+      if (!succeeded(res) || res.data === undefined || res.data === null) return refusal(res, '获取支付信息失败，请稍后再试')
+      state.query_number = 0
+      const { provider, orderInfo } = providerFor(state.pay_type, res.data)
+      if (orderInfo === undefined || orderInfo === null) return refusal({}, '获取支付信息失败，请稍后再试')
+      void payment.requestPayment({ provider, orderInfo }).then((outcome) => {
+        if (outcome.kind === 'success') {
+          state.show = false
+          tolookFun()
+          payOrder()
+        }
+        ui.hideLoading()
+        if (String(outcome.errMsg ?? '').includes('客户端未安装')) void ui.toast({ title: '客户端未安装', icon: 'none' })
+      })
+    })
+  }
+
+  function androidPay() {
+    const body = { site_id: state.site_id, coupon_id: couponSent(state), pay_type: state.pay_type, invite: stored(INVITE_ID) }
+    appPlateForm('POST', url.member_orderSubmitapp, body, (res) => {
+      const data = isRecord(res.data) ? res.data : undefined
+      if (!succeeded(res) || !data || !text(data.order_no)) return refusal(res, '下单失败，请稍后再试')
+      storage.set(OUT_NO, text(data.order_no))
+      toAppPay(data.order_id)
+    })
+  }
+
+  // ---- iOS ----
+
+  function iapFailed(run: number) {
+    if (run !== iapRun) return
+    storage.remove(OUT_NO)
+    storage.remove(RECEIPT_DATA)
+    overlayOff()
+    void ui.modal({ title: '提示', content: RETRY_TEXT }).then((r) => {
+      if (r.confirm) toAppApplePay()
+    })
+  }
+
+  /** The server's check of an Apple payment; `quiet` for the re-check of a kept receipt. */
+  function payOrder2(orderNo: string, receipt: unknown, quiet = false) {
+    checking.add(orderNo)
+    const body = { order_no: orderNo, receipt_data: receipt, is_test: settings.applePayIsTest }
+    appPlateForm(
+      'POST',
+      literalPaths.checkApplePay,
+      body,
+      (res) => {
+        checking.delete(orderNo)
+        if (!quiet) overlayOff()
+        if (!succeeded(res)) {
+          if (!quiet) refusal(res, '支付校验失败，稍后将再次校验')
+          return
+        }
+        ui.hideLoading()
+        state.show = false
+        dropPendingReceipt(orderNo)
+        if (storage.get(RECEIPT_DATA) === JSON.stringify(receipt)) storage.remove(RECEIPT_DATA)
+        paidOutcome(orderNo, isRecord(res.data) ? res.data.is_exp : undefined)
+      },
+      () => {
+        checking.delete(orderNo)
+        if (!quiet) overlayOff()
+      },
+    )
+  }
+
+  function chuangjian(run: number, orderNo: string, channel: PaymentChannel, product: IapProduct) {
+    const request = payment.requestIapPayment(channel, { productid: product.productid, username: 'appusername', manualFinishTransaction: false })
+    within(
+      timers,
+      request,
+      IAP_PAYMENT_MS,
+      (outcome) => {
+        if (outcome?.kind === 'success') {
+          // paid: the receipt is kept until the server accepts it, whatever else happened meanwhile
+          const receipt = outcome.result
+          storage.set(RECEIPT_DATA, JSON.stringify(receipt))
+          keepPendingReceipt({ order_no: orderNo, receipt_data: receipt })
+          payOrder2(orderNo, receipt, run !== iapRun)
+          return
+        }
+        iapFailed(run)
+      },
+      () => {
+        if (run === iapRun) {
+          overlayOff()
+          void ui.toast({ title: '支付结果未返回，请稍后再试', icon: 'none' })
+        }
+        // a late answer still counts: wait for it without the mask
+        void request.then((late) => {
+          if (late?.kind !== 'success') return
+          storage.set(RECEIPT_DATA, JSON.stringify(late.result))
+          keepPendingReceipt({ order_no: orderNo, receipt_data: late.result })
+          payOrder2(orderNo, late.result, true)
+        })
+      },
+    )
+  }
+
+  function toAppApplePay() {
+    const run = ++iapRun
+    timers.cancel(boxTimer)
+    state.loadingStatus = true
+    state.loadingStatus2 = true
+    appPlateForm(
+      'POST',
+      url.member_orderSubmitIos,
+      { site_id: state.site_id, invite: stored(INVITE_ID) },
+      (res) => {
+        if (run !== iapRun) return
+        const data = isRecord(res.data) ? res.data : undefined
+        const orderNo = data ? text(data.order_no) : ''
+        const productId = data ? text(data.ios_product_id) : ''
+        if (!succeeded(res) || !orderNo || !productId) {
+          overlayOff()
+          return refusal(res, '下单失败，请稍后再试')
+        }
+        state.query_number = 0
+        storage.set(OUT_NO, orderNo)
+        within(
+          timers,
+          payment.getChannels(),
+          PLATFORM_REPLY_MS,
+          (channels) => {
+            const channel = channels?.kind === 'ok' && Array.isArray(channels.channels) ? channels.channels.find((c) => c?.id === 'appleiap') : undefined
+            if (!channel) return iapFailed(run)
+            within(
+              timers,
+              payment.requestProducts(channel, [productId]),
+              PLATFORM_REPLY_MS,
+              (products) => {
+                const first = products?.kind === 'ok' && Array.isArray(products.products) ? products.products[0] : undefined
+                // no product means nothing to buy: end here rather than wait under the mask
+                if (!first || !first.productid) return iapFailed(run)
+                boxTimer = timers.later(() => {
+                  if (run === iapRun && state.loadingStatus) state.loadingStatus2 = false
+                }, 1000)
+                chuangjian(run, orderNo, channel, first)
+              },
+              () => iapFailed(run),
+            )
+          },
+          () => iapFailed(run),
+        )
+      },
+      () => {
+        if (run === iapRun) overlayOff()
+      },
+    )
+  }
+
+  /** Send again every Apple payment the server has not accepted yet. */
+  function recheckReceipts() {
+    for (const entry of pendingReceipts()) {
+      if (checking.has(entry.order_no)) continue
+      payOrder2(entry.order_no, entry.receipt_data, true)
+    }
+  }
+
+  function appPay() {
+    if (state.isIos === 'ios' && state.pay_type === 3) toAppApplePay()
+    else androidPay()
+  }
+
+  return { appPay, toAppPay, payOrder, tolookFun, toAppApplePay, chuangjian, payOrder2, recheckReceipts }
+}
+
+export type Purchase = ReturnType<typeof createPurchase>

@@ -1,0 +1,49 @@
+import { asReceived, minusYuan, toCents } from '../../utils/money'
+
+/** The `data` of the price query, checked. */
+export interface PriceQuote {
+  price?: unknown
+  ios_price?: unknown
+  discount?: unknown
+  coupon: unknown[]
+  site: { price_explain?: unknown; [field: string]: unknown }
+  [field: string]: unknown
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** A price reply's `data` as the sheet can use it; null when it is no record. */
+export function readQuote(data: unknown): PriceQuote | null {
+  if (!isRecord(data)) return null
+  return {
+    ...data,
+    coupon: Array.isArray(data.coupon) ? data.coupon : [],
+    site: isRecord(data.site) ? data.site : {},
+  }
+}
+
+/** A reduction in yuan, or undefined when the reply holds no amount. */
+export function readReduction(data: unknown): string | number | undefined {
+  if (!isRecord(data)) return undefined
+  const price = data.price
+  return (typeof price === 'number' || typeof price === 'string') && toCents(price) !== undefined ? price : undefined
+}
+
+export interface AmountInput {
+  quote: PriceQuote | undefined
+  /** 3 = Apple in-app purchase, which has its own price */
+  payType: number
+  inviteApplies: boolean
+  invitePrice: unknown
+}
+
+/** The amount to pay and the struck list price, as the sheet shows them. */
+export function amountTexts({ quote, payType, inviteApplies, invitePrice }: AmountInput): { amount: string; list: string } {
+  if (!quote) return { amount: '', list: '' }
+  const base = payType === 3 ? quote.ios_price : quote.price
+  const listPrice = quote.site.price_explain
+  if (inviteApplies) return { amount: minusYuan(base, invitePrice), list: minusYuan(listPrice, invitePrice) }
+  return { amount: asReceived(base), list: asReceived(listPrice) }
+}

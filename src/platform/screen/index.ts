@@ -1,0 +1,13 @@
+import { defineService, delegate } from '../service'
+import { createBrowserScreen } from './browser'
+import { createFakeScreen, type FakeScreen } from './fake'
+import type { ScreenService } from './types'
+
+export type * from './types'
+export type { FakeScreen }
+
+export const screenSlot = defineService<ScreenService, FakeScreen>({
+  browser: createBrowserScreen,
+  fake: createFakeScreen,
+})
+export const screen: ScreenService = delegate(screenSlot)

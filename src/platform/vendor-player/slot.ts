@@ -1,0 +1,10 @@
+import { defineService, delegate } from '../service'
+import { createBrowserVendorPlayer } from './browser'
+import { createFakeVendorPlayer, type FakeVendorPlayer } from './fake'
+import type { VendorPlayerService } from './types'
+
+export const vendorPlayerSlot = defineService<VendorPlayerService, FakeVendorPlayer>({
+  browser: createBrowserVendorPlayer,
+  fake: createFakeVendorPlayer,
+})
+export const vendorPlayer: VendorPlayerService = delegate(vendorPlayerSlot)
