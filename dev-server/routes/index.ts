@@ -2,6 +2,7 @@ import type { DemoRoutes } from '../types'
 import { authRoutes } from './auth'
 import { catalogueRoutes } from './catalogue'
 import { configRoutes } from './config'
+import { homeRoutes } from './home'
 import { memberRoutes } from './member'
 import { vipPictures, vipRoutes } from './vip'
 
@@ -12,6 +13,7 @@ export const routes: DemoRoutes = {
   ...catalogueRoutes,
   ...memberRoutes,
   ...vipRoutes,
+  ...homeRoutes,
 }
 
 /** Sample pictures served at the image base, by path. */
