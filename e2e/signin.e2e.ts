@@ -38,9 +38,8 @@ describe('sign-in', () => {
     await p.page.locator('.app-tab-bar [role=tab]', { hasText: '我的' }).click()
     await expect.poll(() => p.route()).toBe('pages/Tabblock/uni_my')
     const me = p.page.locator('[data-page="pages/Tabblock/uni_my"]')
-    // through the title bar's site menu, which a guest's me tab carries
-    await me.getByRole('button', { name: '网站导航' }).click()
-    await me.getByRole('button', { name: '登录 / 注册', exact: true }).click()
+    // a guest's tap on the header ("未登录") meets the sign-in guard
+    await me.locator('.me__member', { hasText: '未登录' }).click()
     await expect.poll(() => p.route()).toBe('pages/login/uni_login')
 
     const login = p.page.locator('[data-page="pages/login/uni_login"]')
@@ -57,6 +56,9 @@ describe('sign-in', () => {
     // the relaunch left no sign-in page to go back to
     expect(await p.page.locator('.page-shell[data-page^="pages/login/"]').count()).toBe(0)
     expect(p.bodies('auth/login')).toEqual([{ username: DEMO.phone, password: DEMO.password, type_login: 2 }])
+    // and the me tab now shows the member
+    await p.page.locator('.app-tab-bar [role=tab]', { hasText: '我的' }).click()
+    await expect.poll(() => p.page.locator('[data-page="pages/Tabblock/uni_my"] .me__name').textContent()).toBe('墨笺阁学员')
     // the home tab's member refresh is accepted with the new token
     await p.page.waitForTimeout(300)
     expect(p.errors).toEqual([])
