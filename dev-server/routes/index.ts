@@ -1,4 +1,5 @@
 import type { DemoRoutes } from '../types'
+import { authRoutes } from './auth'
 import { catalogueRoutes } from './catalogue'
 import { configRoutes } from './config'
 import { homeRoutes } from './home'
@@ -8,6 +9,7 @@ import { vipPictures, vipRoutes } from './vip'
 // Each area of sample replies adds its routes here.
 export const routes: DemoRoutes = {
   ...configRoutes,
+  ...authRoutes,
   ...catalogueRoutes,
   ...memberRoutes,
   ...vipRoutes,
