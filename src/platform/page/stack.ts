@@ -221,6 +221,11 @@ export class PageStack {
     this.top.value?.ctx.scrollTo(scrollTop, duration)
   }
 
+  /** Close every page, as when the app process ends. */
+  dispose(): void {
+    this.closeAll()
+  }
+
   /** Wait for every navigation asked for so far. */
   idle(): Promise<void> {
     return this.queue.then(() => undefined)
