@@ -12,5 +12,6 @@ export {
 export { MSG, checkPhoneEntry, checkPasswordLogin, checkRegister, checkReset } from './validate'
 export { useLater } from './useLater'
 export { default as CountryCodePicker } from './CountryCodePicker.vue'
+export { default as PhoneRow } from './PhoneRow.vue'
 export { default as QuickSignIn } from './QuickSignIn.vue'
 export * from './routes'
