@@ -5,6 +5,7 @@ import { configRoutes } from './config'
 import { homeRoutes } from './home'
 import { memberRoutes } from './member'
 import { vipPictures, vipRoutes } from './vip'
+import { worksRoutes } from './works'
 
 // Each area of sample replies adds its routes here.
 export const routes: DemoRoutes = {
@@ -14,6 +15,7 @@ export const routes: DemoRoutes = {
   ...memberRoutes,
   ...vipRoutes,
   ...homeRoutes,
+  ...worksRoutes,
 }
 
 /** Sample pictures served at the image base, by path. */
