@@ -132,7 +132,7 @@ describe('work detail', () => {
 })
 
 describe("a member's works", () => {
-  async function mine(query: Record<string, string>, stored?: Record<string, unknown>) {
+  async function mine(query: Record<string, string | undefined>, stored?: Record<string, unknown>) {
     const store = storageSlot.useFake()
     if (stored) store.set('userInfo', JSON.stringify(stored))
     const http = httpSlot
