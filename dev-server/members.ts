@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto'
 import { bagOf, type DemoMember, type DemoState } from './state'
 
 // The demo members, kept in one place for every area that needs them (sign-in,
@@ -72,11 +73,12 @@ export function demoMembers(): DemoMember[] {
   ]
 }
 
-/** Members of the community who post works and comments; they sign in by no phone number. */
+/** Members of the community who post works and comments; no phone number or password signs them in. */
 function communityMembers(): DemoMember[] {
   const base = {
     mobile: '',
-    password: '',
+    // an empty phone number with an empty password must not sign anyone in
+    password: randomUUID(),
     sex: 3,
     email: '',
     qq: '',
