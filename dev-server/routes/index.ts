@@ -2,6 +2,7 @@ import type { DemoRoutes } from '../types'
 import { catalogueRoutes } from './catalogue'
 import { configRoutes } from './config'
 import { memberRoutes } from './member'
+import { videoRoutes } from './video'
 import { vipPictures, vipRoutes } from './vip'
 
 // Each area of sample replies adds its routes here.
@@ -10,6 +11,7 @@ export const routes: DemoRoutes = {
   ...catalogueRoutes,
   ...memberRoutes,
   ...vipRoutes,
+  ...videoRoutes,
 }
 
 /** Sample pictures served at the image base, by path. */
