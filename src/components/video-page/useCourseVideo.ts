@@ -98,7 +98,8 @@ export function useCourseVideo() {
 
   // ---- the gate
 
-  const gateOpen = computed(() => isLogin.value && (is_vip.value === 1 || info.value.is_gratis === 1))
+  // the player waits for the course record, so nobody is shown an empty player
+  const gateOpen = computed(() => isLogin.value && info.value.id !== null && (is_vip.value === 1 || info.value.is_gratis === 1))
   const cover = computed<CoverKind>(() => {
     if (!isLogin.value) return 'login'
     if (member.pending.value) return 'none'
