@@ -21,7 +21,7 @@ export function demoMembers(): DemoMember[] {
     {
       id: 1001,
       mobile: '13800138000',
-      password: '123456',
+      password: 'mojiange123',
       username: '墨笺阁学员',
       thumb: '/demo/pic/avatar-1001.svg?t=%E5%A2%A8&w=200&h=200',
       sex: 1,

@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM?: string
   /** Height of the system status bar in px (0 in a browser). */
   readonly VITE_STATUS_BAR_HEIGHT?: string
+  /** Address of the logo in the home tab's title bar (the app's own picture when not set). */
+  readonly VITE_LOGO_URL?: string
   /** The video vendor's account: user id (10 hexadecimal digits). */
   readonly VITE_PLV_USER_ID?: string
   /** The video vendor's read token (UUID form). */

@@ -3,6 +3,7 @@ import App from './App.vue'
 import { appConfig, pageLoaders } from './pages.config'
 import { appLifecycle } from './platform/app'
 import { createBrowserHistory } from './platform/page/history'
+import LoadFailedPage from './platform/page/LoadFailedPage.vue'
 import PlaceholderPage from './platform/page/PlaceholderPage.vue'
 import { setActiveStack } from './platform/page/router'
 import { PageStack } from './platform/page/stack'
@@ -22,6 +23,7 @@ const stack = new PageStack({
   config: appConfig,
   loaders: pageLoaders,
   fallback: PlaceholderPage,
+  failed: LoadFailedPage,
   history: createBrowserHistory(),
   onExit: () => appLifecycle.exit(),
 })
@@ -36,7 +38,11 @@ const booted = stack.boot()
 // 4, 5. The share record starts empty; every page show resets it.
 attachShareBehaviour(stack, globals.$x)
 
-void booted.then(() => {
+// The launch screen stays until the first page is drawn; the mark lets the
+// benchmark time that moment.
+const firstShow = stack.onAnyShow(() => {
+  firstShow()
   document.getElementById('launch-screen')?.remove()
   performance.mark('app-first-page')
 })
+void booted.then(() => document.getElementById('launch-screen')?.remove())

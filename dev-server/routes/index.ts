@@ -1,6 +1,8 @@
 import type { DemoRoutes } from '../types'
+import { authRoutes } from './auth'
 import { catalogueRoutes } from './catalogue'
 import { configRoutes } from './config'
+import { homeRoutes } from './home'
 import { memberRoutes } from './member'
 import { videoRoutes } from './video'
 import { vipPictures, vipRoutes } from './vip'
@@ -8,9 +10,11 @@ import { vipPictures, vipRoutes } from './vip'
 // Each area of sample replies adds its routes here.
 export const routes: DemoRoutes = {
   ...configRoutes,
+  ...authRoutes,
   ...catalogueRoutes,
   ...memberRoutes,
   ...vipRoutes,
+  ...homeRoutes,
   ...videoRoutes,
 }
 

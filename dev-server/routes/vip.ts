@@ -7,10 +7,6 @@ import type { DemoContext, DemoRoutes } from '../types'
 // order becomes paid when the payment stand-in reports it to
 // member_order/notify, or when its receipt passes the check.
 
-/** The demo member's token before any sign-in, for the browser tests. */
-export const DEMO_TOKEN = 'demo-token-1001'
-const DEMO_MEMBER = 1001
-
 interface Plan {
   site_id: number
   title: string
@@ -69,9 +65,7 @@ const bag = (state: DemoState) =>
   bagOf<VipBag>(state, 'vip', () => ({ orders: new Map(), coupons: new Map(), nextOrder: 1 }))
 
 function member(ctx: DemoContext): number | undefined {
-  const known = memberOf(ctx.state, ctx.token)
-  if (known) return known.id
-  return ctx.token === DEMO_TOKEN ? DEMO_MEMBER : undefined
+  return memberOf(ctx.state, ctx.token)?.id
 }
 
 function couponsOf(ctx: DemoContext, memberId: number): Coupon[] {

@@ -44,6 +44,8 @@ export const settings = {
   },
   platform: (env.VITE_PLATFORM === 'ios' ? 'ios' : 'android') as PlatformName,
   statusBarHeight: Number(env.VITE_STATUS_BAR_HEIGHT) || 0,
+  /** The logo in the home tab's title bar; the app's own picture when not set. */
+  logoUrl: env.VITE_LOGO_URL || '',
   /** `is_test` of the Apple receipt check: 1 checks against Apple's test servers, 0 against the live ones. */
   applePayIsTest: env.VITE_APPLE_PAY_TEST === '0' ? 0 : 1,
   appVersionName: '21.1',

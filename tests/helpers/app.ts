@@ -37,6 +37,21 @@ export interface TestAppOptions {
   globals?: AppGlobals
 }
 
+const mounted = new Map<VueWrapper, PageStack>()
+
+/** Close every app a test mounted, so no page timer fires into the next test. */
+export function unmountAll(): void {
+  for (const [w, stack] of mounted) {
+    try {
+      stack.dispose()
+      w.unmount()
+    } catch {
+      /* already gone */
+    }
+  }
+  mounted.clear()
+}
+
 /** The whole page framework with a memory address bar, for page tests. */
 export async function mountApp(opts: TestAppOptions = {}): Promise<TestApp> {
   const history = createMemoryHistory(opts.start ? '#' + opts.start : '')
@@ -50,6 +65,7 @@ export async function mountApp(opts: TestAppOptions = {}): Promise<TestApp> {
     attachTo: document.body,
     global: { plugins: [{ install: (app) => installGlobals(app, globals) }] },
   })
+  mounted.set(wrapper, stack)
   await stack.boot()
   await flushPromises()
   const app: TestApp = {
@@ -66,7 +82,10 @@ export async function mountApp(opts: TestAppOptions = {}): Promise<TestApp> {
       await stack.idle()
       await flushPromises()
     },
-    unmount: () => wrapper.unmount(),
+    unmount: () => {
+      mounted.delete(wrapper)
+      wrapper.unmount()
+    },
   }
   return app
 }

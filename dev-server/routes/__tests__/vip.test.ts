@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createState } from '../../state'
 import type { DemoContext, Envelope } from '../../types'
-import { DEMO_TOKEN, vipRoutes } from '../vip'
+import { DEMO_TOKEN } from '../../members'
+import { vipRoutes } from '../vip'
 
 function backend() {
   const state = createState()

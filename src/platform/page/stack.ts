@@ -19,6 +19,8 @@ export interface PageStackOptions {
   loaders: Record<string, PageLoader>
   /** Drawn for a declared route whose page is not written. */
   fallback: Component
+  /** Drawn when a page's code cannot be fetched. */
+  failed?: Component
   history?: HistoryAdapter
   /** The system back on a tab page. */
   onExit?: () => void
@@ -219,6 +221,11 @@ export class PageStack {
     this.top.value?.ctx.scrollTo(scrollTop, duration)
   }
 
+  /** Close every page, as when the app process ends. */
+  dispose(): void {
+    this.closeAll()
+  }
+
   /** Wait for every navigation asked for so far. */
   idle(): Promise<void> {
     return this.queue.then(() => undefined)
@@ -300,8 +307,9 @@ export class PageStack {
       try {
         component = (await loader()).default
       } catch (err) {
-        console.error(`[page] could not load "${route}"`, err)
-        return null
+        console.warn(`[page] could not load "${route}"`, err)
+        if (!this.opts.failed) return null
+        component = this.opts.failed
       }
     }
     const id = this.nextId++

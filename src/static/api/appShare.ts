@@ -3,10 +3,9 @@ import { share, type ShareRequest } from '../../platform/share'
 import { storage } from '../../platform/storage'
 import { hostMobile } from './apicon'
 
-/** Share texts the pages store when their record arrives and the sheet reads when the member shares. */
-export const VIDEO_NAME = 'videoName'
-export const VIDEO_DESC = 'videodesc'
-export const WORD_NAME = 'wordName'
+import { VIDEO_DESC, VIDEO_NAME, WORD_NAME } from './shareKeys'
+
+export { VIDEO_DESC, VIDEO_NAME, WORD_NAME }
 
 export type ShareChannelName = 'wx' | 'wxpyq' | 'qq' | 'sina'
 

@@ -4,8 +4,9 @@ import { readJSON, storage } from '../../platform/storage'
 import { isIos } from '../../platform/system'
 import defaultAvatar from '../images/avatar.svg'
 import { appPlateForm, type ResponseEnvelope } from './apicon'
-import { WORD_NAME } from './appShare'
+import { WORD_NAME } from './shareKeys'
 import { literalPaths, url } from './url'
+import { isRecord } from './reply'
 
 /** The sign-in token; present and not empty = signed in. */
 export const ACCESS_TOKEN = 'access_token'
@@ -141,10 +142,6 @@ export function normaliseMember(record: MemberRecord, how: Normalisation, now: n
   if (lapsed(record.down_end_time)) out.down_vip = 0
   if (lapsed(record.video_end_time)) out.video_vip = 0
   return out
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 function memberAsked(member: GetUserOptions['member']): string {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp } from '../../../../tests/helpers/app'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '../router'
@@ -203,5 +203,24 @@ describe('page stack', () => {
     a.stack.appShown()
     expect(log).toEqual(['home:hide', 'home:show'])
     expect(a.top().ctx.active.value).toBe(true)
+  })
+})
+
+describe('a page whose code cannot be fetched', () => {
+  it('opens a page that offers to reload instead of leaving the screen empty', async () => {
+    const { default: LoadFailedPage } = await import('../LoadFailedPage.vue')
+    const { PageStack } = await import('../stack')
+    const { appConfig } = await import('../../../pages.config')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const stack = new PageStack({
+      config: appConfig,
+      loaders: { [ABOUT]: () => Promise.reject(new Error('chunk gone')) },
+      fallback: defineComponent({ render: () => h('div') }),
+      failed: LoadFailedPage,
+    })
+    await stack.boot()
+    expect(await stack.navigateTo('/' + ABOUT)).toBe(true)
+    expect(stack.top.value?.component).toBe(LoadFailedPage)
+    expect(warn).toHaveBeenCalled()
   })
 })

@@ -1,0 +1,94 @@
+import { ref } from 'vue'
+import { useNetworkRecheck } from '../../platform/network/recheck'
+import { onLoad, onPageScroll, onShow } from '../../platform/page/hooks'
+import { navigateTo, reLaunch } from '../../platform/page/router'
+import { storage } from '../../platform/storage'
+import { refreshConfiguration } from '../../startup'
+import { appPlateForm } from '../../static/api/apicon'
+import { bannerJump, HOME_BANNER_LINKS, type BannerRecord } from '../../static/api/banner'
+import { videoListItems, type VideoListItem } from '../video-grid/types'
+import { hasToken, useMember } from '../../static/api/member'
+import { url } from '../../static/api/url'
+import { isRecord } from '../../static/api/reply'
+
+export const CATALOGUE = '/pages/video/uni_videolist'
+export const VIDEO_PAGE = '/pages/video/uni_videodetail'
+/** More than this many recommendations, and a button under them leads on to the catalogue. */
+export const RECOMMENDED_SHOWN = 5
+
+/** The home tab's state and handlers; the page only draws them. */
+export function useHomeTab() {
+  const bannerList = ref<BannerRecord[]>([])
+  const recomlist = ref<VideoListItem[]>([])
+  const top = ref(0)
+  // the home tab's record keeps the avatar as the server sent it
+  const { getUser } = useMember({ normalise: 'memberships' })
+
+  let wasOffline = false
+  const network = useNetworkRecheck({
+    onOnline() {
+      refreshConfiguration()
+      // lists that could not load while offline come with the network
+      if (wasOffline) listsFun()
+      wasOffline = false
+    },
+    onOffline() {
+      wasOffline = true
+    },
+  })
+
+  function indexFun() {
+    appPlateForm('', url.index, '', (res) => {
+      const cards = videoListItems(isRecord(res.data) ? res.data.video : undefined)
+      if (cards) recomlist.value = cards
+    })
+  }
+
+  function bannerFun() {
+    appPlateForm('', url.bannerIndex, '', (res) => {
+      if (!Array.isArray(res.data)) return
+      bannerList.value = res.data.filter(isRecord) as BannerRecord[]
+    })
+  }
+
+  function listsFun() {
+    indexFun()
+    bannerFun()
+  }
+
+  onLoad(listsFun)
+
+  onShow(() => {
+    // a membership order left unpaid is forgotten once the member is back home
+    storage.remove('outNo')
+    if (hasToken()) getUser()
+    network.check()
+  })
+
+  onPageScroll(({ scrollTop }) => {
+    top.value = scrollTop
+  })
+
+  return {
+    bannerList,
+    recomlist,
+    top,
+    offline: network.offline,
+    /** "重新加载" */
+    reloadFun() {
+      // the lists are asked for here, so a network found again need not ask twice
+      wasOffline = false
+      network.check()
+      listsFun()
+    },
+    bannerToFun: (banner: BannerRecord) => bannerJump(banner, HOME_BANNER_LINKS),
+    detailFun: (item: VideoListItem) => navigateTo(VIDEO_PAGE, { id: item.id }),
+    moreFun: () => reLaunch(CATALOGUE),
+    entryFun: (url: string) => navigateTo(url),
+  }
+}
+
+/** Whether the button under the recommendations shows. */
+export function showsMore(count: number): boolean {
+  return count > RECOMMENDED_SHOWN
+}

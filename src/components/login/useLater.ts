@@ -1,0 +1,14 @@
+import { getCurrentScope, onScopeDispose } from 'vue'
+
+/** A delayed step that belongs to the page: it is dropped when the page is left first. */
+export function useLater(): (ms: number, fn: () => void) => void {
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  if (getCurrentScope()) onScopeDispose(() => timers.forEach(clearTimeout))
+  return (ms, fn) => {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      fn()
+    }, ms)
+    timers.add(t)
+  }
+}

@@ -1,0 +1,5 @@
+export { PHONE_PATTERN, SMS_WAIT_SECONDS, useCaptcha, useFormSmsCode, usePopupSmsCode } from './useSmsCode'
+export { default as CaptchaPicture } from './CaptchaPicture.vue'
+export { default as SmsCodeButton } from './SmsCodeButton.vue'
+export { default as SmsCodeFields } from './SmsCodeFields.vue'
+export type * from './types'

@@ -1,0 +1,50 @@
+import { createApp } from 'vue'
+import { isIos } from '../system'
+import { DEMO_IDENTITIES, type DemoIdentity } from './identities'
+import SignInSheet from './SignInSheet.vue'
+import type { SignInAuth, SignInOutcome, SignInProvider, SignInService, SignInUserInfo } from './types'
+
+type Choice = { identity: DemoIdentity; shareProfile: boolean } | null
+
+/** Show the picker inside the app frame and wait for the member's choice. */
+function pick(provider: SignInProvider): Promise<Choice> {
+  return new Promise((resolve) => {
+    const frame = document.getElementById('app') ?? document.body
+    const host = document.createElement('div')
+    frame.appendChild(host)
+    const done = (choice: Choice) => {
+      app.unmount()
+      host.remove()
+      resolve(choice)
+    }
+    const app = createApp(SignInSheet, {
+      provider,
+      identities: DEMO_IDENTITIES.filter((i) => i.provider === provider),
+      onPick: (identity: DemoIdentity, shareProfile: boolean) => done({ identity, shareProfile }),
+      onCancel: () => done(null),
+    })
+    app.mount(host)
+  })
+}
+
+/** WeChat and Apple sign-in as a browser can show them: a picker of demo accounts. */
+export function createBrowserSignIn(): SignInService {
+  const last = new Map<SignInProvider, Choice>()
+  const service: SignInService = {
+    providers: () => (isIos() ? ['weixin', 'apple'] : ['weixin']),
+    async login(provider): Promise<SignInOutcome<SignInAuth>> {
+      if (!service.providers().includes(provider)) return { ok: false, reason: 'unavailable' }
+      const choice = await pick(provider)
+      last.set(provider, choice)
+      if (!choice) return { ok: false, reason: 'cancel' }
+      return { ok: true, value: { ...choice.identity.auth } }
+    },
+    async getUserInfo(provider): Promise<SignInOutcome<SignInUserInfo>> {
+      const choice = last.get(provider)
+      if (!choice) return { ok: false, reason: 'error', message: 'not signed in' }
+      if (!choice.shareProfile) return { ok: false, reason: 'denied' }
+      return { ok: true, value: { ...choice.identity.info } }
+    },
+  }
+  return service
+}

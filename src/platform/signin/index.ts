@@ -1,0 +1,13 @@
+import { defineService, delegate } from '../service'
+import { createBrowserSignIn } from './browser'
+import { createFakeSignIn, type FakeSignIn } from './fake'
+import type { SignInService } from './types'
+
+export type * from './types'
+export type { FakeSignIn }
+
+export const signInSlot = defineService<SignInService, FakeSignIn>({
+  browser: createBrowserSignIn,
+  fake: createFakeSignIn,
+})
+export const signIn: SignInService = delegate(signInSlot)

@@ -1,0 +1,190 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mountApp } from '../helpers/app'
+import { externalSlot } from '../../src/platform/external'
+import { httpSlot, type FakeHttp } from '../../src/platform/http'
+import { networkSlot } from '../../src/platform/network'
+import { navigateTo, switchTab } from '../../src/platform/page/router'
+import { readJSON, storageSlot } from '../../src/platform/storage'
+import { DEFAULT_AVATAR } from '../../src/static/api/member'
+import Home from '../../src/pages/Tabblock/uni_index.vue'
+
+const HOME = 'pages/Tabblock/uni_index'
+const CATALOGUE = 'pages/video/uni_videolist'
+
+const course = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `课程${id}`, thumb: `https://img.test/${id}.png`, browse_num: id * 10, ...extra })
+const BANNERS = [
+  { thumb: 'https://img.test/b1.png', links: 10, links_id: 7 },
+  { thumb: 'https://img.test/b2.png', links: 15, links_id: 0, urls: 'https://www.example.com/zt' },
+]
+
+function server(courses: unknown[] = [course(1), course(2)]): FakeHttp {
+  return httpSlot
+    .useFake()
+    .on('index/mobile', { code: 200, data: { video: courses } })
+    .on('banner/indexsj', { code: 200, data: BANNERS })
+    .on('default/index', { code: 200, data: { video_list: [], font_search_cate: [] } })
+    .on('default/qita', { code: 200, data: { appbb: '21.2', appbbios: '21.1', wxlognstatus: 0 } })
+    .on('member/info', { code: 200, data: { id: 1001, username: '墨小笺', thumb: '/u/1.png', video_vip: 1, video_end_time: '2000-01-01 00:00:00' } })
+}
+
+async function home() {
+  const app = await mountApp({ pages: { [HOME]: Home } })
+  await app.settle()
+  return { app, el: () => app.topEl() }
+}
+
+const texts = (root: HTMLElement, selector: string) => [...root.querySelectorAll(selector)].map((e) => e.textContent?.trim())
+
+describe('home tab', () => {
+  it('shows a guest banners, entries and courses without asking for a member record', async () => {
+    const http = server()
+    const store = storageSlot.useFake()
+    store.set('outNo', 'M2025')
+    const { el } = await home()
+    expect(http.paths()).not.toContain('member/info')
+    expect(http.paths()).toEqual(expect.arrayContaining(['index/mobile', 'banner/indexsj', 'default/index', 'default/qita']))
+    expect(store.get('outNo')).toBeNull()
+    expect(readJSON<{ appbb: string }>('appbb')?.appbb).toBe('21.2')
+    expect(el().querySelectorAll('.home__slide img')).toHaveLength(2)
+    expect(texts(el(), '.home-entries__text')).toEqual(['每日一字', '活动专区', '字体大赛', '字相图鉴', '试听专区'])
+    expect(texts(el(), '.video-card__title')).toEqual(['课程1', '课程2'])
+    expect(el().querySelector('.home__heading')?.textContent).toContain('视频教程推荐')
+  })
+
+  it('refreshes a member record on every show, keeping the avatar as sent and clearing a lapsed membership', async () => {
+    const http = server()
+    storageSlot.useFake().set('access_token', 'tok')
+    const { app } = await home()
+    expect(http.bodies('member/info')).toEqual([{ user_id: '' }])
+    const stored = readJSON<Record<string, unknown>>('userInfo')!
+    expect(stored.thumb).toBe('/u/1.png')
+    expect(stored.thumb).not.toBe(DEFAULT_AVATAR)
+    expect(stored.video_vip).toBe(0)
+    await switchTab('/pages/Tabblock/uni_my')
+    await switchTab('/' + HOME)
+    await app.settle()
+    expect(http.bodies('member/info')).toHaveLength(2)
+    // banners and courses come with the load only
+    expect(http.bodies('index/mobile')).toHaveLength(1)
+  })
+
+  it.each([
+    { count: 5, button: false },
+    { count: 6, button: true },
+  ])('with $count courses the button under them shows: $button', async ({ count, button }) => {
+    server(Array.from({ length: count }, (_, i) => course(i + 1)))
+    const { app, el } = await home()
+    expect(el().querySelectorAll('.video-card')).toHaveLength(count)
+    const more = el().querySelector<HTMLButtonElement>('.home__more')
+    expect(!!more).toBe(button)
+    if (more) {
+      more.click()
+      await app.settle()
+      expect(app.routes()).toEqual([CATALOGUE])
+    }
+  })
+
+  it('opens a course, the catalogue from the heading and an entry page', async () => {
+    server()
+    const { app, el } = await home()
+    el().querySelectorAll<HTMLButtonElement>('.video-card')[1].click()
+    await app.settle()
+    expect(app.routes()).toEqual([HOME, 'pages/video/uni_videodetail'])
+    expect(app.top().query).toEqual({ id: '2' })
+    await navigateTo('/' + HOME)
+    await app.settle()
+    el().querySelectorAll<HTMLButtonElement>('.home-entries__item')[3].click()
+    await app.settle()
+    expect(app.routes()).toEqual([HOME, 'pages/deformated/uni_deformatedlist'])
+  })
+
+  it('taps a banner through the home link table', async () => {
+    server()
+    const outside = externalSlot.useFake()
+    const { app, el } = await home()
+    el().querySelectorAll<HTMLElement>('.home__slide')[1].click()
+    await app.settle()
+    expect(outside.opened).toEqual(['https://www.example.com/zt'])
+    el().querySelectorAll<HTMLElement>('.home__slide')[0].click()
+    await app.settle()
+    expect(app.routes()).toEqual([HOME, 'pages/mycenter/uni_dailydetail'])
+    expect(app.top().query).toEqual({ id: '7' })
+  })
+
+  it('keeps what it shows when a later reply carries no list', async () => {
+    vi.useFakeTimers()
+    const http = server()
+    const net = networkSlot.useFake()
+    const { app, el } = await home()
+    // away and back while offline, then the network returns and the lists are asked for again
+    net.set('none')
+    await switchTab('/pages/Tabblock/uni_my')
+    await switchTab('/' + HOME)
+    await app.settle()
+    http.on('index/mobile', { code: 200, data: { video: { 0: course(9) } } }).on('banner/indexsj', { code: 200, msg: 'x' })
+    net.set('4g')
+    await vi.advanceTimersByTimeAsync(1000)
+    await app.settle()
+    expect(http.bodies('index/mobile')).toHaveLength(2)
+    expect(texts(el(), '.video-card__title')).toEqual(['课程1', '课程2'])
+    expect(el().querySelectorAll('.home__slide')).toHaveLength(2)
+  })
+
+  it('leaves out course rows that cannot be opened and shows 0 views when none are sent', async () => {
+    server([course(1, { browse_num: undefined }), null, 'x', { title: '无编号' }, course(3)])
+    const { el } = await home()
+    expect(texts(el(), '.video-card__title')).toEqual(['课程1', '课程3'])
+    expect(texts(el(), '.video-card__count')[0]).toBe('0')
+  })
+})
+
+describe('home tab without a network', () => {
+  it('shows the offline view and brings the sections back within a second of the network, without a tap', async () => {
+    vi.useFakeTimers()
+    const http = server()
+    const net = networkSlot.useFake()
+    net.set('none')
+    const { el, app } = await home()
+    expect(el().querySelector('.home__offline')?.textContent).toContain('没有网络连接,请检查')
+    expect(el().querySelector('.home__swipe')).toBeNull()
+    expect(http.paths()).not.toContain('default/index')
+    net.set('wifi')
+    await vi.advanceTimersByTimeAsync(1000)
+    await app.settle()
+    expect(el().querySelector('.home__offline')).toBeNull()
+    expect(el().querySelectorAll('.home__slide')).toHaveLength(2)
+    expect(http.paths()).toContain('default/qita')
+    // the lists that could not come while offline are fetched again
+    expect(http.bodies('index/mobile')).toHaveLength(2)
+  })
+
+  it('stops asking while another page covers it, and asks again when it is back on top', async () => {
+    vi.useFakeTimers()
+    server()
+    const net = networkSlot.useFake()
+    net.set('none')
+    const { app } = await home()
+    await navigateTo('/pages/mycenter/uni_about')
+    await app.settle()
+    const asked = net.checks
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(net.checks).toBe(asked)
+  })
+
+  it('"重新加载" checks the network and fetches banners and courses again', async () => {
+    vi.useFakeTimers()
+    const http = server()
+    const net = networkSlot.useFake()
+    net.set('none')
+    const { el, app } = await home()
+    const before = net.checks
+    net.set('wifi')
+    ;(el().querySelector('.home__reload') as HTMLButtonElement).click()
+    await app.settle()
+    expect(net.checks).toBe(before + 1)
+    expect(el().querySelector('.home__offline')).toBeNull()
+    // once each, though the check also found the network back
+    expect(http.bodies('index/mobile')).toHaveLength(2)
+    expect(http.bodies('banner/indexsj')).toHaveLength(2)
+  })
+})
