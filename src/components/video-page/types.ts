@@ -1,7 +1,7 @@
 import { isRecord } from '../../static/api/reply'
 import type { CacheEntry, VideoToken } from '../../static/cache/cacheList'
 import { toTaskList, type TaskRecord } from '../homework/types'
-import { toVideoListItem, type VideoListItem } from '../video-grid'
+import { videoListItems, type VideoListItem } from '../video-grid'
 
 /** The record of one course video (and of one guide video). */
 export interface VideoInfo {
@@ -93,7 +93,7 @@ export function toVideoInfo(raw: unknown): VideoInfo | null {
     video_thumb: text(raw.video_thumb),
     is_gratis: optionalFlag(raw.is_gratis),
     is_collect: optionalFlag(raw.is_collect) ?? 0,
-    video_rec: Array.isArray(raw.video_rec) ? raw.video_rec.map(toVideoListItem).filter((v): v is VideoListItem => v !== null) : [],
+    video_rec: videoListItems(raw.video_rec) ?? [],
     task: toTaskList(raw.task),
   }
 }
