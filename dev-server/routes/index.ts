@@ -4,6 +4,7 @@ import { catalogueRoutes } from './catalogue'
 import { configRoutes } from './config'
 import { homeRoutes } from './home'
 import { memberRoutes } from './member'
+import { videoRoutes } from './video'
 import { vipPictures, vipRoutes } from './vip'
 import { worksRoutes } from './works'
 
@@ -16,6 +17,7 @@ export const routes: DemoRoutes = {
   ...vipRoutes,
   ...homeRoutes,
   ...worksRoutes,
+  ...videoRoutes,
 }
 
 /** Sample pictures served at the image base, by path. */

@@ -6,6 +6,7 @@ import defaultAvatar from '../images/avatar.svg'
 import { appPlateForm, type ResponseEnvelope } from './apicon'
 import { WORD_NAME } from './shareKeys'
 import { literalPaths, url } from './url'
+import { isRecord } from './reply'
 
 /** The sign-in token; present and not empty = signed in. */
 export const ACCESS_TOKEN = 'access_token'
@@ -143,10 +144,6 @@ export function normaliseMember(record: MemberRecord, how: Normalisation, now: n
   return out
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 function memberAsked(member: GetUserOptions['member']): string {
   if (member === 'own') return ''
   const stored = storage.get(USER_ID) ?? ''
@@ -162,12 +159,12 @@ function memberAsked(member: GetUserOptions['member']): string {
 /**
  * Fetch a member record, normalise it and keep it under `userInfo`, then hand
  * it to `onRecord`. A reply without a record (no `data`, or `data` of another
- * shape) changes nothing.
+ * shape) changes nothing; `onMissing` hears of it, and of a reply that never came.
  */
-export function getUser(options: GetUserOptions = {}, onRecord?: (record: MemberRecord) => void): void {
+export function getUser(options: GetUserOptions = {}, onRecord?: (record: MemberRecord) => void, onMissing?: () => void): void {
   const { normalise = 'full', keepFocus = false, now = Date.now } = options
   appPlateForm('', url.memberInfo, { user_id: memberAsked(options.member) }, (res: ResponseEnvelope) => {
-    if (!isRecord(res.data)) return
+    if (!isRecord(res.data)) return onMissing?.()
     const record = normaliseMember(res.data as MemberRecord, normalise, now())
     storage.set(USER_INFO, JSON.stringify(record))
     if (keepFocus) {
@@ -175,7 +172,7 @@ export function getUser(options: GetUserOptions = {}, onRecord?: (record: Member
       if (record.id !== undefined && record.id !== null) storage.set(USER_ID, String(record.id))
     }
     onRecord?.(record)
-  })
+  }, onMissing)
 }
 
 export interface MemberState {
