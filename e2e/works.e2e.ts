@@ -119,3 +119,41 @@ describe('work detail', () => {
     await p.close()
   })
 })
+
+describe('work upload', () => {
+  it('posts a private work from the feed and finds it among the member\'s own works', async () => {
+    const p = await member()
+    await p.open('/#/' + FEED)
+    await top(p).locator('.word-card').first().waitFor()
+    await top(p).locator('.wordlist__upload').click()
+    await expect.poll(() => p.route()).toBe('pages/mycenter/uni_wordupload')
+
+    const chooser = p.page.waitForEvent('filechooser')
+    await top(p).locator('.wordupload__image').click()
+    await (await chooser).setFiles({ name: 'yong.png', mimeType: 'image/png', buffer: PNG })
+    // the phone asks for the album permission at the same time
+    await p.page.locator('.platform-perm-ask__allow').click()
+    await expect.poll(() => top(p).locator('.wordupload__picture').getAttribute('src')).toMatch(/\/demo\/uploads\//)
+
+    const title = '永' + Date.now().toString(36).slice(-4)
+    await top(p).locator('.wordupload__name').fill(title)
+    await top(p).locator('.wordupload__row--pick').click()
+    await top(p).locator('.van-picker-column__item', { hasText: '私密' }).click()
+    await top(p).locator('.van-picker__confirm').click()
+    await expect.poll(() => top(p).locator('.wordupload__visibility').textContent()).toBe('私密')
+    await expect.poll(() => top(p).locator('.van-picker').isVisible()).toBe(false)
+    await p.page.screenshot({ path: '/tmp/works-upload.png' })
+    await top(p).locator('.wordupload__submit').click()
+    await expect.poll(() => p.page.locator('.app-toast').textContent()).toContain('上传成功')
+    await expect.poll(() => p.route()).toBe(FEED)
+    expect(p.bodies('font_task/uploads').at(-1)).toMatchObject({ title, public: 0, high: 400 })
+
+    await p.open('/#/pages/mycenter/uni_mydayword?type=1&id=1001')
+    await expect.poll(() => top(p).locator('.mydayword__title').first().textContent()).toBe(title)
+    expect(p.errors).toEqual([])
+    await p.close()
+  })
+})
+
+// a one-pixel picture
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')

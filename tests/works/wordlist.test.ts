@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type TestApp } from '../helpers/app'
+import { albumSlot } from '../../src/platform/album'
 import { httpSlot, type FakeHttp } from '../../src/platform/http'
 import type { PostRequest } from '../../src/platform/http/types'
 import { storageSlot } from '../../src/platform/storage'
@@ -134,6 +135,13 @@ describe('daily-word feed: banner and upload button', () => {
     await app.settle()
     expect(http.paths()).toContain('banner/oneban')
     expect(app.topEl().querySelector('.list-banner')).toBeNull()
+  })
+
+  it('shows a work\'s picture alone in the full-screen preview', async () => {
+    const album = albumSlot.useFake()
+    const f = await feed([works(1, 2)])
+    await f.tap(f.card(2).querySelector('.word-card__picture'))
+    expect(album.previews).toEqual([{ urls: ['https://img.test/w2.png'] }])
   })
 
   it('opens the upload page from its button without asking for sign-in', async () => {
