@@ -145,7 +145,8 @@ describe('work upload', () => {
     await p.page.screenshot({ path: '/tmp/works-upload.png' })
     await top(p).locator('.wordupload__submit').click()
     await expect.poll(() => p.page.locator('.app-toast').textContent()).toContain('上传成功')
-    await expect.poll(() => p.route()).toBe(FEED)
+    // the page goes back by itself a second after the toast
+    await expect.poll(() => p.route(), { timeout: 5000 }).toBe(FEED)
     expect(p.bodies('font_task/uploads').at(-1)).toMatchObject({ title, public: 0, high: 400 })
 
     await p.open('/#/pages/mycenter/uni_mydayword?type=1&id=1001')

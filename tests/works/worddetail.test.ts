@@ -79,6 +79,11 @@ describe('work detail', () => {
     expect(ui.lastToast()?.title).toBe(toast)
   })
 
+  it('says the work could not be loaded when no reply comes', async () => {
+    const d = await detail({ kind: 'no-reply' })
+    expect(d.el().querySelector('.van-empty')?.textContent).toContain('作品加载失败，请稍后再试')
+  })
+
   it('shows "已关注" once the server accepts a follow, "关注" after the second, and keeps it on a refusal', async () => {
     const d = await detail()
     const ui = uiSlot.useFake()
