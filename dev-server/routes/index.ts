@@ -6,6 +6,7 @@ import { homeRoutes } from './home'
 import { memberRoutes } from './member'
 import { videoRoutes } from './video'
 import { vipPictures, vipRoutes } from './vip'
+import { worksRoutes } from './works'
 
 // Each area of sample replies adds its routes here.
 export const routes: DemoRoutes = {
@@ -15,6 +16,7 @@ export const routes: DemoRoutes = {
   ...memberRoutes,
   ...vipRoutes,
   ...homeRoutes,
+  ...worksRoutes,
   ...videoRoutes,
 }
 
