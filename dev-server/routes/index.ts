@@ -1,9 +1,12 @@
 import type { DemoRoutes } from '../types'
+import { accountRoutes } from './account'
 import { authRoutes } from './auth'
 import { catalogueRoutes } from './catalogue'
 import { configRoutes } from './config'
 import { homeRoutes } from './home'
+import { infoRoutes } from './info'
 import { memberRoutes } from './member'
+import { noticeRoutes } from './notices'
 import { vipPictures, vipRoutes } from './vip'
 
 // Each area of sample replies adds its routes here.
@@ -14,6 +17,9 @@ export const routes: DemoRoutes = {
   ...memberRoutes,
   ...vipRoutes,
   ...homeRoutes,
+  ...accountRoutes,
+  ...noticeRoutes,
+  ...infoRoutes,
 }
 
 /** Sample pictures served at the image base, by path. */
