@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { fail, ok } from '../envelope'
 import type { DemoRoutes } from '../types'
@@ -8,7 +9,7 @@ import type { DemoRoutes } from '../types'
 // customer-service QQ number, and the Android installer's published digest.
 
 /** The demo installer, served by the mobile web site as /m/墨笺阁.apk. */
-const INSTALLER = fileURLToPath(new URL('../static/mobile/墨笺阁.apk', import.meta.url))
+const INSTALLER = join(dirname(fileURLToPath(import.meta.url)), '..', 'static', 'mobile', '墨笺阁.apk')
 
 /** The SHA-256 of the installer the mobile web site serves, as the version record publishes it. */
 export function installerDigest(): string {
