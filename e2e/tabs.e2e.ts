@@ -16,7 +16,7 @@ describe('home tab', () => {
   it('shows a guest banners, entries and courses without a member/info request', async () => {
     const p = await phonePage(browser)
     await p.open('/')
-    await expect.poll(() => top(p).locator('.course-card').count()).toBeGreaterThan(5)
+    await expect.poll(() => top(p).locator('.video-card').count()).toBeGreaterThan(5)
     await expect.poll(() => top(p).locator('.home__slide').count()).toBeGreaterThan(1)
     expect(await top(p).locator('.home-entries__text').allTextContents()).toEqual(['每日一字', '活动专区', '字体大赛', '字相图鉴', '试听专区'])
     await expect.poll(() => top(p).locator('.home__more').isVisible()).toBe(true)
@@ -30,7 +30,7 @@ describe('home tab', () => {
   it('opens a course from its card', async () => {
     const p = await phonePage(browser)
     await p.open('/')
-    const card = top(p).locator('.course-card').first()
+    const card = top(p).locator('.video-card').first()
     await card.waitFor()
     await card.click()
     await expect.poll(() => p.route()).toBe('pages/video/uni_videodetail')
@@ -42,7 +42,7 @@ describe('home tab', () => {
   it('draws the offline view while the browser has no network and comes back by itself', async () => {
     const p = await phonePage(browser)
     await p.open('/')
-    await top(p).locator('.course-card').first().waitFor()
+    await top(p).locator('.video-card').first().waitFor()
     const tab = (text: string) => p.page.locator('.app-tab-bar [role=tab]', { hasText: text })
     // the me tab's code is fetched while online; away and back, so the home tab checks the network on its show
     await tab('我的').click()
@@ -83,7 +83,7 @@ describe('me tab', () => {
     await expect.poll(() => p.route()).toBe(HOME)
     expect(await p.getStorage('access_token')).toBeNull()
     expect(await p.getStorage('userInfo')).toBeNull()
-    await top(p).locator('.course-card').first().waitFor()
+    await top(p).locator('.video-card').first().waitFor()
     expect(p.errors).toEqual([])
     await p.close()
   })

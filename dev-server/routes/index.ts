@@ -7,6 +7,7 @@ import { homeRoutes } from './home'
 import { infoRoutes } from './info'
 import { memberRoutes } from './member'
 import { noticeRoutes } from './notices'
+import { videoRoutes } from './video'
 import { vipPictures, vipRoutes } from './vip'
 
 // Each area of sample replies adds its routes here.
@@ -17,6 +18,7 @@ export const routes: DemoRoutes = {
   ...memberRoutes,
   ...vipRoutes,
   ...homeRoutes,
+  ...videoRoutes,
   ...accountRoutes,
   ...noticeRoutes,
   ...infoRoutes,

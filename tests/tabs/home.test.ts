@@ -47,7 +47,7 @@ describe('home tab', () => {
     expect(readJSON<{ appbb: string }>('appbb')?.appbb).toBe('21.2')
     expect(el().querySelectorAll('.home__slide img')).toHaveLength(2)
     expect(texts(el(), '.home-entries__text')).toEqual(['每日一字', '活动专区', '字体大赛', '字相图鉴', '试听专区'])
-    expect(texts(el(), '.course-card__title')).toEqual(['课程1', '课程2'])
+    expect(texts(el(), '.video-card__title')).toEqual(['课程1', '课程2'])
     expect(el().querySelector('.home__heading')?.textContent).toContain('视频教程推荐')
   })
 
@@ -74,7 +74,7 @@ describe('home tab', () => {
   ])('with $count courses the button under them shows: $button', async ({ count, button }) => {
     server(Array.from({ length: count }, (_, i) => course(i + 1)))
     const { app, el } = await home()
-    expect(el().querySelectorAll('.course-card')).toHaveLength(count)
+    expect(el().querySelectorAll('.video-card')).toHaveLength(count)
     const more = el().querySelector<HTMLButtonElement>('.home__more')
     expect(!!more).toBe(button)
     if (more) {
@@ -87,7 +87,7 @@ describe('home tab', () => {
   it('opens a course, the catalogue from the heading and an entry page', async () => {
     server()
     const { app, el } = await home()
-    el().querySelectorAll<HTMLButtonElement>('.course-card')[1].click()
+    el().querySelectorAll<HTMLButtonElement>('.video-card')[1].click()
     await app.settle()
     expect(app.routes()).toEqual([HOME, 'pages/video/uni_videodetail'])
     expect(app.top().query).toEqual({ id: '2' })
@@ -126,15 +126,15 @@ describe('home tab', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await app.settle()
     expect(http.bodies('index/mobile')).toHaveLength(2)
-    expect(texts(el(), '.course-card__title')).toEqual(['课程1', '课程2'])
+    expect(texts(el(), '.video-card__title')).toEqual(['课程1', '课程2'])
     expect(el().querySelectorAll('.home__slide')).toHaveLength(2)
   })
 
   it('leaves out course rows that cannot be opened and shows 0 views when none are sent', async () => {
     server([course(1, { browse_num: undefined }), null, 'x', { title: '无编号' }, course(3)])
     const { el } = await home()
-    expect(texts(el(), '.course-card__title')).toEqual(['课程1', '课程3'])
-    expect(texts(el(), '.course-card__views')[0]).toBe('0')
+    expect(texts(el(), '.video-card__title')).toEqual(['课程1', '课程3'])
+    expect(texts(el(), '.video-card__count')[0]).toBe('0')
   })
 })
 

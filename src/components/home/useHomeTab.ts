@@ -6,18 +6,15 @@ import { storage } from '../../platform/storage'
 import { refreshConfiguration } from '../../startup'
 import { appPlateForm } from '../../static/api/apicon'
 import { bannerJump, HOME_BANNER_LINKS, type BannerRecord } from '../../static/api/banner'
-import { videoListItems, type VideoListItem } from '../../static/api/courseCards'
+import { videoListItems, type VideoListItem } from '../video-grid/types'
 import { hasToken, useMember } from '../../static/api/member'
 import { url } from '../../static/api/url'
+import { isRecord } from '../../static/api/reply'
 
 export const CATALOGUE = '/pages/video/uni_videolist'
 export const VIDEO_PAGE = '/pages/video/uni_videodetail'
 /** More than this many recommendations, and a button under them leads on to the catalogue. */
 export const RECOMMENDED_SHOWN = 5
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** The home tab's state and handlers; the page only draws them. */
 export function useHomeTab() {

@@ -8,6 +8,7 @@ import { appPlateForm, signOutStorage } from '../../static/api/apicon'
 import { DEFAULT_AVATAR, hasToken, isLogin, USER_ID, useMember } from '../../static/api/member'
 import { literalPaths, url } from '../../static/api/url'
 import { meView } from './meView'
+import { isRecord } from '../../static/api/reply'
 
 /**
  * Where the me tab keeps the `index/status` record. It is not `appbb`: that key
@@ -18,10 +19,6 @@ export const INDEX_STATUS = 'indexStatus'
 
 const HOME = '/pages/Tabblock/uni_index'
 const VIP = '/pages/Tabblock/uni_vip'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 /** The me tab's state and handlers; the page only draws them. */
 export function useMeTab() {

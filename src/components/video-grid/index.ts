@@ -1,3 +1,3 @@
 export { default as VideoGrid } from './VideoGrid.vue'
 export { default as VideoCard } from './VideoCard.vue'
-export { toVideoListItem, type VideoListItem } from './types'
+export { toVideoListItem, videoListItems, type VideoListItem } from './types'

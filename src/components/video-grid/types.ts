@@ -23,3 +23,12 @@ export function toVideoListItem(raw: unknown): VideoListItem | null {
     browse_num: (typeof views === 'number' && Number.isFinite(views)) || (typeof views === 'string' && views.trim() !== '') ? views : 0,
   }
 }
+
+/**
+ * The course cards of a reply's list, or null when it holds no list. Rows without
+ * an id are left out: a tap on them would open a video page with nothing to show.
+ */
+export function videoListItems(list: unknown): VideoListItem[] | null {
+  if (!Array.isArray(list)) return null
+  return list.map(toVideoListItem).filter((c): c is VideoListItem => c !== null)
+}

@@ -15,6 +15,7 @@ import {
 } from './keys'
 import { couponSent, type VipState } from './state'
 import type { PageTimers } from './timers'
+import { isRecord } from '../../static/api/reply'
 
 /** How long the overlay waits for the channel list or the products before it gives up. */
 export const PLATFORM_REPLY_MS = 20000
@@ -22,10 +23,6 @@ export const PLATFORM_REPLY_MS = 20000
 export const IAP_PAYMENT_MS = 180000
 
 export const RETRY_TEXT = '对不起，支付没有成功，麻烦再试一次吧'
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
 
 const succeeded = (res: ResponseEnvelope) => String(res.code) === '200'
 

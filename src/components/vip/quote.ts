@@ -1,4 +1,5 @@
 import { asReceived, minusYuan, toCents } from '../../utils/money'
+import { isRecord } from '../../static/api/reply'
 
 /** The `data` of the price query, checked. */
 export interface PriceQuote {
@@ -8,10 +9,6 @@ export interface PriceQuote {
   coupon: unknown[]
   site: { price_explain?: unknown; [field: string]: unknown }
   [field: string]: unknown
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** A price reply's `data` as the sheet can use it; null when it is no record. */

@@ -6,6 +6,7 @@ import defaultAvatar from '../images/avatar.svg'
 import { appPlateForm, type ResponseEnvelope } from './apicon'
 import { WORD_NAME } from './shareKeys'
 import { literalPaths, url } from './url'
+import { isRecord } from './reply'
 
 /** The sign-in token; present and not empty = signed in. */
 export const ACCESS_TOKEN = 'access_token'
@@ -153,10 +154,6 @@ export function withoutSecrets(record: MemberRecord): MemberRecord {
   return { ...record, cash_password: set ? '1' : '' }
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 function memberAsked(member: GetUserOptions['member']): string {
   if (member === 'own') return ''
   const stored = storage.get(USER_ID) ?? ''
@@ -172,12 +169,12 @@ function memberAsked(member: GetUserOptions['member']): string {
 /**
  * Fetch a member record, normalise it and keep it under `userInfo`, then hand
  * it to `onRecord`. A reply without a record (no `data`, or `data` of another
- * shape) changes nothing.
+ * shape) changes nothing; `onMissing` hears of it, and of a reply that never came.
  */
-export function getUser(options: GetUserOptions = {}, onRecord?: (record: MemberRecord) => void): void {
+export function getUser(options: GetUserOptions = {}, onRecord?: (record: MemberRecord) => void, onMissing?: () => void): void {
   const { normalise = 'full', keepFocus = false, now = Date.now } = options
   appPlateForm('', url.memberInfo, { user_id: memberAsked(options.member) }, (res: ResponseEnvelope) => {
-    if (!isRecord(res.data)) return
+    if (!isRecord(res.data)) return onMissing?.()
     const record = withoutSecrets(normaliseMember(res.data as MemberRecord, normalise, now()))
     storage.set(USER_INFO, JSON.stringify(record))
     if (keepFocus) {
@@ -185,7 +182,7 @@ export function getUser(options: GetUserOptions = {}, onRecord?: (record: Member
       if (record.id !== undefined && record.id !== null) storage.set(USER_ID, String(record.id))
     }
     onRecord?.(record)
-  })
+  }, onMissing)
 }
 
 export interface MemberState {
