@@ -49,6 +49,40 @@ describe('profile page', () => {
   })
 })
 
+describe('avatar cropper', () => {
+  it('saves a square avatar cut from a tall picture and brings the page below up to date', async () => {
+    const p = await member()
+    await p.open('/#/' + PROFILE)
+    await expect.poll(() => p.getStorage('userInfo')).not.toBeNull()
+    const picture = `${baseURL()}/demo/pic/crop.svg?t=%E5%A2%A8&w=600&h=1500`
+    // the member home page opens the cropper the same way, with the picked picture
+    await p.page.evaluate((img) => (location.hash = '#/pages/mycenter/cropper?img=' + encodeURIComponent(img)), picture)
+    await top(p).locator('.image-cropper__picture').waitFor()
+    await top(p).locator('.avatar-crop__button--main').click()
+    await expect.poll(() => toast(p)).toBe('头像已上传，等待管理员审核')
+    await expect.poll(() => p.route()).toBe(PROFILE)
+    const storedThumb = async () => JSON.parse((await p.getStorage('userInfo')) ?? '{}').thumb as string
+    await expect.poll(storedThumb).toMatch(/\/demo\/uploads\//)
+    const thumb = await storedThumb()
+    const size = await p.page.evaluate(
+      (src) =>
+        new Promise<number[]>((resolve) => {
+          const img = new Image()
+          img.onload = () => resolve([img.naturalWidth, img.naturalHeight])
+          img.src = src
+        }),
+      thumb,
+    )
+    expect(size[0]).toBe(size[1])
+    expect(size[0]).toBeGreaterThan(100)
+    expect(p.bodies('member/editbasic')[0]).toMatchObject({ username: '墨笺阁学员', city: '杭州市', thumb })
+    // one fetch on opening the profile, one when the cropper handed back
+    expect(p.posts.filter((x) => x === 'member/info').length).toBeGreaterThanOrEqual(2)
+    expect(p.errors).toEqual([])
+    await p.close()
+  })
+})
+
 describe('about page', () => {
   it('finds the newer Android version, installs the checked package and restarts into it', async () => {
     const p = await member()
