@@ -120,6 +120,8 @@ export function memberRecord(state: DemoState, member: DemoMember, viewerId: num
   return {
     ...rest,
     thumb,
+    // whether a withdrawal password is set; the password itself never leaves the server
+    cash_password: rest.cash_password ? '1' : '',
     is_benren: member.id === viewerId ? 1 : 0,
     is_guanzhu: followsOf(state).get(viewerId)?.has(member.id) ? 1 : 0,
   }

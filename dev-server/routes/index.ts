@@ -1,9 +1,12 @@
 import type { DemoRoutes } from '../types'
+import { accountRoutes } from './account'
 import { authRoutes } from './auth'
 import { catalogueRoutes } from './catalogue'
 import { configRoutes } from './config'
 import { homeRoutes } from './home'
+import { infoRoutes } from './info'
 import { memberRoutes } from './member'
+import { noticeRoutes } from './notices'
 import { videoRoutes } from './video'
 import { vipPictures, vipRoutes } from './vip'
 import { worksRoutes } from './works'
@@ -18,6 +21,9 @@ export const routes: DemoRoutes = {
   ...homeRoutes,
   ...worksRoutes,
   ...videoRoutes,
+  ...accountRoutes,
+  ...noticeRoutes,
+  ...infoRoutes,
 }
 
 /** Sample pictures served at the image base, by path. */
