@@ -1,4 +1,5 @@
 import type { DemoRoutes } from '../types'
+import { activityRoutes } from './activity'
 import { authRoutes } from './auth'
 import { catalogueRoutes } from './catalogue'
 import { configRoutes } from './config'
@@ -16,6 +17,8 @@ export const routes: DemoRoutes = {
   ...vipRoutes,
   ...homeRoutes,
   ...videoRoutes,
+  // after the video routes: it takes the activity works of video/task and hands the rest on
+  ...activityRoutes,
 }
 
 /** Sample pictures served at the image base, by path. */
