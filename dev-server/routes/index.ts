@@ -2,6 +2,7 @@ import type { DemoRoutes } from '../types'
 import { authRoutes } from './auth'
 import { catalogueRoutes } from './catalogue'
 import { configRoutes } from './config'
+import { fontsRoutes } from './fonts'
 import { homeRoutes } from './home'
 import { memberRoutes } from './member'
 import { vipPictures, vipRoutes } from './vip'
@@ -14,6 +15,7 @@ export const routes: DemoRoutes = {
   ...memberRoutes,
   ...vipRoutes,
   ...homeRoutes,
+  ...fontsRoutes,
 }
 
 /** Sample pictures served at the image base, by path. */

@@ -19,6 +19,8 @@ export interface PagedListOptions<T> {
   limit?: number
   /** HTTP method; POST unless the endpoint wants another. */
   method?: string
+  /** Sees the whole `data` of each page taken into the list, when its reply arrives; for what a page keeps beside the items. */
+  onPage?: (data: unknown, page: number) => void
 }
 
 export interface LoadFirstOptions {
