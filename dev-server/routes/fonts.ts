@@ -154,7 +154,7 @@ export const fontsRoutes: DemoRoutes = {
   'material/cases': (ctx) => {
     if (!signedIn(ctx)) return needLogin()
     const heights = [520, 380, 440, 600, 400, 480]
-    return ok(heights.map((h, i) => ({ thumb: pic(ctx.origin, `case-${i}`, ['字相', '变形', '连笔', '共用', '替换', '装饰'][i] + '案例', 360, h) })))
+    return ok(heights.map((h, i) => ({ thumb: pic(ctx.origin, `case-${i}`, ['字相', '变形', '连笔', '共用', '替换', '装饰'][i] + ' 案例', 360, h) })))
   },
 
   'material/zixiang': (ctx) => {
