@@ -5,6 +5,7 @@ import { configRoutes } from './config'
 import { fontsRoutes } from './fonts'
 import { homeRoutes } from './home'
 import { memberRoutes } from './member'
+import { videoRoutes } from './video'
 import { vipPictures, vipRoutes } from './vip'
 
 // Each area of sample replies adds its routes here.
@@ -15,6 +16,7 @@ export const routes: DemoRoutes = {
   ...memberRoutes,
   ...vipRoutes,
   ...homeRoutes,
+  ...videoRoutes,
   ...fontsRoutes,
 }
 
