@@ -193,6 +193,15 @@ describe('handbook results: keyword search', () => {
     expect(s.el().querySelector('.van-empty')).not.toBeNull()
   })
 
+  it('says nothing was found only once the reply is in', async () => {
+    const http = httpSlot.useFake().on('material/zixiang', { kind: 'hold' })
+    const s = await open(RESULTS, { keywords: '永' }, { http })
+    expect(s.el().querySelector('.van-empty')).toBeNull()
+    http.held[0].resolve({ kind: 'reply', status: 200, text: JSON.stringify({ code: 200, data: [] }) })
+    await s.app.settle()
+    expect(s.el().querySelector('.van-empty')).not.toBeNull()
+  })
+
   it('keeps the pictures of the newest search when an older reply comes last', async () => {
     const s = await open(RESULTS, { keywords: '永' })
     s.http.on('material/zixiang', { kind: 'hold' })

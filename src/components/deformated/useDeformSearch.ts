@@ -29,6 +29,7 @@ export function useDeformSearch() {
   // the keyword search's groups; only the newest search's reply counts
   const keywordGroups = ref<ResultGroup[]>([])
   let searchSeq = 0
+  const searched = ref(false)
 
   // the groups of the radical browse's first page after its first: they stay under the first group, which grows
   const ppRest = ref<ResultGroup[]>([])
@@ -59,6 +60,9 @@ export function useDeformSearch() {
     return keywordGroups.value.flatMap((g) => g.list)
   })
 
+  /** A reply has come, so no pictures means none were found (not that they are on their way). */
+  const answered = computed(() => searched.value || (isPp.value && pp.loaded.value))
+
   let closeTimer: ReturnType<typeof setTimeout> | undefined
   const stopClosing = () => {
     if (closeTimer !== undefined) clearTimeout(closeTimer)
@@ -87,6 +91,7 @@ export function useDeformSearch() {
     const seq = ++searchSeq
     appPlateForm('', url.materialZixiang, { keywords: word }, (res) => {
       if (!page.alive.value || seq !== searchSeq) return
+      searched.value = true
       const groups = resultGroups(res.data)
       if (!groups) {
         void ui.toast({ title: replyMessage(res, BAD_REPLY), icon: 'none' })
@@ -155,6 +160,7 @@ export function useDeformSearch() {
     popupShown,
     searchListShow,
     pictures,
+    answered,
     pagepp: pp.page,
     initFun,
     ppSearchFun,
