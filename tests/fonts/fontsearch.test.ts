@@ -44,14 +44,14 @@ interface Setup {
   tap(selector: string, index?: number): Promise<void>
 }
 
-async function open(opts: { stored?: string | null; total?: number } = {}): Promise<Setup> {
+async function open(opts: { stored?: string | null; total?: number; banner?: Record<string, unknown> } = {}): Promise<Setup> {
   const store = storageSlot.useFake()
   const stored = opts.stored === undefined ? JSON.stringify({ video_list: [], font_search_cate: CATEGORIES }) : opts.stored
   if (stored !== null) store.set('default', stored)
   const http = httpSlot
     .useFake()
     .on('onlist/searchs', (req) => results(req, opts.total))
-    .on('banner/oneban', { code: 200, data: {} })
+    .on('banner/oneban', { code: 200, data: opts.banner ?? {} })
   const app = await mountPage(SEARCH, FontSearch)
   await app.settle()
   const el = () => app.topEl()
@@ -182,6 +182,21 @@ describe('font search', () => {
     const shown = [...s.app.topEl().querySelectorAll<HTMLElement>('.entry-card')].map((e) => Number(e.dataset.id))
     expect(shown).toHaveLength(16)
     expect(shown.every((id) => id > 7000 && id <= 7016)).toBe(true)
+  })
+
+  it.each([
+    { name: 'none', banner: {}, drawn: false },
+    { name: 'one', banner: { thumb: 'https://img.test/b.png', links: 6, links_id: 0 }, drawn: true },
+  ])('asks for the banner of its location and draws $name sent', async ({ banner, drawn }) => {
+    const s = await open({ banner })
+    expect(s.http.bodies('banner/oneban')).toEqual([{ location: 10 }])
+    expect(!!s.app.topEl().querySelector('.list-banner')).toBe(drawn)
+  })
+
+  it('pushes a second search page for a banner naming font search', async () => {
+    const s = await open({ banner: { thumb: 'https://img.test/b.png', links: 6, links_id: 0 } })
+    await s.tap('.list-banner')
+    expect(s.app.routes()).toEqual([SEARCH, SEARCH])
   })
 
   it('opens a tapped result as its detail page', async () => {

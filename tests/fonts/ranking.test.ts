@@ -94,6 +94,18 @@ describe('weekly ranking list', () => {
     expect(http.bodies('onlist/index').at(-1)).toEqual({ page: 3, limit: 16 })
   })
 
+  it('asks for the banner of its location with the first page, and a tap follows the list-page link table', async () => {
+    const http = server().on('banner/oneban', { code: 200, data: { thumb: 'https://img.test/b.png', links: 10, links_id: 37 } })
+    const app = await mountPage(LIST, DailyList)
+    await app.settle()
+    expect(http.paths().slice(0, 2).sort()).toEqual(['banner/oneban', 'onlist/index'])
+    expect(http.bodies('banner/oneban')).toEqual([{ location: 8 }])
+    app.topEl().querySelector<HTMLElement>('.list-banner')!.click()
+    await app.settle()
+    expect(app.routes()).toEqual([LIST, DETAIL])
+    expect(app.top().query).toEqual({ id: '37' })
+  })
+
   it('opens the upload page from its button', async () => {
     server()
     const app = await mountPage(LIST, DailyList)

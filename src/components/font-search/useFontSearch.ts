@@ -3,6 +3,7 @@ import { onLoad, onReachBottom } from '../../platform/page/hooks'
 import { navigateTo } from '../../platform/page/router'
 import { url } from '../../static/api/url'
 import { toRankingEntry, type RankingEntry } from '../font-article'
+import { BANNER_LOCATION, useListBanner } from '../list-banner'
 import { usePagedList } from '../paged-list'
 import { readCategories, type FontCategory } from './categories'
 
@@ -30,10 +31,12 @@ export function useFontSearch() {
 
   const listFun = () => list.loadFirst()
   const lower = () => list.loadNext()
+  const { banner, bannerOneban, bannerToFun } = useListBanner(BANNER_LOCATION.fontsearch)
 
   onLoad(() => {
     catelist.value = readCategories()
     listFun()
+    bannerOneban()
   })
   onReachBottom(lower)
 
@@ -66,6 +69,8 @@ export function useFontSearch() {
   }
 
   return {
+    banner,
+    bannerToFun,
     keywords,
     catelist,
     cateIndex,
