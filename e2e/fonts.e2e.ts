@@ -41,6 +41,7 @@ describe('weekly ranking', () => {
     try {
       await p.open('/#/' + RANKING)
       await expect.poll(() => cardCount(p, RANKING)).toBe(16)
+      await expect.poll(() => screen(p, RANKING).locator('.list-banner').count()).toBe(1)
       await scrollToEnd(p, RANKING)
       await expect.poll(() => cardCount(p, RANKING), { timeout: 5000 }).toBe(32)
       expect(p.bodies('onlist/index').map((b) => b.page)).toEqual([1, 2])
@@ -90,6 +91,7 @@ describe('font search', () => {
       await p.open('/#/' + SEARCH)
       const page = screen(p, SEARCH)
       await expect.poll(() => cardCount(p, SEARCH)).toBe(16)
+      expect(p.bodies('banner/oneban')).toEqual([{ location: 10 }])
       expect(await page.locator('.cate-strip__item').allTextContents()).toEqual(['全部', '黑体', '宋体', '圆体', '书法', '手写', '创意'])
 
       await page.locator('.cate-strip__item', { hasText: '宋体' }).click()
