@@ -4,6 +4,7 @@ import { activityRoutes } from './activity'
 import { authRoutes } from './auth'
 import { catalogueRoutes } from './catalogue'
 import { configRoutes } from './config'
+import { fontsRoutes } from './fonts'
 import { homeRoutes } from './home'
 import { infoRoutes } from './info'
 import { memberRoutes } from './member'
@@ -27,6 +28,7 @@ export const routes: DemoRoutes = {
   ...infoRoutes,
   // after the video routes: it takes the activity works of video/task and hands the rest on
   ...activityRoutes,
+  ...fontsRoutes,
 }
 
 /** Sample pictures served at the image base, by path. */
