@@ -4,6 +4,7 @@ import { catalogueRoutes } from './catalogue'
 import { configRoutes } from './config'
 import { homeRoutes } from './home'
 import { memberRoutes } from './member'
+import { rewardsRoutes } from './rewards'
 import { vipPictures, vipRoutes } from './vip'
 
 // Each area of sample replies adds its routes here.
@@ -14,6 +15,7 @@ export const routes: DemoRoutes = {
   ...memberRoutes,
   ...vipRoutes,
   ...homeRoutes,
+  ...rewardsRoutes,
 }
 
 /** Sample pictures served at the image base, by path. */

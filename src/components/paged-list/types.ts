@@ -19,6 +19,8 @@ export interface PagedListOptions<T> {
   limit?: number
   /** HTTP method; POST unless the endpoint wants another. */
   method?: string
+  /** Sees the whole `data` of each reply the list takes (totals, summaries), with the page it answers. */
+  onData?: (data: unknown, page: number) => void
 }
 
 export interface LoadFirstOptions {

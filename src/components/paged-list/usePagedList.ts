@@ -85,6 +85,7 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>): PagedList<
     if (gen !== generation || asked !== page.value) return
     const raw = pickWith(opts.items, res.data)
     if (!Array.isArray(raw)) return complain(res)
+    opts.onData?.(res.data, asked)
     const rows = toItems(raw)
     const end: LoadMoreStatus = raw.length < limit ? 'nomore' : 'loading'
     if (asked === 1) {
