@@ -65,6 +65,8 @@ interface Goods {
   integral: number
   stock: number
   seed: string
+  /** the word on its sample picture */
+  label: string
 }
 
 interface Exchange {
@@ -165,13 +167,13 @@ function seedBag(): RewardsBag {
     ]),
     cashPasswords: new Map([[1002, DEMO_CASH_PASSWORD]]),
     goods: [
-      { id: 201, group: '实物好礼', title: '墨笺阁定制字帖·楷书入门', thumbtitle: '墨笺阁定制字帖·楷书入门（附描红纸 20 张）', integral: 300, stock: 25, seed: 'goods-201' },
-      { id: 202, group: '实物好礼', title: '《字体设计手册》精装版', thumbtitle: '《字体设计手册》精装版', integral: 800, stock: 8, seed: 'goods-202' },
-      { id: 203, group: '实物好礼', title: '纯铜镇纸一对', thumbtitle: '纯铜镇纸一对（刻“墨笺阁”）', integral: 1200, stock: 0, seed: 'goods-203' },
-      { id: 204, group: '实物好礼', title: '竹制笔筒', thumbtitle: '竹制笔筒', integral: 500, stock: 12, seed: 'goods-204' },
-      { id: 211, group: '学习周边', title: '设计速写本 A5', thumbtitle: '设计速写本 A5（点阵内页）', integral: 200, stock: 40, seed: 'goods-211' },
-      { id: 212, group: '学习周边', title: '针管笔三支装', thumbtitle: '针管笔三支装（0.1/0.3/0.5）', integral: 260, stock: 0, seed: 'goods-212' },
-      { id: 213, group: '学习周边', title: '帆布袋', thumbtitle: '墨笺阁帆布袋', integral: 150, stock: 60, seed: 'goods-213' },
+      { id: 201, group: '实物好礼', title: '墨笺阁定制字帖·楷书入门', thumbtitle: '墨笺阁定制字帖·楷书入门（附描红纸 20 张）', integral: 300, stock: 25, seed: 'goods-201', label: '字帖' },
+      { id: 202, group: '实物好礼', title: '《字体设计手册》精装版', thumbtitle: '《字体设计手册》精装版', integral: 800, stock: 8, seed: 'goods-202', label: '手册' },
+      { id: 203, group: '实物好礼', title: '纯铜镇纸一对', thumbtitle: '纯铜镇纸一对（刻“墨笺阁”）', integral: 1200, stock: 0, seed: 'goods-203', label: '镇纸' },
+      { id: 204, group: '实物好礼', title: '竹制笔筒', thumbtitle: '竹制笔筒', integral: 500, stock: 12, seed: 'goods-204', label: '笔筒' },
+      { id: 211, group: '学习周边', title: '设计速写本 A5', thumbtitle: '设计速写本 A5（点阵内页）', integral: 200, stock: 40, seed: 'goods-211', label: '速写本' },
+      { id: 212, group: '学习周边', title: '针管笔三支装', thumbtitle: '针管笔三支装（0.1/0.3/0.5）', integral: 260, stock: 0, seed: 'goods-212', label: '针管笔' },
+      { id: 213, group: '学习周边', title: '帆布袋', thumbtitle: '墨笺阁帆布袋', integral: 150, stock: 60, seed: 'goods-213', label: '帆布袋' },
     ],
     exchanges: new Map([
       ['JF2024120300011', { member_id: 1001, order_no: 'JF2024120300011', name: '林墨', mobile: '13800138000', address: '浙江省杭州市西湖区文三路 90 号', express: 'YD4600123987' }],
@@ -226,7 +228,7 @@ function inDays(from: unknown, days: number): string {
 }
 
 function goodsRecord(ctx: DemoContext, g: Goods) {
-  return { id: g.id, thumb: pic(ctx.origin, g.seed, g.title.slice(0, 6), 400, 400), title: g.title, integral: g.integral, stock: g.stock }
+  return { id: g.id, thumb: pic(ctx.origin, g.seed, g.label, 400, 400), title: g.title, integral: g.integral, stock: g.stock }
 }
 
 function pointsRow(b: RewardsBag, r: PointsRecord) {
@@ -387,7 +389,7 @@ export const rewardsRoutes: DemoRoutes = {
     const member = signedIn(ctx)
     if (!member) return needLogin()
     return ok({
-      posterhttp: pic(ctx.origin, `poster-${member.id}`, `${member.username} 邀你学字体设计`, 600, 900),
+      posterhttp: pic(ctx.origin, `poster-${member.id}`, '扫码学字体', 600, 900),
       clerical: `我在墨笺阁跟着名师学字体设计，每天练一个字，进步看得见！通过我的链接开通终身会员立减 20 元。邀请码：${member.id}`,
     })
   },
@@ -410,7 +412,7 @@ export const rewardsRoutes: DemoRoutes = {
   'integral_goods/info': (ctx) => {
     const g = bag(ctx.state).goods.find((x) => x.id === Number(ctx.body.id))
     if (!g) return fail('商品不存在')
-    return ok({ ...goodsRecord(ctx, g), thumb: pic(ctx.origin, g.seed, g.title.slice(0, 6), 750, 750), thumbtitle: g.thumbtitle })
+    return ok({ ...goodsRecord(ctx, g), thumb: pic(ctx.origin, g.seed, g.label, 750, 750), thumbtitle: g.thumbtitle })
   },
   'integral_exchange/add': (ctx) => {
     const member = signedIn(ctx)
