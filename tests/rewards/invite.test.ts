@@ -97,7 +97,7 @@ describe('invite page', () => {
     await page.tap('.invite-poster__save')
     await flushPromises()
     await page.tap('.invite-poster__copy')
-    expect(page.clip.texts).toEqual(['一起学字体设计'])
+    expect(page.clip.writes).toEqual(['一起学字体设计'])
     expect(page.ui.toasts.map((t) => [t.title, t.duration])).toEqual([
       ['保存图片成功！', 1500],
       ['保存图片失败！', 1500],

@@ -33,7 +33,7 @@ describe('orders tab', () => {
     expect(page.texts('.order-row__mailing')).toEqual(['添加收货信息', '查看收货信息', '添加收货信息'])
     expect(page.texts('.order-row__price')[0]).toBe('￥199.00')
     await page.tap('.order-row__express')
-    expect(page.clip.texts).toEqual(['SF9'])
+    expect(page.clip.writes).toEqual(['SF9'])
     expect(page.ui.toasts.map((t) => [t.title, t.icon])).toEqual([['复制成功', 'success']])
   })
 
