@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto'
 import { bagOf, type DemoMember, type DemoState } from './state'
 
 // The demo members, kept in one place for every area that needs them (sign-in,
@@ -5,6 +6,8 @@ import { bagOf, type DemoMember, type DemoState } from './state'
 
 /** A token that is valid for member 1001 from the start, so tests can sign in by storing it. */
 export const DEMO_TOKEN = 'demo-token-1001'
+/** The same for member 1002, whose course membership has run out. */
+export const DEMO_TOKEN_LAPSED = 'demo-token-1002'
 
 function dateTime(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0')
@@ -55,7 +58,8 @@ export function demoMembers(): DemoMember[] {
       email: '',
       qq: '',
       unionid: 'demo-union-1002',
-      cash_password: 'set',
+      // the withdrawal password 123456, kept as its hash (routes/account.ts cashHash)
+      cash_password: 'sha256:8d969eef6ecad3c29a3a629280e686cf0c3f5d5a86aff3ca12020c923adc6c92',
       // a course membership that has run out: the app clears the flag itself
       video_vip: 1,
       video_end_time: '2024-01-01 00:00:00',
@@ -72,9 +76,37 @@ export function demoMembers(): DemoMember[] {
   ]
 }
 
+/** Members of the community who post works and comments; no phone number or password signs them in. */
+function communityMembers(): DemoMember[] {
+  const base = {
+    mobile: '',
+    // an empty phone number with an empty password must not sign anyone in
+    password: randomUUID(),
+    sex: 3,
+    email: '',
+    qq: '',
+    unionid: '',
+    cash_password: '',
+    video_vip: 0,
+    video_end_time: null,
+    down_vip: 0,
+    down_end_time: null,
+    is_lifelong_vip: 0,
+    is_guide: 0,
+    integral: 0,
+  }
+  return [
+    { ...base, id: 1003, username: '青墨', thumb: '/demo/pic/avatar-1003.svg?t=%E9%9D%92&w=200&h=200', describe: '手写体爱好者', city: '成都市', autograph: '插画师', task_num: 9, task_list_num: 2, fans_num: 64, follow_num: 12 },
+    { ...base, id: 1004, username: '拾字先生', thumb: '/demo/pic/avatar-1004.svg?t=%E6%8B%BE&w=200&h=200', describe: '', city: '北京市', autograph: '品牌设计师', task_num: 15, task_list_num: 4, fans_num: 130, follow_num: 30 },
+    // an avatar path without an address: the app shows its own default picture
+    { ...base, id: 1005, username: '小楷练习生', thumb: '', describe: '每天一页小楷', city: '', autograph: '学生', task_num: 6, task_list_num: 0, fans_num: 3, follow_num: 8 },
+  ]
+}
+
 export function seedMembers(state: DemoState): void {
-  for (const m of demoMembers()) state.members.set(m.id, m)
+  for (const m of [...demoMembers(), ...communityMembers()]) state.members.set(m.id, m)
   state.tokens.set(DEMO_TOKEN, 1001)
+  state.tokens.set(DEMO_TOKEN_LAPSED, 1002)
 }
 
 /** Who follows whom: follower id -> the ids they follow. */
@@ -89,6 +121,8 @@ export function memberRecord(state: DemoState, member: DemoMember, viewerId: num
   return {
     ...rest,
     thumb,
+    // whether a withdrawal password is set; the password itself never leaves the server
+    cash_password: rest.cash_password ? '1' : '',
     is_benren: member.id === viewerId ? 1 : 0,
     is_guanzhu: followsOf(state).get(viewerId)?.has(member.id) ? 1 : 0,
   }

@@ -2,6 +2,7 @@ import { fail, needLogin, ok, paged } from '../envelope'
 import { pic } from '../pictures'
 import { bagOf, memberOf, type DemoMember, type DemoState } from '../state'
 import type { DemoContext, DemoRoutes } from '../types'
+import { cashHash } from './account'
 import { couponsOf, paidOrdersOf, plans } from './vip'
 
 // Sample replies of the rewards pages: coupons and vouchers, orders and
@@ -93,8 +94,6 @@ interface RewardsBag {
   invoices: InvoiceRecord[]
   nextInvoice: number
   earnings: Map<number, Earnings>
-  /** withdrawal passwords, kept apart from the member record that the app receives */
-  cashPasswords: Map<number, string>
   goods: Goods[]
   exchanges: Map<string, Exchange>
   income: Map<number, PointsRecord[]>
@@ -112,7 +111,7 @@ export const VOUCHERS: Record<string, number> = {
 }
 export const USED_VOUCHER = 'NIANKA2024X'
 
-/** Member 1002's withdrawal password in the demo. */
+/** Member 1002's withdrawal password in the demo (dev-server/members.ts keeps its hash). */
 export const DEMO_CASH_PASSWORD = '123456'
 
 function referrals(count: number, from: number): Earnings['referrals'] {
@@ -165,7 +164,6 @@ function seedBag(): RewardsBag {
         },
       ],
     ]),
-    cashPasswords: new Map([[1002, DEMO_CASH_PASSWORD]]),
     goods: [
       { id: 201, group: '实物好礼', title: '墨笺阁定制字帖·楷书入门', thumbtitle: '墨笺阁定制字帖·楷书入门（附描红纸 20 张）', integral: 300, stock: 25, seed: 'goods-201', label: '字帖' },
       { id: 202, group: '实物好礼', title: '《字体设计手册》精装版', thumbtitle: '《字体设计手册》精装版', integral: 800, stock: 8, seed: 'goods-202', label: '手册' },
@@ -204,14 +202,6 @@ function earningsOf(state: DemoState, memberId: number): Earnings {
   return b.earnings.get(memberId)!
 }
 
-/** Keep a member's withdrawal password (the profile page's endpoints set it). */
-export function setCashPassword(state: DemoState, memberId: number, password: string): void {
-  bag(state).cashPasswords.set(memberId, password)
-  const member = state.members.get(memberId)
-  // the record tells the app only that a password exists
-  if (member) member.cash_password = password ? 'set' : ''
-}
-
 function listOf<T>(map: Map<number, T[]>, id: number): T[] {
   if (!map.has(id)) map.set(id, [])
   return map.get(id)!
@@ -245,10 +235,10 @@ function withdraw(ctx: DemoContext, target: 'wx' | 'alipay') {
   if (!member) return needLogin()
   if (member.is_lifelong_vip !== 1) return fail('只有终身会员才可以提现')
   if (target === 'wx' && !member.unionid) return fail('未绑定微信，无法提现到微信')
-  const b = bag(ctx.state)
-  const password = b.cashPasswords.get(member.id)
-  if (!password) return fail('请先设置提现密码')
-  if (str(ctx.body.cash_password) !== password) return fail('提现密码错误')
+  // the profile page's endpoints keep the password as its hash on the member
+  const kept = str(member.cash_password)
+  if (!kept) return fail('请先设置提现密码')
+  if (cashHash(str(ctx.body.cash_password)) !== kept) return fail('提现密码错误')
   const price = str(ctx.body.price).trim()
   if (!AMOUNT.test(price) || cents(price) <= 0) return fail('请填写正确的提现金额')
   if (!str(ctx.body.name).trim()) return fail('请填写真实姓名')
@@ -381,7 +371,7 @@ export const rewardsRoutes: DemoRoutes = {
     return ok({
       user: { price: yuan(e.balance), total_amount: yuan(e.total), invited_nums: e.referrals.length, is_lifelong_vip: member.is_lifelong_vip === 1 ? 1 : 0 },
       is_wx: member.unionid ? 1 : 0,
-      is_cash_password: bag(ctx.state).cashPasswords.get(member.id) ? 1 : 0,
+      is_cash_password: member.cash_password ? 1 : 0,
       list: paged(e.referrals, ctx.body),
     })
   },

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { DEMO_TOKEN } from '../../members'
 import { createState, issueToken } from '../../state'
 import type { DemoContext, Envelope } from '../../types'
-import { DEMO_CASH_PASSWORD, rewardsRoutes, setCashPassword } from '../rewards'
+import { cashHash } from '../account'
+import { DEMO_CASH_PASSWORD, rewardsRoutes } from '../rewards'
 import { vipRoutes } from '../vip'
 
 function backend() {
@@ -53,12 +54,16 @@ describe('demo rewards', () => {
     expect(records.list[0]).toMatchObject({ type: 1, price: '100.50' })
   })
 
-  it('tells the app only that a withdrawal password exists', async () => {
+  it('checks the withdrawal password the profile page keeps as a hash', async () => {
     const { state, call } = backend()
     expect((await call('invite_record/index')).data.is_cash_password).toBe(0)
-    setCashPassword(state, 1001, '8642')
-    expect(state.members.get(1001)!.cash_password).toBe('set')
+    const member = state.members.get(1001)!
+    member.cash_password = cashHash('pay_88')
+    member.is_lifelong_vip = 1
     expect((await call('invite_record/index')).data.is_cash_password).toBe(1)
+    const body = { price: '10', name: '林墨', mobile: 'a@b.cn' }
+    expect((await call('cash_record/apply_cashalipay', { ...body, cash_password: cashHash('pay_88') })).msg).toBe('提现密码错误')
+    expect((await call('cash_record/apply_cashalipay', { ...body, cash_password: 'pay_88' })).code).toBe(200)
   })
 
   it('exchanges goods for points while stock lasts, and takes the address once', async () => {

@@ -144,6 +144,16 @@ export function normaliseMember(record: MemberRecord, how: Normalisation, now: n
   return out
 }
 
+/**
+ * The record without secrets: the app only needs to know whether a withdrawal
+ * password is set, so whatever the server sent for it is never kept on the device.
+ */
+export function withoutSecrets(record: MemberRecord): MemberRecord {
+  if (!('cash_password' in record)) return record
+  const set = record.cash_password !== undefined && record.cash_password !== null && record.cash_password !== ''
+  return { ...record, cash_password: set ? '1' : '' }
+}
+
 function memberAsked(member: GetUserOptions['member']): string {
   if (member === 'own') return ''
   const stored = storage.get(USER_ID) ?? ''
@@ -159,20 +169,20 @@ function memberAsked(member: GetUserOptions['member']): string {
 /**
  * Fetch a member record, normalise it and keep it under `userInfo`, then hand
  * it to `onRecord`. A reply without a record (no `data`, or `data` of another
- * shape) changes nothing.
+ * shape) changes nothing; `onMissing` hears of it, and of a reply that never came.
  */
-export function getUser(options: GetUserOptions = {}, onRecord?: (record: MemberRecord) => void): void {
+export function getUser(options: GetUserOptions = {}, onRecord?: (record: MemberRecord) => void, onMissing?: () => void): void {
   const { normalise = 'full', keepFocus = false, now = Date.now } = options
   appPlateForm('', url.memberInfo, { user_id: memberAsked(options.member) }, (res: ResponseEnvelope) => {
-    if (!isRecord(res.data)) return
-    const record = normaliseMember(res.data as MemberRecord, normalise, now())
+    if (!isRecord(res.data)) return onMissing?.()
+    const record = withoutSecrets(normaliseMember(res.data as MemberRecord, normalise, now()))
     storage.set(USER_INFO, JSON.stringify(record))
     if (keepFocus) {
       storage.set(WORD_NAME, typeof record.username === 'string' ? record.username : '')
       if (record.id !== undefined && record.id !== null) storage.set(USER_ID, String(record.id))
     }
     onRecord?.(record)
-  })
+  }, onMissing)
 }
 
 export interface MemberState {
