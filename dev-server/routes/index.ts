@@ -1,5 +1,6 @@
 import type { DemoRoutes } from '../types'
 import { accountRoutes } from './account'
+import { activityRoutes } from './activity'
 import { authRoutes } from './auth'
 import { catalogueRoutes } from './catalogue'
 import { configRoutes } from './config'
@@ -25,6 +26,8 @@ export const routes: DemoRoutes = {
   ...accountRoutes,
   ...noticeRoutes,
   ...infoRoutes,
+  // after the video routes: it takes the activity works of video/task and hands the rest on
+  ...activityRoutes,
   ...rewardsRoutes,
 }
 

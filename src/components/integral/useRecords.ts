@@ -29,7 +29,7 @@ export function useRecords() {
     items: 'lists',
     item: toPointsRecord,
     limit: RECORD_LIMIT,
-    onData(data) {
+    onReply(data) {
       if (isRecord(data)) total.value = numberOf(data.total, total.value)
     },
   })

@@ -46,7 +46,7 @@ export function useInvite() {
     path: url.invite_record_index,
     items: 'list',
     item: toInviteRecord,
-    onData(data, page) {
+    onReply(data, page) {
       // later pages only add rows; the figures come with the first
       if (page !== 1) return
       const s = toSummary(data)

@@ -84,9 +84,9 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>): PagedList<
 
   function receive(res: ResponseEnvelope, asked: number, gen: number) {
     if (gen !== generation || asked !== page.value) return
+    opts.onReply?.(res.data, asked)
     const raw = pickWith(opts.items, res.data)
     if (!Array.isArray(raw)) return complain(res)
-    opts.onData?.(res.data, asked)
     const rows = toItems(raw)
     const end: LoadMoreStatus = raw.length < limit ? 'nomore' : 'loading'
     if (asked === 1) {
