@@ -9,6 +9,7 @@ import { homeRoutes } from './home'
 import { infoRoutes } from './info'
 import { memberRoutes } from './member'
 import { noticeRoutes } from './notices'
+import { rewardsRoutes } from './rewards'
 import { videoRoutes } from './video'
 import { vipPictures, vipRoutes } from './vip'
 import { worksRoutes } from './works'
@@ -29,6 +30,7 @@ export const routes: DemoRoutes = {
   // after the video routes: it takes the activity works of video/task and hands the rest on
   ...activityRoutes,
   ...fontsRoutes,
+  ...rewardsRoutes,
 }
 
 /** Sample pictures served at the image base, by path. */
