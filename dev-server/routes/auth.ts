@@ -112,7 +112,7 @@ function captchaMatches(state: DemoState, token: string, typed: string): boolean
 }
 
 /** The code typed for a number: right, and asked for not too long ago. */
-function smsAccepted(state: DemoState, mobile: string, code: string): boolean {
+export function smsAccepted(state: DemoState, mobile: string, code: string): boolean {
   const sent = bag(state).sms.get(mobile)
   return !!sent && Date.now() - sent.at <= SMS_TTL_MS && sent.code === code
 }

@@ -2,6 +2,7 @@ import type { DemoRoutes } from '../types'
 import { authRoutes } from './auth'
 import { catalogueRoutes } from './catalogue'
 import { configRoutes } from './config'
+import { courseListRoutes } from './courses'
 import { homeRoutes } from './home'
 import { memberRoutes } from './member'
 import { videoRoutes } from './video'
@@ -16,6 +17,7 @@ export const routes: DemoRoutes = {
   ...vipRoutes,
   ...homeRoutes,
   ...videoRoutes,
+  ...courseListRoutes,
 }
 
 /** Sample pictures served at the image base, by path. */
