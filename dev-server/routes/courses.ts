@@ -89,7 +89,7 @@ export const courseListRoutes: DemoRoutes = {
       video_id: guideVideoId(g.id),
       video_token: { token: `demo-guide-${g.id}`, ts: String(Date.now()), sign: `sign${(g.id * 7919).toString(16)}` },
       thumb: g.thumb,
-      video_thumb: pic(ctx.origin, `guide-cover-${g.id}`, g.cover + ' · 字体设计方法指南', 750, 442),
+      video_thumb: pic(ctx.origin, `guide-cover-${g.id}`, g.cover, 750, 442),
       is_gratis: 0,
       is_collect: 0,
       video_rec: [],
