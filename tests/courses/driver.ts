@@ -33,12 +33,20 @@ export interface Driven {
   toasts(): string[]
 }
 
+/** The fakes a test scripts before the page opens. */
+export interface Fakes {
+  http: FakeHttp
+  store: FakeStorage
+  vendor: FakeVendorPlayer
+  network: FakeNetwork
+}
+
 export interface DriveOptions {
   /** A sign-in token is stored (default true). */
   token?: boolean
   seed?: Record<string, unknown>
   /** Scripts the fakes before the page opens. */
-  setup?: (d: { http: FakeHttp; store: FakeStorage; vendor: FakeVendorPlayer; network: FakeNetwork }) => void
+  setup?: (fakes: Fakes) => void
 }
 
 export async function drive(route: string, component: Component, query: Record<string, string | number> | undefined, opts: DriveOptions = {}): Promise<Driven> {
