@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto'
 import { bagOf, type DemoMember, type DemoState } from './state'
 
 // The demo members, kept in one place for every area that needs them (sign-in,
@@ -75,8 +76,35 @@ export function demoMembers(): DemoMember[] {
   ]
 }
 
+/** Members of the community who post works and comments; no phone number or password signs them in. */
+function communityMembers(): DemoMember[] {
+  const base = {
+    mobile: '',
+    // an empty phone number with an empty password must not sign anyone in
+    password: randomUUID(),
+    sex: 3,
+    email: '',
+    qq: '',
+    unionid: '',
+    cash_password: '',
+    video_vip: 0,
+    video_end_time: null,
+    down_vip: 0,
+    down_end_time: null,
+    is_lifelong_vip: 0,
+    is_guide: 0,
+    integral: 0,
+  }
+  return [
+    { ...base, id: 1003, username: '青墨', thumb: '/demo/pic/avatar-1003.svg?t=%E9%9D%92&w=200&h=200', describe: '手写体爱好者', city: '成都市', autograph: '插画师', task_num: 9, task_list_num: 2, fans_num: 64, follow_num: 12 },
+    { ...base, id: 1004, username: '拾字先生', thumb: '/demo/pic/avatar-1004.svg?t=%E6%8B%BE&w=200&h=200', describe: '', city: '北京市', autograph: '品牌设计师', task_num: 15, task_list_num: 4, fans_num: 130, follow_num: 30 },
+    // an avatar path without an address: the app shows its own default picture
+    { ...base, id: 1005, username: '小楷练习生', thumb: '', describe: '每天一页小楷', city: '', autograph: '学生', task_num: 6, task_list_num: 0, fans_num: 3, follow_num: 8 },
+  ]
+}
+
 export function seedMembers(state: DemoState): void {
-  for (const m of demoMembers()) state.members.set(m.id, m)
+  for (const m of [...demoMembers(), ...communityMembers()]) state.members.set(m.id, m)
   state.tokens.set(DEMO_TOKEN, 1001)
   state.tokens.set(DEMO_TOKEN_LAPSED, 1002)
 }
@@ -93,6 +121,8 @@ export function memberRecord(state: DemoState, member: DemoMember, viewerId: num
   return {
     ...rest,
     thumb,
+    // whether a withdrawal password is set; the password itself never leaves the server
+    cash_password: rest.cash_password ? '1' : '',
     is_benren: member.id === viewerId ? 1 : 0,
     is_guanzhu: followsOf(state).get(viewerId)?.has(member.id) ? 1 : 0,
   }

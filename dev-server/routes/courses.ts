@@ -4,7 +4,7 @@ import { guideById, guides } from '../guides'
 import { pic } from '../pictures'
 import { memberOf } from '../state'
 import type { DemoContext, DemoRoutes } from '../types'
-import { smsAccepted } from './auth'
+import { smsAccepted, spendSms } from './auth'
 import {
   folderOwner,
   foldersOf,
@@ -117,6 +117,7 @@ export const courseListRoutes: DemoRoutes = {
     if (taken) return fail('该手机号已绑定其他账号')
     if (!m.mobile) m.mobile = mobile
     m.is_guide = 1
+    spendSms(ctx.state, mobile)
     return ok(null, '激活成功')
   },
 

@@ -1,12 +1,16 @@
 import type { DemoRoutes } from '../types'
+import { accountRoutes } from './account'
 import { authRoutes } from './auth'
 import { catalogueRoutes } from './catalogue'
 import { configRoutes } from './config'
 import { courseListRoutes } from './courses'
 import { homeRoutes } from './home'
+import { infoRoutes } from './info'
 import { memberRoutes } from './member'
+import { noticeRoutes } from './notices'
 import { videoRoutes } from './video'
 import { vipPictures, vipRoutes } from './vip'
+import { worksRoutes } from './works'
 
 // Each area of sample replies adds its routes here.
 export const routes: DemoRoutes = {
@@ -16,8 +20,12 @@ export const routes: DemoRoutes = {
   ...memberRoutes,
   ...vipRoutes,
   ...homeRoutes,
+  ...worksRoutes,
   ...videoRoutes,
   ...courseListRoutes,
+  ...accountRoutes,
+  ...noticeRoutes,
+  ...infoRoutes,
 }
 
 /** Sample pictures served at the image base, by path. */
