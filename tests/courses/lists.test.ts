@@ -52,6 +52,26 @@ describe('audition zone', () => {
     expect(d.el().querySelector<HTMLElement>('.load-more')?.dataset.status).toBe('nomore')
   })
 
+  it('asks for its banner at location 18 beside the first page; a tap opens its target', async () => {
+    const d = await drive(AUDITION, Audition, undefined, {
+      setup: ({ http }) => {
+        http.on('video/gratis', { code: 200, data: { lists: cards(3) } })
+        http.on('banner/oneban', { code: 200, data: { thumb: 'http://img.test/b.png', links: 2, links_id: 0, font_style: 11, font_cate: 0, series: '0' } })
+      },
+    })
+    expect(d.http.paths().slice(0, 2).sort()).toEqual(['banner/oneban', 'video/gratis'])
+    expect(d.http.bodies('banner/oneban')).toEqual([{ location: 18 }])
+    await d.tap('.list-banner')
+    expect(d.store.get('font_style')).toBe('11')
+    expect(d.store.get('font_cate')).toBeNull()
+    expect(d.app.top().route).toBe('pages/video/uni_videolist')
+  })
+
+  it('shows no banner until one arrives', async () => {
+    const d = await drive(AUDITION, Audition, undefined, { setup: ({ http }) => http.on('banner/oneban', { code: 200, data: null }) })
+    expect(d.has('.list-banner')).toBe(false)
+  })
+
   it('a card opens the course video page with its id', async () => {
     const d = await drive(AUDITION, Audition, undefined, { setup: ({ http }) => http.on('video/gratis', { code: 200, data: { lists: cards(2, 106) } }) })
     await d.tap('.video-card', 1)
