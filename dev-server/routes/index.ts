@@ -1,5 +1,6 @@
 import type { DemoRoutes } from '../types'
 import { accountRoutes } from './account'
+import { activityRoutes } from './activity'
 import { authRoutes } from './auth'
 import { catalogueRoutes } from './catalogue'
 import { configRoutes } from './config'
@@ -26,6 +27,8 @@ export const routes: DemoRoutes = {
   ...accountRoutes,
   ...noticeRoutes,
   ...infoRoutes,
+  // after the video routes: it takes the activity works of video/task and hands the rest on
+  ...activityRoutes,
 }
 
 /** Sample pictures served at the image base, by path. */

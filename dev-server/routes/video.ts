@@ -22,9 +22,12 @@ const LEVEL_NAMES: Record<number, string> = { 21: '入门', 22: '进阶', 23: '�
 /** Course videos and the guide videos keep their play records and homework apart. */
 export type VideoArea = 'course' | 'guide'
 
-interface DemoTask {
+const areaOf = (t: { area?: VideoArea }): VideoArea => t.area ?? 'course'
+
+export interface DemoTask {
   id: number
-  area: VideoArea
+  /** Absent for the course videos' own. */
+  area?: VideoArea
   video_id: number
   user_id: number
   /** The submission a follow-up belongs to; null for a submission. */
@@ -37,6 +40,8 @@ interface DemoTask {
   comment: string
   is_good: number
   likes: Set<number>
+  /** An activity work belongs to its activity, not to the course's thread. */
+  activity_id?: number
 }
 
 export interface Folder {
@@ -56,7 +61,7 @@ export interface Viewing {
   at: number
 }
 
-interface VideoBag {
+export interface VideoBag {
   /** "member:course" -> the last position reported, seconds. */
   records: Map<string, number>
   /** "member:course" of every finished course. */
@@ -71,15 +76,36 @@ interface VideoBag {
   nextFolder: number
 }
 
-const SAMPLE = 'sample:'
+export const SAMPLE = 'sample:'
 /** Every sample video lasts this long. */
 export const SAMPLE_SECONDS = 8
 
-function stamp(daysAgo: number, hour = 20): string {
+export function stamp(daysAgo: number, hour = 20): string {
   const d = new Date(Date.now() - daysAgo * 86_400_000)
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(hour)}:${p((daysAgo * 7) % 60)}`
 }
+
+const EXCELLENT: [glyph: string, content: string, comment: string][] = [
+  ['春', '“春”字的三横拉开了长短，撇捺舒展。', '节奏很好，捺脚可以再收一点。'],
+  ['风', '圆体“风”，转角都做成了统一的半径。', '转角统一，字面干净。'],
+  ['云', '手写“云”，连笔保留了笔势。', '笔势自然，是一张好作业。'],
+  ['山', '复古美术字“山”，竖画做了装饰切角。', '切角的角度统一，很有年代感。'],
+  ['水', '书法笔触的“水”，飞白用矢量做出来了。', '飞白处理得当。'],
+  ['月', '卡通“月”，圆头圆尾。', '可爱，字重也稳。'],
+  ['花', '创意字“花”，草字头换成了两片叶子。', '替换得自然，识别度没有丢。'],
+  ['鸟', '标志字“鸟”，和图形融合。', '融合巧妙，可以做成完整的标志。'],
+  ['日', '“日”字的字怀调整了三版，这是最后一版。', '中宫稳了，比例舒服。'],
+  ['雨', '海报标题字“雨”，四点做成了雨滴。', '视觉冲击力强。'],
+  ['木', '宋体“木”，起笔三角缩小了。', '比例合适，衬线清爽。'],
+  ['火', '黑体“火”，两点的呼应。', '点画呼应做得好。'],
+  ['石', '楷书提炼的“石”。', '提炼到位，保留了楷书的骨力。'],
+  ['天', '电商促销字“天”，加了倾斜。', '倾斜角度统一，很有速度感。'],
+  ['地', '节日主题字“地”。', '装饰适度，主体清楚。'],
+  ['人', '“人”字的撇捺弧度练习。', '弧度流畅，收笔干净。'],
+  ['和', '品牌字“和”，做了字重延展。', '延展规范，各字重一致。'],
+  ['美', '行书标题字“美”。', '行笔流畅，可以再注意重心。'],
+]
 
 function seedBag(): VideoBag {
   let id = 9000
@@ -123,6 +149,13 @@ function seedBag(): VideoBag {
     records.set(`1001:${course}`, finished ? 0 : at)
     viewing.set(`1001:${course}`, { list_time: at, total_time: SAMPLE_SECONDS, at: Date.now() - (i + 1) * 3_600_000 * 7 })
   })
+  // excellent homework of other courses, for the activity zone's second tab (more than one page of it)
+  const excellent = EXCELLENT.map(([glyph, content, comment], i) =>
+    task(
+      { video_id: 103 + i, user_id: i % 3 === 0 ? 1001 : 1002, content, thumb: SAMPLE + glyph, last_time: stamp(i + 1, 8 + (i % 12)), is_examine: 1, comment, is_good: 1 },
+      i % 4 === 0 ? [1001, 1002] : i % 2 === 0 ? [1002] : [],
+    ),
+  )
   return {
     records,
     finished: new Set(watched.filter(([, at]) => at >= SAMPLE_SECONDS).map(([c]) => `1001:${c}`)),
@@ -132,7 +165,7 @@ function seedBag(): VideoBag {
       { id: 1, member: 1001, name: '默认收藏夹', courses: [105, 110, 103, 117, 122], created: '2024-09-12 20:15:00' },
       { id: 2, member: 1001, name: '黑体练习', courses: [101, 124], created: '2024-11-03 09:40:00' },
     ],
-    tasks: [t1, t1a, t2, t3, t4, t4a, t5, t5a, g1, g2, g3],
+    tasks: [t1, t1a, t2, t3, t4, t4a, t5, t5a, ...excellent, g1, g2, g3],
     nextTask: id + 1,
     nextFolder: 3,
   }
@@ -193,12 +226,12 @@ function followUpRecord(ctx: DemoContext, t: DemoTask) {
 
 /** The title of the video a homework belongs to. */
 function videoTitle(ctx: DemoContext, t: DemoTask): string {
-  const v = t.area === 'guide' ? guideById(ctx.origin, t.video_id) : courseById(ctx.origin, t.video_id)
+  const v = areaOf(t) === 'guide' ? guideById(ctx.origin, t.video_id) : courseById(ctx.origin, t.video_id)
   return v?.title ?? ''
 }
 
 /** A submission as the thread sends it to the member asking. */
-function taskRecord(ctx: DemoContext, t: DemoTask, viewer: number | undefined) {
+export function taskRecord(ctx: DemoContext, t: DemoTask, viewer: number | undefined) {
   const bag = videoBag(ctx.state)
   return {
     ...followUpRecord(ctx, t),
@@ -217,7 +250,7 @@ function taskRecord(ctx: DemoContext, t: DemoTask, viewer: number | undefined) {
 export function threadOf(ctx: DemoContext, videoId: number, viewer: number | undefined, area: VideoArea = 'course') {
   const bag = videoBag(ctx.state)
   return bag.tasks
-    .filter((t) => t.area === area && t.parent === null && t.video_id === videoId)
+    .filter((t) => areaOf(t) === area && t.parent === null && t.video_id === videoId && t.activity_id === undefined)
     .sort((a, b) => b.id - a.id)
     .map((t) => taskRecord(ctx, t, viewer))
 }
@@ -241,12 +274,12 @@ function text(v: unknown): string {
 }
 
 function findTask(ctx: DemoContext, id: unknown, area: VideoArea): DemoTask | undefined {
-  return videoBag(ctx.state).tasks.find((t) => t.area === area && String(t.id) === String(id))
+  return videoBag(ctx.state).tasks.find((t) => areaOf(t) === area && String(t.id) === String(id))
 }
 
 /** The submission a hand-in belongs to (itself for a submission). */
 function rootOf(ctx: DemoContext, t: DemoTask): DemoTask {
-  return t.parent === null ? t : (findTask(ctx, t.parent, t.area) ?? t)
+  return t.parent === null ? t : (findTask(ctx, t.parent, areaOf(t)) ?? t)
 }
 
 /** The signed-in member, or the reply that asks for a sign-in. */

@@ -19,6 +19,11 @@ export interface PagedListOptions<T> {
   limit?: number
   /** HTTP method; POST unless the endpoint wants another. */
   method?: string
+  /**
+   * Every reply the list takes (not the late ones it drops), before its items:
+   * for lists whose replies carry more than the page (a record the page shows above them).
+   */
+  onReply?: (data: unknown, page: number) => void
 }
 
 export interface LoadFirstOptions {

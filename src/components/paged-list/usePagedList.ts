@@ -84,6 +84,7 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>): PagedList<
 
   function receive(res: ResponseEnvelope, asked: number, gen: number) {
     if (gen !== generation || asked !== page.value) return
+    opts.onReply?.(res.data, asked)
     const raw = pickWith(opts.items, res.data)
     if (!Array.isArray(raw)) return complain(res)
     const rows = toItems(raw)
