@@ -9,7 +9,7 @@ beforeAll(async () => {
 afterAll(() => browser?.close())
 
 // a page still drawn by the placeholder: the bar with its defaults, a centred title and the site menu
-const PLAIN = 'pages/integral/uni_record'
+const PLAIN = 'pages/match/uni_list'
 const FAQ = 'pages/mycenter/uni_comproblem'
 const ENTRIES = ['首页', '视频教程', '每日一字', '上榜字体', '字体搜索', '字体设计字相图鉴', '字体设计方法指南', '积分商城', '常见问题']
 
@@ -22,7 +22,7 @@ describe('title bar and site menu', () => {
     const p = await phonePage(browser)
     await p.open('/#/' + PLAIN)
     const bar = top(p).locator('.uni-nav-bar__bar')
-    await expect.poll(() => bar.locator('.uni-nav-bar__title').textContent()).toBe('积分记录')
+    await expect.poll(() => bar.locator('.uni-nav-bar__title').textContent()).toBe('作品公示')
     const barBox = (await bar.boundingBox())!
     const holder = (await top(p).locator('.uni-nav-bar__placeholder').boundingBox())!
     expect(barBox.y).toBe(0)
@@ -63,7 +63,7 @@ describe('title bar and site menu', () => {
     await expect.poll(() => top(p).locator('.uni-nav-bar__left-text').textContent()).toBe('常见问题')
     await p.page.goBack()
     await expect.poll(() => p.route()).toBe(PLAIN)
-    await expect.poll(() => top(p).locator('.uni-nav-bar__title').textContent()).toBe('积分记录')
+    await expect.poll(() => top(p).locator('.uni-nav-bar__title').textContent()).toBe('作品公示')
     // the menu closed when the entry was chosen
     await expect.poll(() => top(p).locator('.uni-nav-menu').count()).toBe(0)
     expect(p.errors).toEqual([])

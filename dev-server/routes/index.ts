@@ -5,10 +5,12 @@ import { authRoutes } from './auth'
 import { catalogueRoutes } from './catalogue'
 import { configRoutes } from './config'
 import { courseListRoutes } from './courses'
+import { fontsRoutes } from './fonts'
 import { homeRoutes } from './home'
 import { infoRoutes } from './info'
 import { memberRoutes } from './member'
 import { noticeRoutes } from './notices'
+import { rewardsRoutes } from './rewards'
 import { videoRoutes } from './video'
 import { vipPictures, vipRoutes } from './vip'
 import { worksRoutes } from './works'
@@ -29,6 +31,8 @@ export const routes: DemoRoutes = {
   ...infoRoutes,
   // after the video routes: it takes the activity works of video/task and hands the rest on
   ...activityRoutes,
+  ...fontsRoutes,
+  ...rewardsRoutes,
 }
 
 /** Sample pictures served at the image base, by path. */

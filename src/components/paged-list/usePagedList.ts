@@ -84,8 +84,8 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>): PagedList<
 
   function receive(res: ResponseEnvelope, asked: number, gen: number) {
     if (gen !== generation || asked !== page.value) return
-    opts.onReply?.(res.data, asked)
     const raw = pickWith(opts.items, res.data)
+    opts.onReply?.(res.data, asked, Array.isArray(raw))
     if (!Array.isArray(raw)) return complain(res)
     const rows = toItems(raw)
     const end: LoadMoreStatus = raw.length < limit ? 'nomore' : 'loading'
