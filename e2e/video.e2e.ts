@@ -116,7 +116,7 @@ describe('course video page', () => {
       await p.page.setViewportSize({ width: 812, height: 375 })
       const stage = await p.page.locator('.video-detail__stage').boundingBox()
       expect(stage).toMatchObject({ x: 0, y: 0, width: 812, height: 375 })
-      expect(await p.page.locator('.video-detail__backfull').isVisible()).toBe(true)
+      expect(await p.page.locator('.video-backfull').isVisible()).toBe(true)
       expect(await p.page.locator('.video-detail__bar').count()).toBe(0)
       await p.page.goBack()
       await expect.poll(() => p.route()).toBe('pages/video/uni_videolist')

@@ -276,7 +276,7 @@ describe('activity detail: the player', () => {
     expect(p.shown('.activity-det__header')).toBe(false)
     expect(p.shown('.activity-det__main')).toBe(false)
     expect(p.has('.activity-det__top')).toBe(false)
-    await p.tap('.activity-det__backfull')
+    await p.tap('.video-backfull')
     expect(p.screen.full).toBe(false)
     expect(p.shown('.activity-det__header')).toBe(true)
     expect(p.has('.activity-det__top')).toBe(true)
