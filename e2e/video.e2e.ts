@@ -58,7 +58,7 @@ describe('course video page', () => {
       await p.open(detail(101))
       await expect.poll(() => p.page.locator('.video-detail__login').textContent()).toBe('请登录')
       expect(await p.page.locator('.video-stage').count()).toBe(0)
-      expect(await p.page.locator('.video-detail__top').count()).toBe(0)
+      expect(await p.page.locator('.video-top').count()).toBe(0)
       expect(p.posts).not.toContain('video/playrecord')
       await p.page.locator('.video-detail__login').click()
       await expect.poll(() => p.route()).toBe('pages/login/uni_login')

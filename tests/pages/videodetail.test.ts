@@ -195,10 +195,10 @@ describe('course video page: the membership gate', () => {
 
   it('shows the guest no back bar, and a signed-in member the white bar with the back picture', async () => {
     const guest = await open({ token: false, stored: null })
-    expect(guest.has('.video-detail__top')).toBe(false)
+    expect(guest.has('.video-top')).toBe(false)
     guest.app.unmount()
     const member = await open()
-    expect(member.has('.video-detail__top .video-detail__back')).toBe(true)
+    expect(member.has('.video-top .video-top__back')).toBe(true)
   })
 
   it('"请登录" opens the sign-in page', async () => {
@@ -267,7 +267,7 @@ describe('course video page: details', () => {
   })
 
   it.each([
-    ['the back picture', '.video-detail__back'],
+    ['the back picture', '.video-top__back'],
     ['the home button', '.to-home'],
   ])('leaving through %s leaves no reports running', async (_name, selector) => {
     const p = await open()
