@@ -4,6 +4,7 @@ import { catalogueRoutes } from './catalogue'
 import { configRoutes } from './config'
 import { homeRoutes } from './home'
 import { memberRoutes } from './member'
+import { peopleRoutes } from './people'
 import { vipPictures, vipRoutes } from './vip'
 
 // Each area of sample replies adds its routes here.
@@ -14,6 +15,7 @@ export const routes: DemoRoutes = {
   ...memberRoutes,
   ...vipRoutes,
   ...homeRoutes,
+  ...peopleRoutes,
 }
 
 /** Sample pictures served at the image base, by path. */
