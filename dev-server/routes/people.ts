@@ -108,6 +108,21 @@ const LEVELS = {
 }
 
 export const peopleRoutes: DemoRoutes = {
+  /** The viewer's homework: all of it (type 1) or the excellent part (type 2). */
+  'video_task/index': (ctx) => {
+    const viewer = viewerOf(ctx)
+    if (!isMember(viewer)) return viewer
+    const rows = Array.from({ length: viewer.id === 1001 ? 20 : 0 }, (_, i) => ({
+      id: 9100 + i,
+      video_id: 101 + (i % 8),
+      thumb: pic(ctx.origin, `homework-${i}`, ['永', '黑', '体', '宋', '三川', '圆', '书', '卡'][i % 8], 600, 360 + (i % 3) * 80),
+      comment: i % 3 === 2 ? '' : '骨架稳定，竖画可以再粗一些，撇的收笔略显生硬。',
+      is_good: i % 4 === 0 ? 1 : 0,
+    }))
+    const wanted = Number(ctx.body.type) === 2 ? rows.filter((r) => r.is_good === 1) : rows
+    return ok({ list: paged(wanted, ctx.body) })
+  },
+
   /** A member's fans (the viewer's when `user_id` is empty). */
   'member/fans': (ctx) => {
     const viewer = viewerOf(ctx)

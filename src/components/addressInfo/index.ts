@@ -1,3 +1,3 @@
 export { default as AddressInfo } from './AddressInfo.vue'
-export { formLayout, hasField } from './presence'
+export { formLayout, hasField, missingMailingField, startValue } from './presence'
 export type { MailingAddress, OrderMailingInfo } from './types'
