@@ -150,10 +150,19 @@ describe('my prizes', () => {
     const clip = clipboardSlot.useFake()
     const s = await open({ query: { type: '3' } })
     await s.tap('.prize-card__express', 0)
-    expect(clip.written).toEqual([])
+    expect(clip.writes).toEqual([])
     await s.tap('.prize-card__express', 1)
     expect(clip.text).toBe('SF100')
     expect(s.ui.lastToast()).toMatchObject({ title: '复制成功', icon: 'success' })
+  })
+
+  it('says nothing when the clipboard refuses the number', async () => {
+    const clip = clipboardSlot.useFake()
+    clip.works = false
+    const s = await open({ query: { type: '3' } })
+    await s.tap('.prize-card__express', 1)
+    expect(clip.writes).toEqual(['SF100'])
+    expect(s.ui.toasts.map((t) => t.title)).not.toContain('复制成功')
   })
 
   it.each([

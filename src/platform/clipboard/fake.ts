@@ -1,23 +1,23 @@
 import type { ClipboardService } from './types'
 
 export interface FakeClipboard extends ClipboardService {
-  /** The text on the clipboard now, or null when nothing was put there. */
-  text: string | null
-  /** Every text put on the clipboard, in order. */
-  readonly written: string[]
-  /** Make the next writes fail, as a system that refuses. */
-  refuse: boolean
+  /** What the clipboard holds now. */
+  text: string
+  /** Whether the next writes succeed. */
+  works: boolean
+  readonly writes: string[]
 }
 
 export function createFakeClipboard(): FakeClipboard {
   const fake: FakeClipboard = {
-    text: null,
-    written: [],
-    refuse: false,
-    async setData(text) {
-      if (fake.refuse) throw new Error('refused')
+    text: '',
+    works: true,
+    writes: [],
+    async setText(text) {
+      fake.writes.push(text)
+      if (!fake.works) return false
       fake.text = text
-      fake.written.push(text)
+      return true
     },
   }
   return fake

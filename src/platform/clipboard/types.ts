@@ -1,5 +1,5 @@
 /** The system clipboard. */
 export interface ClipboardService {
-  /** Put a text on the clipboard; resolves once it is there, rejects when the system refused. */
-  setData(text: string): Promise<void>
+  /** Put a text on the clipboard; resolves to whether it is there. */
+  setText(text: string): Promise<boolean>
 }
