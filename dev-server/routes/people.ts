@@ -74,7 +74,8 @@ function seedPrizes(): { prizes: Prize[] } {
         address: '浙江省杭州市西湖区文三路 100 号',
         express: 'SF1234567890123',
       }),
-      prize(304, '每日一字打卡奖：定制书签一套', { member: 1002, name: '', mobile: '', address: '', express: null }),
+      prize(304, '每日一字打卡奖：定制书签一套', { name: '', mobile: '', address: '', express: null }),
+      prize(305, '每日一字打卡奖：定制书签一套', { member: 1002, name: '', mobile: '', address: '', express: null }),
     ],
   }
 }

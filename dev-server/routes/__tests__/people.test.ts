@@ -79,7 +79,7 @@ describe('demo prizes', () => {
 
   it('does not let a member give the address of another member\'s prize', () => {
     const state = createState()
-    expect(call(state, 'good_reward_record/edit', { id: 304, name: '张三', mobile: '138', address: '北京' })).toMatchObject({ code: 400 })
+    expect(call(state, 'good_reward_record/edit', { id: 305, name: '张三', mobile: '138', address: '北京' })).toMatchObject({ code: 400 })
   })
 })
 
