@@ -5,6 +5,8 @@ import { bagOf, type DemoMember, type DemoState } from './state'
 
 /** A token that is valid for member 1001 from the start, so tests can sign in by storing it. */
 export const DEMO_TOKEN = 'demo-token-1001'
+/** The same for member 1002, whose course membership has run out. */
+export const DEMO_TOKEN_LAPSED = 'demo-token-1002'
 
 function dateTime(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0')
@@ -128,6 +130,7 @@ export function communityMembers(): DemoMember[] {
 export function seedMembers(state: DemoState): void {
   for (const m of [...demoMembers(), ...communityMembers()]) state.members.set(m.id, m)
   state.tokens.set(DEMO_TOKEN, 1001)
+  state.tokens.set(DEMO_TOKEN_LAPSED, 1002)
   seedFollows(state)
 }
 

@@ -5,6 +5,7 @@ import { configRoutes } from './config'
 import { homeRoutes } from './home'
 import { memberRoutes } from './member'
 import { peopleRoutes } from './people'
+import { videoRoutes } from './video'
 import { vipPictures, vipRoutes } from './vip'
 
 // Each area of sample replies adds its routes here.
@@ -15,6 +16,7 @@ export const routes: DemoRoutes = {
   ...memberRoutes,
   ...vipRoutes,
   ...homeRoutes,
+  ...videoRoutes,
   ...peopleRoutes,
 }
 

@@ -159,12 +159,12 @@ function memberAsked(member: GetUserOptions['member']): string {
 /**
  * Fetch a member record, normalise it and keep it under `userInfo`, then hand
  * it to `onRecord`. A reply without a record (no `data`, or `data` of another
- * shape) changes nothing.
+ * shape) changes nothing; `onMissing` hears of it, and of a reply that never came.
  */
-export function getUser(options: GetUserOptions = {}, onRecord?: (record: MemberRecord) => void): void {
+export function getUser(options: GetUserOptions = {}, onRecord?: (record: MemberRecord) => void, onMissing?: () => void): void {
   const { normalise = 'full', keepFocus = false, now = Date.now } = options
   appPlateForm('', url.memberInfo, { user_id: memberAsked(options.member) }, (res: ResponseEnvelope) => {
-    if (!isRecord(res.data)) return
+    if (!isRecord(res.data)) return onMissing?.()
     const record = normaliseMember(res.data as MemberRecord, normalise, now())
     storage.set(USER_INFO, JSON.stringify(record))
     if (keepFocus) {
@@ -172,7 +172,7 @@ export function getUser(options: GetUserOptions = {}, onRecord?: (record: Member
       if (record.id !== undefined && record.id !== null) storage.set(USER_ID, String(record.id))
     }
     onRecord?.(record)
-  })
+  }, onMissing)
 }
 
 export interface MemberState {

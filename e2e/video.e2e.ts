@@ -1,0 +1,129 @@
+import type { Browser } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { launch, phonePage, type PhonePage } from './support/browser'
+
+// The course video page against the demo backend: course 106 is free and
+// has no play record, course 102 is for members only. Member 1001 holds a
+// current course membership; member 1002's has run out.
+
+const MEMBER = 'demo-token-1001'
+const LAPSED = 'demo-token-1002'
+const detail = (id: number) => `/#/pages/video/uni_videodetail?id=${id}`
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(() => browser?.close())
+
+async function signedIn(token: string, path: string): Promise<PhonePage> {
+  const p = await phonePage(browser)
+  await p.setStorage({ access_token: token })
+  await p.open(path)
+  return p
+}
+
+async function waitForPost(p: PhonePage, path: string, ms = 12000): Promise<void> {
+  const until = Date.now() + ms
+  while (!p.posts.includes(path)) {
+    if (Date.now() > until) throw new Error(`no ${path} posted; posted: ${p.posts.join(', ')}`)
+    await p.page.waitForTimeout(100)
+  }
+}
+
+describe('course video page', () => {
+  it('a member plays a free course: the start report, then progress reports with the position and duration', async () => {
+    const p = await signedIn(MEMBER, detail(106))
+    try {
+      await p.page.locator('.video-stage .plv-skin__play').waitFor()
+      await waitForPost(p, 'video/play')
+      await p.page.locator('.plv-skin__play').click()
+      await waitForPost(p, 'video/playpause')
+      const order = p.posts.filter((x) => x.startsWith('video/play'))
+      expect(order.slice(0, 3)).toEqual(['video/playrecord', 'video/play', 'video/playpause'])
+      const [report] = p.bodies('video/playpause')
+      expect(report.video_id).toBe(106)
+      expect(Number(report.list_time)).toBeGreaterThan(0)
+      expect(Number(report.total_time)).toBeGreaterThan(7)
+      expect(await p.page.locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(false)
+      expect(p.errors).toEqual([])
+    } finally {
+      await p.close()
+    }
+  })
+
+  it('a guest sees "请登录" over the cover and the page asks for no play record', async () => {
+    const p = await phonePage(browser)
+    try {
+      await p.open(detail(101))
+      await expect.poll(() => p.page.locator('.video-detail__login').textContent()).toBe('请登录')
+      expect(await p.page.locator('.video-stage').count()).toBe(0)
+      expect(await p.page.locator('.video-detail__top').count()).toBe(0)
+      expect(p.posts).not.toContain('video/playrecord')
+      await p.page.locator('.video-detail__login').click()
+      await expect.poll(() => p.route()).toBe('pages/login/uni_login')
+      expect(p.errors).toEqual([])
+    } finally {
+      await p.close()
+    }
+  })
+
+  it('a member whose membership ran out is offered the membership on a paid course, and "立即开通" opens the VIP tab', async () => {
+    const p = await signedIn(LAPSED, detail(102))
+    try {
+      await p.page.locator('.video-detail__cover[data-cover="vip"] .video-detail__play').click()
+      const offer = p.page.locator('.vip-offer')
+      await expect.poll(() => offer.isVisible()).toBe(true)
+      expect(await p.page.locator('.vip-offer__pitch').textContent()).toBe('轻松学习海量视频')
+      expect(await p.page.locator('.video-stage').count()).toBe(0)
+      await p.page.locator('.vip-offer__open').click()
+      await expect.poll(() => p.route()).toBe('pages/Tabblock/uni_vip')
+      expect(p.errors).toEqual([])
+    } finally {
+      await p.close()
+    }
+  })
+
+  it('a member picks a picture from the album, hands in homework and sees it at the top of the thread', async () => {
+    const p = await signedIn(MEMBER, detail(104))
+    try {
+      await p.page.locator('.video-detail__upload').click()
+      const chooser = p.page.waitForEvent('filechooser')
+      await p.page.locator('.hw-popup__box').click()
+      const png = Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+        'base64',
+      )
+      await (await chooser).setFiles({ name: 'work.png', mimeType: 'image/png', buffer: png })
+      // the phone asks for the album permission at the same time
+      await p.page.locator('.platform-perm-ask__allow').click()
+      await p.page.locator('.hw-popup__image').waitFor()
+      await p.page.locator('.hw-popup__text').fill('浏览器里交的作业')
+      await p.page.locator('.hw-popup__submit').click()
+      await expect.poll(() => p.page.locator('.homework-thread .hw-row__content').first().textContent()).toBe('浏览器里交的作业')
+      expect(p.bodies('video/task')).toEqual([{ video_id: 104, content: '浏览器里交的作业', thumb: expect.stringMatching(/\/demo\/uploads\//) }])
+      expect(p.errors).toEqual([])
+    } finally {
+      await p.close()
+    }
+  })
+
+  it('full screen fills the screen on its side, and leaving by the system back gives the normal layout back', async () => {
+    const p = await signedIn(MEMBER, '/#/pages/video/uni_videolist')
+    try {
+      await p.page.evaluate((hash) => (location.hash = hash), detail(106).slice(1))
+      await p.page.locator('.video-stage .plv-skin__full').click()
+      await p.page.setViewportSize({ width: 812, height: 375 })
+      const stage = await p.page.locator('.video-detail__stage').boundingBox()
+      expect(stage).toMatchObject({ x: 0, y: 0, width: 812, height: 375 })
+      expect(await p.page.locator('.video-detail__backfull').isVisible()).toBe(true)
+      expect(await p.page.locator('.video-detail__bar').count()).toBe(0)
+      await p.page.goBack()
+      await expect.poll(() => p.route()).toBe('pages/video/uni_videolist')
+      expect(await p.page.evaluate(() => document.getElementById('app')!.hasAttribute('data-full-screen'))).toBe(false)
+      expect(p.errors).toEqual([])
+    } finally {
+      await p.close()
+    }
+  })
+})

@@ -1,0 +1,101 @@
+import { isRecord } from '../../static/api/reply'
+
+/** A member as a homework row shows them. */
+export interface UserBrief {
+  /** Avatar address. */
+  thumb: string
+  username: string
+}
+
+/** A follow-up hand-in under a reviewed submission. */
+export interface TaskFollowUp {
+  id: number | string
+  user: UserBrief | null
+  last_time: string
+  content: string
+  thumb: string
+  /** 1 once the back office has reviewed it. */
+  is_examine: number
+  /** The review; empty until reviewed. */
+  comment: string
+}
+
+/** One homework submission. */
+export interface TaskRecord extends TaskFollowUp {
+  user_id: number | string | null
+  /** 1 when the signed-in member is the author. */
+  is_benren: number
+  /** Non-zero when marked excellent. */
+  is_good: number
+  is_like: number
+  goods: number
+  /** The follow-ups, oldest first; the last is the newest. */
+  lower: TaskFollowUp[]
+  /** In other lists: the course it belongs to and its title. */
+  video_id?: number | string
+  video_name?: string
+  /** On activity works: the rank badge. */
+  activity_ranking?: number
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+function flag(v: unknown): number {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+function idOf(v: unknown): number | string | null {
+  if (typeof v === 'number' && Number.isFinite(v)) return v
+  if (typeof v === 'string' && v.trim() !== '') return v
+  return null
+}
+
+function userOf(v: unknown): UserBrief | null {
+  if (!isRecord(v)) return null
+  return { thumb: text(v.thumb), username: text(v.username) }
+}
+
+function followUpOf(raw: unknown): TaskFollowUp | null {
+  if (!isRecord(raw)) return null
+  const id = idOf(raw.id)
+  if (id === null) return null
+  return {
+    id,
+    user: userOf(raw.user),
+    last_time: text(raw.last_time),
+    content: text(raw.content),
+    thumb: text(raw.thumb),
+    is_examine: flag(raw.is_examine),
+    comment: text(raw.comment),
+  }
+}
+
+/** A submission from a server record; null when it is not one (no id). */
+export function toTaskRecord(raw: unknown): TaskRecord | null {
+  const base = followUpOf(raw)
+  if (!base || !isRecord(raw)) return null
+  const lower = Array.isArray(raw.lower) ? raw.lower.map(followUpOf).filter((f): f is TaskFollowUp => f !== null) : []
+  const record: TaskRecord = {
+    ...base,
+    user_id: idOf(raw.user_id),
+    is_benren: flag(raw.is_benren),
+    is_good: flag(raw.is_good),
+    is_like: flag(raw.is_like),
+    goods: Math.max(0, flag(raw.goods)),
+    lower,
+  }
+  const videoId = idOf(raw.video_id)
+  if (videoId !== null) record.video_id = videoId
+  if (typeof raw.video_name === 'string') record.video_name = raw.video_name
+  if (raw.activity_ranking !== undefined) record.activity_ranking = flag(raw.activity_ranking)
+  return record
+}
+
+/** The submissions of a list reply; anything that is not a list gives none. */
+export function toTaskList(raw: unknown): TaskRecord[] {
+  if (!Array.isArray(raw)) return []
+  return raw.map(toTaskRecord).filter((r): r is TaskRecord => r !== null)
+}

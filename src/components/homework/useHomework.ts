@@ -1,0 +1,127 @@
+import { reactive, ref } from 'vue'
+import { ui } from '../../platform/ui'
+import { appPlateForm } from '../../static/api/apicon'
+import { isOk, replyMessage } from '../../static/api/reply'
+import { sendToggle } from '../../static/api/toggle'
+import { useImageUpload } from '../image-upload'
+import { flipLike } from './rows'
+import type { TaskFollowUp, TaskRecord } from './types'
+
+/** 1 a new submission, 2 a follow-up to a reviewed one, 3 an edit of one's own. */
+export type TaskType = 1 | 2 | 3
+
+export interface HomeworkEndpoints {
+  /** New submission: `video_id`, `content`, `thumb`. */
+  task: string
+  /** Follow-up: `relation_id`, `video_id`, `content`, `thumb`. */
+  taskedit: string
+  /** Edit: `id`, `content`, `thumb`. */
+  edit: string
+  /** Delete: `id`. */
+  taskdel: string
+  /** Like or unlike: `task_id`. */
+  good: string
+}
+
+export interface HomeworkOptions {
+  endpoints: HomeworkEndpoints
+  /** The id of the video the homework belongs to, read when sending. */
+  courseId: () => number | string | null | undefined
+  /** The sign-in guard; false when it has opened the sign-in page. */
+  signIn: () => boolean
+  /** Whether the member may hand in homework (membership, activation). */
+  allowed: () => boolean
+  /** Shown instead when not allowed (the membership popup with its pitch). */
+  offer: () => void
+  /** Fetch the thread again after a change. */
+  reload: (mode: 'add' | 'del') => void
+}
+
+export const SUBMITTED = '作业已提交，等待后台审核'
+export const DELETED = '作业删除成功'
+export const DELETE_QUESTION = '确定删除这条作业吗？'
+const FAILED = '提交失败，请稍后再试'
+
+/** The homework popup and the thread's actions, for the video pages. */
+export function useHomework(opts: HomeworkOptions) {
+  const popup = reactive({
+    show: false,
+    taskType: 1 as TaskType,
+    content: '',
+    imageUrl: '',
+    relation_id: undefined as number | string | undefined,
+  })
+  const sending = ref(false)
+  const upload = useImageUpload({ onPicked: () => (popup.imageUrl = '') })
+
+  /** Open the popup: type 1 from the bottom button, 2 for a follow-up, 3 to edit one's own. */
+  function uploadImg(type: TaskType, record?: TaskFollowUp) {
+    if (!opts.signIn()) return
+    if (!opts.allowed()) return opts.offer()
+    popup.content = type === 3 && record ? record.content : ''
+    popup.imageUrl = type === 3 && record ? record.thumb : ''
+    popup.relation_id = type === 1 ? undefined : record?.id
+    popup.taskType = type
+    popup.show = true
+  }
+
+  function closePopup() {
+    popup.show = false
+  }
+
+  /** A tap on the picture box. */
+  async function imgUpload() {
+    if (!opts.allowed()) return opts.offer()
+    const picked = await upload.chooseAndUpload()
+    if (picked) popup.imageUrl = picked.address
+  }
+
+  function bodyOf(): [string, Record<string, unknown>] {
+    const video_id = opts.courseId()
+    const { content, imageUrl: thumb, relation_id } = popup
+    if (popup.taskType === 1) return [opts.endpoints.task, { video_id, content, thumb }]
+    if (popup.taskType === 2) return [opts.endpoints.taskedit, { relation_id, video_id, content, thumb }]
+    return [opts.endpoints.edit, { id: relation_id, content, thumb }]
+  }
+
+  /** "提交作业". */
+  function taskUploadFun() {
+    if (!opts.allowed()) return opts.offer()
+    // a second tap before the reply would hand the same homework in twice
+    if (sending.value) return
+    const [path, body] = bodyOf()
+    sending.value = true
+    appPlateForm(
+      '',
+      path,
+      body,
+      (res) => {
+        sending.value = false
+        if (!isOk(res)) return void ui.toast({ title: replyMessage(res, FAILED), icon: 'none' })
+        void ui.toast({ title: SUBMITTED, icon: 'none' })
+        popup.show = false
+        opts.reload('add')
+      },
+      () => (sending.value = false),
+    )
+  }
+
+  async function delTaskFun(id: number | string) {
+    const answer = await ui.modal({ title: '提示', content: DELETE_QUESTION })
+    if (!answer.confirm) return
+    appPlateForm('', opts.endpoints.taskdel, { id }, (res) => {
+      if (!isOk(res)) return void ui.toast({ title: replyMessage(res, '删除失败，请稍后再试'), icon: 'none' })
+      void ui.toast({ title: DELETED, icon: 'none' })
+      opts.reload('del')
+    })
+  }
+
+  /** A tap on a row's like box; the row changes once the server has taken the like. */
+  function givelikeFun(row: TaskRecord) {
+    sendToggle(opts.endpoints.good, { task_id: row.id }, () => flipLike(row))
+  }
+
+  return { popup, isload: upload.isload, sending, uploadImg, closePopup, imgUpload, taskUploadFun, delTaskFun, givelikeFun }
+}
+
+export type Homework = ReturnType<typeof useHomework>

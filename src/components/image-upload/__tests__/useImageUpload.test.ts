@@ -1,0 +1,108 @@
+import { describe, expect, it, vi } from 'vitest'
+import { albumSlot } from '../../../platform/album'
+import { samplePicture } from '../../../platform/album/fake'
+import { httpSlot } from '../../../platform/http'
+import { storageSlot } from '../../../platform/storage'
+import { uiSlot } from '../../../platform/ui'
+import { useImageUpload, type ImageUploadOptions } from '../useImageUpload'
+
+function rig(opts: ImageUploadOptions = {}) {
+  const http = httpSlot.useFake()
+  const album = albumSlot.useFake()
+  const ui = uiSlot.useFake()
+  const store = storageSlot.useFake()
+  store.set('access_token', 'tok')
+  const order: string[] = []
+  const permission = { requestAlbumPermission: vi.fn(() => void order.push('permission')) }
+  const opened = album.chooseImage.bind(album)
+  album.chooseImage = (o) => {
+    order.push('album')
+    return opened(o)
+  }
+  const upload = useImageUpload({ store: permission, ...opts })
+  return { http, album, ui, store, permission, upload, order }
+}
+
+describe('image upload helper', () => {
+  it('asks for the album permission before the album opens, and sends the picture with the token in field "file"', async () => {
+    const r = rig()
+    const result = await r.upload.chooseAndUpload()
+    expect(r.order).toEqual(['permission', 'album'])
+    expect(r.http.uploads[0]).toMatchObject({ field: 'file', headers: { token: 'tok' } })
+    expect(r.http.uploads[0].url).toMatch(/default\/upload$/)
+    expect(result).toEqual({ address: 'http://img.test/upload.png' })
+  })
+
+  it('gives the stored height when the caller needs it', async () => {
+    const r = rig({ needHeight: true })
+    expect(await r.upload.chooseAndUpload()).toEqual({ address: 'http://img.test/upload.png', height: 300 })
+  })
+
+  it.each([
+    ['a refusal with its message', { code: 500, msg: '图片太大' }, ['图片太大']],
+    ['a refusal without a message', { code: 403 }, ['上传失败']],
+    ['a reply without the picture', { code: 200 }, ['上传失败']],
+  ])('tests the code by default: %s', async (_name, json, toasts) => {
+    const r = rig()
+    r.http.onUpload({ kind: 'reply', json })
+    expect(await r.upload.chooseAndUpload()).toBeNull()
+    expect(r.ui.toasts.map((t) => t.title)).toEqual(toasts)
+  })
+
+  it('without the code test takes the picture of any reply that names one, and says nothing of one that does not', async () => {
+    const r = rig({ checkCode: false })
+    r.http.onUpload({ kind: 'reply', json: { code: 401, initialPreview: ['http://img.test/x.png'] } })
+    expect(await r.upload.chooseAndUpload()).toEqual({ address: 'http://img.test/x.png' })
+    expect(r.store.get('access_token')).toBe('tok')
+    r.http.onUpload({ kind: 'reply', text: 'not json' })
+    expect(await r.upload.chooseAndUpload()).toBeNull()
+    expect(r.ui.toasts).toEqual([])
+  })
+
+  it('is busy from the pick to the reply and ignores picks meanwhile', async () => {
+    const r = rig()
+    r.http.onUpload({ kind: 'hold' })
+    const picked = vi.fn()
+    const upload = useImageUpload({ store: r.permission, onPicked: picked })
+    void upload.chooseAndUpload()
+    await vi.waitFor(() => expect(upload.isload.value).toBe(true))
+    expect(picked).toHaveBeenCalledTimes(1)
+    expect(await upload.chooseAndUpload()).toBeNull()
+    expect(r.album.opened).toHaveLength(1)
+    expect(r.http.uploads).toHaveLength(1)
+  })
+
+  it('without the busy guard lets each pick start its own upload', async () => {
+    const r = rig({ guardBusy: false })
+    r.http.onUpload({ kind: 'hold' })
+    void r.upload.chooseAndUpload()
+    await vi.waitFor(() => expect(r.upload.isload.value).toBe(true))
+    void r.upload.chooseAndUpload()
+    await vi.waitFor(() => expect(r.http.uploads).toHaveLength(2))
+  })
+
+  it('is free again once an upload got no reply, and the member was told', async () => {
+    const r = rig()
+    r.http.onUpload({ kind: 'no-reply' })
+    expect(await r.upload.chooseAndUpload()).toBeNull()
+    expect(r.upload.isload.value).toBe(false)
+    expect(r.ui.toasts.map((t) => t.title)).toEqual(['网络异常，请检查网络设置！'])
+    r.http.onUpload({ kind: 'reply', json: { code: 200, initialPreview: ['http://img.test/2.png'] } })
+    expect(await r.upload.chooseAndUpload()).toEqual({ address: 'http://img.test/2.png' })
+  })
+
+  it('does nothing when the member closes the album without a picture', async () => {
+    const r = rig()
+    r.album.next('cancel')
+    expect(await r.upload.chooseAndUpload()).toBeNull()
+    expect(r.http.uploads).toEqual([])
+    expect(r.upload.isload.value).toBe(false)
+  })
+
+  it('uploads a picture the page already holds', async () => {
+    const r = rig()
+    expect(await r.upload.upload(samplePicture('avatar.png'))).toEqual({ address: 'http://img.test/upload.png' })
+    expect(r.http.uploads[0].file.name).toBe('avatar.png')
+    expect(r.permission.requestAlbumPermission).not.toHaveBeenCalled()
+  })
+})

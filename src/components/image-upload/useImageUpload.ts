@@ -1,0 +1,108 @@
+import { readonly, ref, type Ref } from 'vue'
+import { album, type ChooseImageOptions, type LocalFile } from '../../platform/album'
+import { useGlobals } from '../../globals'
+import { postImage, storedAddress, uploadImage, type UploadReply } from '../../static/api/upload'
+import type { PermissionStore } from '../../store'
+
+/** One picture from the album, full size or compressed: what every picker of the app opens. */
+export const ALBUM_ONE_PICTURE: ChooseImageOptions = { count: 1, sizeType: ['original', 'compressed'], sourceType: ['album'] }
+
+export interface UploadedImage {
+  /** The stored picture's address. */
+  address: string
+  /** Its height, when `needHeight` asked for it and the reply gave it. */
+  height?: number
+}
+
+export interface ImageUploadOptions {
+  /**
+   * Judge the reply's code (default): 401 signs the member out and opens the me
+   * tab, 200 gives the picture, anything else shows the server's message.
+   * false: take the picture address from any reply that carries one.
+   */
+  checkCode?: boolean
+  /** Also read the stored picture's height from the reply. */
+  needHeight?: boolean
+  /** Ignore picks while an upload runs (default); false lets each tap start its own. */
+  guardBusy?: boolean
+  /** The picture was picked and its upload is about to start: the page clears the one it shows. */
+  onPicked?: (file: LocalFile) => void
+  /** The permission store; the app's own when not given. */
+  store?: Pick<PermissionStore, 'requestAlbumPermission'>
+}
+
+export interface ImageUpload {
+  /** An upload is under way. */
+  isload: Readonly<Ref<boolean>>
+  /**
+   * Ask for the album permission (without waiting for the answer), open the
+   * album for one picture and upload it. null when nothing was picked, the
+   * upload failed (the member has been told), or an upload was already running.
+   */
+  chooseAndUpload(): Promise<UploadedImage | null>
+  /** Upload a picture the page already holds (a cropped avatar). */
+  upload(file: LocalFile): Promise<UploadedImage | null>
+}
+
+function heightOf(reply: UploadReply | null): number | undefined {
+  const high = Number(reply?.initialPreviewConfig?.[0]?.high)
+  return Number.isFinite(high) ? high : undefined
+}
+
+function appStore(): Pick<PermissionStore, 'requestAlbumPermission'> | undefined {
+  try {
+    return useGlobals().$store
+  } catch {
+    // drawn outside the app (a component test): there is nothing to ask
+    return undefined
+  }
+}
+
+/** The one way pages pick and upload a picture: homework, works, activity works, avatars. */
+export function useImageUpload(opts: ImageUploadOptions = {}): ImageUpload {
+  const { checkCode = true, needHeight = false, guardBusy = true } = opts
+  const store = opts.store ?? appStore()
+  const isload = ref(false)
+
+  async function send(file: LocalFile): Promise<UploadedImage | null> {
+    if (checkCode) {
+      const outcome = await uploadImage(file)
+      if (outcome.kind !== 'stored') return null
+      return needHeight ? { address: outcome.address, height: outcome.height } : { address: outcome.address }
+    }
+    const reply = await postImage(file)
+    const address = storedAddress(reply)
+    if (!address) return null
+    return needHeight ? { address, height: heightOf(reply) } : { address }
+  }
+
+  async function upload(file: LocalFile): Promise<UploadedImage | null> {
+    if (guardBusy && isload.value) return null
+    opts.onPicked?.(file)
+    isload.value = true
+    try {
+      return await send(file)
+    } catch (err) {
+      console.error('[image-upload] the upload failed', err)
+      return null
+    } finally {
+      isload.value = false
+    }
+  }
+
+  async function chooseAndUpload(): Promise<UploadedImage | null> {
+    if (guardBusy && isload.value) return null
+    // the answer is the system's business; the album opens at the same time
+    store?.requestAlbumPermission()
+    let picked: LocalFile | undefined
+    try {
+      const outcome = await album.chooseImage(ALBUM_ONE_PICTURE)
+      if (outcome.kind === 'picked') picked = outcome.files[0]
+    } catch (err) {
+      console.error('[image-upload] the album could not be opened', err)
+    }
+    return picked ? upload(picked) : null
+  }
+
+  return { isload: readonly(isload), chooseAndUpload, upload }
+}

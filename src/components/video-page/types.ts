@@ -1,0 +1,132 @@
+import { isRecord } from '../../static/api/reply'
+import type { CacheEntry, VideoToken } from '../../static/cache/cacheList'
+import { toTaskList, type TaskRecord } from '../homework/types'
+import { videoListItems, type VideoListItem } from '../video-grid'
+
+/** The record of one course video (and of one guide video). */
+export interface VideoInfo {
+  /** The app's course id. */
+  id: number | string | null
+  title: string
+  level_name: string
+  learned: number | string
+  /** Tag names joined by "," or "，". */
+  label: string
+  /** The vendor's video id. */
+  video_id: string
+  video_token: VideoToken | null
+  thumb: string
+  video_thumb: string
+  /** 1 free to watch, 0 members only; undefined while not known (a cached copy has none). */
+  is_gratis: number | undefined
+  is_collect: number
+  video_rec: VideoListItem[]
+  task: TaskRecord[]
+}
+
+/** The body of every progress report. */
+export interface ProgressReport {
+  /** The app's course id. */
+  video_id: number | string
+  /** Position reached, seconds. */
+  list_time: number
+  /** Duration, seconds. */
+  total_time: number
+}
+
+/** One of the member's collection folders. */
+export interface FavoriteFolder {
+  id: number | string
+  name: string
+  thumbs: string[]
+  total: number
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+function idOf(v: unknown): number | string | null {
+  if (typeof v === 'number' && Number.isFinite(v)) return v
+  if (typeof v === 'string' && v.trim() !== '') return v
+  return null
+}
+
+function optionalFlag(v: unknown): number | undefined {
+  if (v === undefined || v === null || v === '') return undefined
+  const n = Number(v)
+  return Number.isFinite(n) ? n : undefined
+}
+
+/** Nothing known yet. */
+export function emptyVideoInfo(): VideoInfo {
+  return {
+    id: null,
+    title: '',
+    level_name: '',
+    learned: 0,
+    label: '',
+    video_id: '',
+    video_token: null,
+    thumb: '',
+    video_thumb: '',
+    is_gratis: undefined,
+    is_collect: 0,
+    video_rec: [],
+    task: [],
+  }
+}
+
+/** A video record from the server's `data`; null when it is not a record. */
+export function toVideoInfo(raw: unknown): VideoInfo | null {
+  if (!isRecord(raw)) return null
+  const learned = raw.learned
+  return {
+    id: idOf(raw.id),
+    title: text(raw.title),
+    level_name: text(raw.level_name),
+    learned: typeof learned === 'number' || (typeof learned === 'string' && learned !== '') ? learned : 0,
+    label: text(raw.label),
+    video_id: text(raw.video_id),
+    video_token: isRecord(raw.video_token) ? (raw.video_token as VideoToken) : null,
+    thumb: text(raw.thumb),
+    video_thumb: text(raw.video_thumb),
+    is_gratis: optionalFlag(raw.is_gratis),
+    is_collect: optionalFlag(raw.is_collect) ?? 0,
+    video_rec: videoListItems(raw.video_rec) ?? [],
+    task: toTaskList(raw.task),
+  }
+}
+
+/** What a cached copy tells of its course; the rest is not known offline. */
+export function videoInfoFromCache(entry: CacheEntry): VideoInfo {
+  return {
+    ...emptyVideoInfo(),
+    id: idOf(entry.id),
+    title: text(entry.title),
+    label: text(entry.label),
+    video_id: text(entry.video_id),
+    video_token: isRecord(entry.video_token) ? entry.video_token : null,
+    thumb: text(entry.thumb),
+    video_thumb: text(entry.video_thumb),
+  }
+}
+
+/** The folders of a `favorites/index` reply; elements that name no folder are left out. */
+export function toFavoriteFolders(raw: unknown): FavoriteFolder[] {
+  if (!Array.isArray(raw)) return []
+  const out: FavoriteFolder[] = []
+  for (const f of raw) {
+    if (!isRecord(f)) continue
+    const id = idOf(f.id)
+    if (id === null) continue
+    const total = Number(f.total)
+    out.push({
+      id,
+      name: text(f.name),
+      thumbs: Array.isArray(f.thumbs) ? f.thumbs.filter((t): t is string => typeof t === 'string') : [],
+      total: Number.isFinite(total) ? total : 0,
+    })
+  }
+  return out
+}

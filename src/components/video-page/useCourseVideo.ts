@@ -1,0 +1,365 @@
+import { computed, getCurrentInstance, onUnmounted, reactive, ref } from 'vue'
+import { album } from '../../platform/album'
+import { network } from '../../platform/network'
+import { onLoad, onShow, usePageMaybe } from '../../platform/page/hooks'
+import { navigateTo, pageScrollTo, redirectTo, switchTab } from '../../platform/page/router'
+import { system } from '../../platform/system'
+import { ui } from '../../platform/ui'
+import { plvDownload, setVendorToken } from '../../platform/vendor-player'
+import { appPlateForm } from '../../static/api/apicon'
+import { keepShareTexts } from '../../static/api/appShare'
+import { hasToken, LOGIN_PAGE, toOtherUser } from '../../static/api/member'
+import { isOk, replyMessage } from '../../static/api/reply'
+import { literalPaths, url } from '../../static/api/url'
+import { addToCacheList, findCachedByCourse } from '../../static/cache/cacheList'
+import { threadRows, toTaskList, useHomework, type HomeworkEndpoints, type TaskRecord } from '../homework'
+import { BAD_REPLY } from '../paged-list'
+import { useVideoMembership } from './membership'
+import { splitLabel, typeFun as handTagToCatalogue } from './tags'
+import { emptyVideoInfo, toFavoriteFolders, toVideoInfo, videoInfoFromCache, type FavoriteFolder, type VideoInfo } from './types'
+import { useVideoPage, type VideoPageEndpoints } from './useVideoPage'
+
+export const COURSE_VIDEO_ROUTE = '/pages/video/uni_videodetail'
+export const VIP_TAB = '/pages/Tabblock/uni_vip'
+export const DOWNLOAD_LIST = '/pages/video/uni_download'
+
+export const COURSE_PLAYER_ENDPOINTS: VideoPageEndpoints = {
+  playrecord: url.videoPlayrecord,
+  play: url.videoPlay,
+  playpause: url.videoPlaypause,
+  playok: url.videoPlayok,
+}
+
+export const COURSE_HOMEWORK_ENDPOINTS: HomeworkEndpoints = {
+  task: url.videoTask,
+  taskedit: url.videoTaskedit,
+  edit: literalPaths.videoEdit,
+  taskdel: url.videoTaskdel,
+  good: url.fabulousGood,
+}
+
+/** The membership popup's pitch line, by what opened it. */
+export const PITCH = {
+  play: '轻松学习海量视频',
+  homework: '即可提交作业获取点评',
+  cache: '缓存视频离线观看',
+} as const
+
+/** Folders of course videos. */
+const FOLDER_TYPE = 3
+/** Where the thread starts when the page cannot measure it. */
+const THREAD_OFFSET = 700
+const FEATURED_SCROLL_DELAY = 250
+const FEATURED_SCROLL_MS = 200
+const CACHE_TIP_MS = 2000
+const OPEN_DOWNLOADS_DELAY = 200
+const START_DOWNLOAD_DELAY = 100
+/** The status-bar height until the system has told it. */
+const BAR_HEIGHT_BEFORE_LOAD = 88
+/** The white bar under the status bar, px. */
+export const TOP_BAR = 44
+
+export type CoverKind = 'login' | 'vip' | 'none'
+
+/** The course video page: everything but its drawing. */
+export function useCourseVideo() {
+  const page = usePageMaybe()
+  const id = ref('')
+  const task_id = ref('')
+  const info = ref<VideoInfo>(emptyVideoInfo())
+  const antistop = ref<string[]>([])
+  const task_one = ref<TaskRecord[]>([])
+  const barHeight = ref(BAR_HEIGHT_BEFORE_LOAD)
+  const levelNum = ref(3)
+  const isCache = ref(false)
+  const showShare = ref(false)
+  const vip = reactive({ show: false, openVipText: PITCH.play as string })
+  const folders = reactive({
+    list: [] as FavoriteFolder[],
+    selectIndex: 0,
+    favoriteName: '',
+    show: false,
+    showNew: false,
+  })
+
+  const member = useVideoMembership()
+  const { isLogin, is_vip } = member
+
+  // ---- timers of the page's own; they end with it
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  function later(fn: () => void, ms: number) {
+    const t = setTimeout(() => {
+      timers.delete(t)
+      fn()
+    }, ms)
+    timers.add(t)
+  }
+  if (getCurrentInstance()) onUnmounted(() => timers.forEach(clearTimeout))
+
+  // ---- the gate
+
+  // the player waits for the course record, so nobody is shown an empty player
+  const gateOpen = computed(() => isLogin.value && info.value.id !== null && (is_vip.value === 1 || info.value.is_gratis === 1))
+  const cover = computed<CoverKind>(() => {
+    if (!isLogin.value) return 'login'
+    if (member.pending.value) return 'none'
+    if (is_vip.value === 0 && info.value.is_gratis === 0) return 'vip'
+    return 'none'
+  })
+
+  const ctl = useVideoPage({
+    endpoints: COURSE_PLAYER_ENDPOINTS,
+    level: 'highest',
+    vid: () => info.value.video_id,
+    reportId: () => info.value.id,
+    gate: () => gateOpen.value,
+  })
+
+  // ---- leaving
+
+  /** The sign-in guard of every member action. */
+  function isLoginFun(): boolean {
+    if (hasToken()) return true
+    ctl.suspendReports()
+    void navigateTo(LOGIN_PAGE)
+    return false
+  }
+  function toLoginFun() {
+    ctl.suspendReports()
+    void navigateTo(LOGIN_PAGE)
+  }
+  function toVipFun() {
+    ctl.stopTimer()
+    vip.show = false
+    void switchTab(VIP_TAB)
+  }
+  function toVideoFun(courseId: number | string) {
+    ctl.stopTimer()
+    void redirectTo(COURSE_VIDEO_ROUTE, { id: courseId })
+  }
+  function toAuthorFun(userId: number | string | null) {
+    toOtherUser(userId, { before: ctl.suspendReports })
+  }
+  function typeFun(tag: string) {
+    ctl.stopTimer()
+    handTagToCatalogue(tag)
+  }
+  function toDownloadFun() {
+    later(() => void navigateTo(DOWNLOAD_LIST), OPEN_DOWNLOADS_DELAY)
+  }
+
+  function openVipFun(pitch: string = PITCH.play) {
+    vip.openVipText = pitch
+    vip.show = true
+  }
+
+  // ---- the detail
+
+  function showTags(label: string) {
+    antistop.value = splitLabel(label)
+  }
+
+  function detailFun(courseId: string | number, mode?: 'add' | 'del') {
+    appPlateForm('', url.videoInfo, { id: courseId }, (res) => {
+      const next = toVideoInfo(res.data)
+      if (!next) {
+        if (!mode) void ui.toast({ title: replyMessage(res, BAD_REPLY), icon: 'none' })
+        return
+      }
+      info.value = next
+      if (mode) return
+      keepShareTexts({ videoName: next.title, videodesc: '难度等级：' + next.level_name })
+      showTags(next.label)
+      if (next.id !== null && hasToken()) ctl.playerTimeFun(next.id)
+    })
+  }
+
+  /** No network: play the cached copy of this course, if there is one. */
+  function offlineStart() {
+    const entries = findCachedByCourse(id.value)
+    const entry = entries[entries.length - 1]
+    if (!entry) return
+    info.value = videoInfoFromCache(entry)
+    showTags(entry.label)
+    void ctl.appPlayFun()
+  }
+
+  // ---- the featured homework
+
+  function scrollToThread() {
+    const [root] = page?.measure('.video-detail') ?? []
+    const [thread] = page?.measure('.video-detail__homework') ?? []
+    const offset = root && thread ? thread.top - root.top - (barHeight.value + TOP_BAR) : 0
+    pageScrollTo(offset > 0 ? offset : THREAD_OFFSET, FEATURED_SCROLL_MS)
+  }
+
+  function getFeatured(taskId: string) {
+    appPlateForm('', url.goods_task_one, { task_id: taskId }, (res) => {
+      task_one.value = toTaskList(res.data)
+      later(scrollToThread, FEATURED_SCROLL_DELAY)
+    })
+  }
+
+  const rows = computed(() => threadRows(task_one.value, info.value.task, task_id.value))
+
+  // ---- folders
+
+  function initList() {
+    appPlateForm('', url.favoritesIndex, { type: FOLDER_TYPE }, (res) => {
+      if (Array.isArray(res.data)) folders.list = toFavoriteFolders(res.data)
+    })
+  }
+
+  function followFun() {
+    if (!isLoginFun()) return
+    if (info.value.is_collect === 1) return
+    folders.show = true
+  }
+
+  function selectFolder(i: number) {
+    folders.selectIndex = i
+  }
+
+  function cancelFolder() {
+    folders.selectIndex = 0
+    folders.show = false
+  }
+
+  function addFavorite() {
+    folders.show = false
+    const folder = folders.list[folders.selectIndex]
+    if (!folder) return
+    appPlateForm('', url.collectionColl, { coll_id: info.value.id, type: FOLDER_TYPE, favorite_id: folder.id }, (res) => {
+      if (!isOk(res)) return void ui.toast({ title: replyMessage(res, '收藏失败，请稍后再试'), icon: 'none' })
+      void ui.toast({ title: replyMessage(res, '收藏成功'), icon: 'none' })
+      folders.selectIndex = 0
+      info.value.is_collect = 1
+    })
+  }
+
+  function openNewFolder() {
+    folders.show = false
+    folders.showNew = true
+  }
+
+  function cancelNewFolder() {
+    folders.showNew = false
+    folders.show = true
+  }
+
+  function newFavorite() {
+    appPlateForm('', url.favoritesAdd, { name: folders.favoriteName, type: FOLDER_TYPE }, (res) => {
+      if (!isOk(res)) return void ui.toast({ title: replyMessage(res, '新建失败，请稍后再试'), icon: 'none' })
+      initList()
+      folders.favoriteName = ''
+      folders.showNew = false
+      folders.show = true
+    })
+  }
+
+  // ---- the offline cache
+
+  function queueDownload(vid: string) {
+    const add = (n: number) => {
+      levelNum.value = n
+      plvDownload.addDownloader({ downloadArr: [{ vid, level: n }] })
+      // the download goes on after the page is gone, so this is no page timer
+      setTimeout(() => plvDownload.getDownloadList(() => plvDownload.startDownloader({ vid })), START_DOWNLOAD_DELAY)
+    }
+    const player = ctl.vodPlayer.value
+    if (!player) return add(levelNum.value)
+    player.getLevelNum((r) => {
+      const n = Math.floor(Number(r?.levelNum))
+      add(Number.isFinite(n) && n >= 1 ? Math.min(3, n) : levelNum.value)
+    })
+  }
+
+  function cacheFun() {
+    if (!isLoginFun()) return
+    if (is_vip.value !== 1) return openVipFun(PITCH.cache)
+    const current = info.value
+    if (!current.video_id || current.id === null) return void ui.toast({ title: '该视频暂不支持缓存', icon: 'none' })
+    queueDownload(current.video_id)
+    const { already } = addToCacheList({ ...current, id: current.id })
+    if (already) return toDownloadFun()
+    isCache.value = true
+    later(() => (isCache.value = false), CACHE_TIP_MS)
+  }
+
+  // ---- homework
+
+  const homework = useHomework({
+    endpoints: COURSE_HOMEWORK_ENDPOINTS,
+    courseId: () => info.value.id,
+    signIn: isLoginFun,
+    allowed: () => is_vip.value === 1,
+    offer: () => openVipFun(PITCH.homework),
+    reload: (mode) => detailFun(id.value, mode),
+  })
+
+  function previewFun(picture: string) {
+    album.previewImage({ urls: [picture], current: picture })
+  }
+
+  // ---- the page's life
+
+  onLoad((query) => {
+    barHeight.value = system.info().statusBarHeight
+    id.value = query.id ?? ''
+    if (query.task_id) {
+      task_id.value = query.task_id
+      getFeatured(query.task_id)
+    }
+    setVendorToken()
+    void network.getNetworkType().then((type) => {
+      if (type === 'none') offlineStart()
+    })
+    if (id.value) detailFun(id.value)
+    if (hasToken()) initList()
+  })
+
+  onShow(() => member.refresh())
+
+  return {
+    id,
+    task_id,
+    info,
+    antistop,
+    task_one,
+    rows,
+    barHeight,
+    isLogin,
+    is_vip,
+    member,
+    gateOpen,
+    cover,
+    ctl,
+    vip,
+    folders,
+    isCache,
+    showShare,
+    levelNum,
+    homework,
+    isLoginFun,
+    toLoginFun,
+    toVipFun,
+    toVideoFun,
+    toAuthorFun,
+    toDownloadFun,
+    typeFun,
+    openVipFun,
+    detailFun,
+    followFun,
+    selectFolder,
+    cancelFolder,
+    addFavorite,
+    openNewFolder,
+    cancelNewFolder,
+    newFavorite,
+    cacheFun,
+    previewFun,
+    initList,
+  }
+}
+
+export type CourseVideo = ReturnType<typeof useCourseVideo>

@@ -1,0 +1,29 @@
+import type { LocalFile } from '../http/types'
+
+export type { LocalFile }
+
+/** "original": the picture as it is; "compressed": a smaller copy the platform may make. */
+export type ImageSizeType = 'original' | 'compressed'
+export type ImageSourceType = 'album' | 'camera'
+
+export interface ChooseImageOptions {
+  /** How many pictures may be picked. */
+  count: number
+  sizeType: ImageSizeType[]
+  sourceType: ImageSourceType[]
+}
+
+export type ChooseImageOutcome = { kind: 'picked'; files: LocalFile[] } | { kind: 'cancelled' }
+
+export interface PreviewImageOptions {
+  /** The pictures to page through. */
+  urls: string[]
+  /** The one shown first; the first of `urls` when not given. */
+  current?: string
+}
+
+/** The phone's album picker and its full-screen picture preview. */
+export interface AlbumService {
+  chooseImage(opts: ChooseImageOptions): Promise<ChooseImageOutcome>
+  previewImage(opts: PreviewImageOptions): void
+}
