@@ -3,6 +3,7 @@ import { fansOf, followsOf, toggleFollow } from '../members'
 import { pic } from '../pictures'
 import { bagOf, memberOf, type DemoMember, type DemoState } from '../state'
 import type { DemoContext, DemoRoutes, Envelope } from '../types'
+import { thumbOf, videoBag } from './video'
 
 // Members among themselves (fans, follows, the follow toggle), the prizes a
 // member has won with their mailing addresses, and the design contest.
@@ -109,19 +110,25 @@ const LEVELS = {
 }
 
 export const peopleRoutes: DemoRoutes = {
-  /** The viewer's homework: all of it (type 1) or the excellent part (type 2). */
+  /** The viewer's homework, newest first: every hand-in (type 1) or the excellent ones (type 2). */
   'video_task/index': (ctx) => {
     const viewer = viewerOf(ctx)
     if (!isMember(viewer)) return viewer
-    const rows = Array.from({ length: viewer.id === 1001 ? 20 : 0 }, (_, i) => ({
-      id: 9100 + i,
-      video_id: 101 + (i % 8),
-      thumb: pic(ctx.origin, `homework-${i}`, ['永', '黑', '体', '宋', '三川', '圆', '书', '卡'][i % 8], 600, 360 + (i % 3) * 80),
-      comment: i % 3 === 2 ? '' : '骨架稳定，竖画可以再粗一些，撇的收笔略显生硬。',
-      is_good: i % 4 === 0 ? 1 : 0,
-    }))
-    const wanted = Number(ctx.body.type) === 2 ? rows.filter((r) => r.is_good === 1) : rows
-    return ok({ list: paged(wanted, ctx.body) })
+    const excellent = Number(ctx.body.type) === 2
+    const mine = videoBag(ctx.state)
+      .tasks.filter((t) => t.user_id === viewer.id && (!excellent || Number(t.is_good) === 1))
+      .sort((a, b) => b.id - a.id)
+      .map((t) => ({
+        id: t.id,
+        video_id: t.video_id,
+        thumb: thumbOf(t, ctx.origin),
+        content: t.content,
+        last_time: t.last_time,
+        is_examine: t.is_examine,
+        comment: t.comment,
+        is_good: t.is_good,
+      }))
+    return ok({ list: paged(mine, ctx.body) })
   },
 
   /** A member's fans (the viewer's when `user_id` is empty). */

@@ -98,3 +98,13 @@ describe('demo contest', () => {
     for (const works of Object.values(data)) expect(works[0]).toMatchObject({ thumb: expect.stringMatching(/^http/), title: expect.any(String) })
   })
 })
+
+describe('demo homework list', () => {
+  it("lists the viewer's own hand-ins newest first, each naming its course", () => {
+    const res = call(createState(), 'video_task/index', { type: 1, page: 1, limit: 16 })
+    const list = (res.data as { list: { id: number; video_id: number; thumb: string }[] }).list
+    expect(list.length).toBeGreaterThan(0)
+    expect(list.map((t) => t.id)).toEqual([...list.map((t) => t.id)].sort((a, b) => b - a))
+    for (const t of list) expect(t).toMatchObject({ video_id: expect.any(Number), thumb: expect.stringMatching(/^http/) })
+  })
+})
