@@ -71,8 +71,32 @@ export interface DemoHandler {
   state: DemoState
 }
 
+const SANDBOX_LIMIT = 64
+
+/**
+ * A browser test that changes what members see (a nickname, a cancelled
+ * account) names a sandbox with the cookie `demo_state`: its requests get a
+ * fresh memory of their own, so tests running beside it see the demo as seeded.
+ */
+function sandboxName(req: IncomingMessage): string | null {
+  const m = /(?:^|;\s*)demo_state=([\w-]{1,40})(?:;|$)/.exec(req.headers.cookie ?? '')
+  return m ? m[1] : null
+}
+
 export function createDemoHandler(): DemoHandler {
   const uploads = new Map<string, { type: string; data: Buffer }>()
+  const sandboxes = new Map<string, DemoState>()
+  const stateFor = (req: IncomingMessage): DemoState => {
+    const name = sandboxName(req)
+    if (!name) return handler.state
+    let state = sandboxes.get(name)
+    if (!state) {
+      if (sandboxes.size >= SANDBOX_LIMIT) sandboxes.delete(sandboxes.keys().next().value!)
+      state = createState()
+      sandboxes.set(name, state)
+    }
+    return state
+  }
   const handler = (async (req: IncomingMessage, res: ServerResponse, next: Next): Promise<void> => {
     const address = new URL(req.url ?? '/', 'http://demo')
     const pathname = address.pathname
@@ -80,6 +104,7 @@ export function createDemoHandler(): DemoHandler {
     try {
       if (pathname === '/__demo/reset' && req.method === 'POST') {
         handler.state = createState()
+        sandboxes.clear()
         uploads.clear()
         return send(res, 200, 'application/json', '{"ok":true}')
       }
@@ -132,7 +157,7 @@ export function createDemoHandler(): DemoHandler {
       }
       const tokenHeader = req.headers.token
       const token = (Array.isArray(tokenHeader) ? tokenHeader[0] : tokenHeader) ?? ''
-      const ctx: DemoContext = { path, body, token, origin, state: handler.state, file }
+      const ctx: DemoContext = { path, body, token, origin, state: stateFor(req), file }
       if (path === 'default/upload') {
         if (!file) return sendReply(res, { raw: JSON.stringify({ code: 400, msg: '没有收到图片' }) })
         const id = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}${extname(file.name) || '.png'}`

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto'
 import { bagOf, type DemoMember, type DemoState } from './state'
 
 // The demo members, kept in one place for every area that needs them (sign-in,
@@ -70,8 +71,35 @@ export function demoMembers(): DemoMember[] {
   ]
 }
 
-// Members of the community who only appear on home pages, fans and follows lists; nobody signs in as them.
-const COMMUNITY: [name: string, city: string, autograph: string, avatarText: string][] = [
+/** Members of the community who post works and comments; no phone number or password signs them in. */
+function communityMembers(): DemoMember[] {
+  const base = {
+    mobile: '',
+    // an empty phone number with an empty password must not sign anyone in
+    password: randomUUID(),
+    sex: 3,
+    email: '',
+    qq: '',
+    unionid: '',
+    cash_password: '',
+    video_vip: 0,
+    video_end_time: null,
+    down_vip: 0,
+    down_end_time: null,
+    is_lifelong_vip: 0,
+    is_guide: 0,
+    integral: 0,
+  }
+  return [
+    { ...base, id: 1003, username: '青墨', thumb: '/demo/pic/avatar-1003.svg?t=%E9%9D%92&w=200&h=200', describe: '手写体爱好者', city: '成都市', autograph: '插画师', task_num: 9, task_list_num: 2, fans_num: 64, follow_num: 12 },
+    { ...base, id: 1004, username: '拾字先生', thumb: '/demo/pic/avatar-1004.svg?t=%E6%8B%BE&w=200&h=200', describe: '', city: '北京市', autograph: '品牌设计师', task_num: 15, task_list_num: 4, fans_num: 130, follow_num: 30 },
+    // an avatar path without an address: the app shows its own default picture
+    { ...base, id: 1005, username: '小楷练习生', thumb: '', describe: '每天一页小楷', city: '', autograph: '学生', task_num: 6, task_list_num: 0, fans_num: 3, follow_num: 8 },
+  ]
+}
+
+// More members of the community, who appear on home pages and in fans and follows lists.
+const MORE_COMMUNITY: [name: string, city: string, autograph: string, avatarText: string][] = [
   ['青衫写字', '北京市', '插画师', '青'],
   ['黑体研究所', '广州市', '字体设计师', '黑'],
   ['宋刻本', '苏州市', '书籍设计', '宋'],
@@ -93,16 +121,15 @@ const COMMUNITY: [name: string, city: string, autograph: string, avatarText: str
   ['标志字形', '福州市', '品牌设计', '标'],
   ['练字打卡', '大连市', '学生', '练'],
 ]
-export const COMMUNITY_FIRST_ID = 1003
+const MORE_FIRST_ID = 1006
 
-export function communityMembers(): DemoMember[] {
-  return COMMUNITY.map(([username, city, autograph, avatarText], i) => {
-    const id = COMMUNITY_FIRST_ID + i
+function moreCommunityMembers(): DemoMember[] {
+  return MORE_COMMUNITY.map(([username, city, autograph, avatarText], i) => {
+    const id = MORE_FIRST_ID + i
     return {
       id,
-      mobile: '1370000' + String(id).padStart(4, '0'),
-      // no demo password opens these
-      password: `community-${id}-${Math.random().toString(36).slice(2)}`,
+      mobile: '',
+      password: randomUUID(),
       username,
       // every fourth one has no avatar of their own, so the app's default shows
       thumb: i % 4 === 3 ? '' : `/demo/pic/avatar-${id}.svg?t=${encodeURIComponent(avatarText)}&w=200&h=200`,
@@ -128,7 +155,7 @@ export function communityMembers(): DemoMember[] {
 }
 
 export function seedMembers(state: DemoState): void {
-  for (const m of [...demoMembers(), ...communityMembers()]) state.members.set(m.id, m)
+  for (const m of [...demoMembers(), ...communityMembers(), ...moreCommunityMembers()]) state.members.set(m.id, m)
   state.tokens.set(DEMO_TOKEN, 1001)
   state.tokens.set(DEMO_TOKEN_LAPSED, 1002)
   seedFollows(state)
@@ -139,7 +166,7 @@ export function followsOf(state: DemoState): Map<number, Set<number>> {
   return bagOf(state, 'follows', () => new Map<number, Set<number>>())
 }
 
-// 1001 has 18 fans (more than one page of 16) and follows six members, three of whom follow back;
+// 1001 has 18 fans (more than one page of 16) and follows six members, four of whom follow back;
 // 1002 has every community member as a fan and follows nobody.
 function seedFollows(state: DemoState): void {
   const follows = followsOf(state)
@@ -148,7 +175,7 @@ function seedFollows(state: DemoState): void {
     if (!set) follows.set(from, (set = new Set()))
     set.add(to)
   }
-  const community = COMMUNITY.map((_, i) => COMMUNITY_FIRST_ID + i)
+  const community = [...communityMembers(), ...moreCommunityMembers()].map((m) => m.id)
   community.slice(0, 18).forEach((id) => add(id, 1001))
   community.forEach((id) => add(id, 1002))
   for (const id of [1003, 1005, 1008, 1020, 1021, 1022]) add(1001, id)
@@ -159,32 +186,4 @@ export function fansOf(state: DemoState, memberId: number): number[] {
   const out: number[] = []
   for (const [from, set] of followsOf(state)) if (set.has(memberId)) out.push(from)
   return out
-}
-
-/** Follow when not yet following, else unfollow; the new state. */
-export function toggleFollow(state: DemoState, from: number, to: number): boolean {
-  const follows = followsOf(state)
-  let set = follows.get(from)
-  if (!set) follows.set(from, (set = new Set()))
-  if (set.has(to)) {
-    set.delete(to)
-    return false
-  }
-  set.add(to)
-  return true
-}
-
-/** A member's record as `member/info` sends it to a viewer: no password, absolute avatar, own-ness and following. */
-export function memberRecord(state: DemoState, member: DemoMember, viewerId: number, origin: string): Record<string, unknown> {
-  const { password: _password, ...rest } = member
-  const thumb = typeof rest.thumb === 'string' && rest.thumb.startsWith('/') ? origin + rest.thumb : (rest.thumb ?? '')
-  return {
-    ...rest,
-    thumb,
-    is_benren: member.id === viewerId ? 1 : 0,
-    is_guanzhu: followsOf(state).get(viewerId)?.has(member.id) ? 1 : 0,
-    // the counters follow the follows kept here
-    fans_num: fansOf(state, member.id).length,
-    follow_num: followsOf(state).get(member.id)?.size ?? 0,
-  }
 }

@@ -8,7 +8,8 @@ beforeAll(async () => {
 })
 afterAll(() => browser?.close())
 
-const ABOUT = 'pages/mycenter/uni_about'
+// a page still drawn by the placeholder: the bar with its defaults, a centred title and the site menu
+const PLAIN = 'pages/integral/uni_record'
 const FAQ = 'pages/mycenter/uni_comproblem'
 const ENTRIES = ['首页', '视频教程', '每日一字', '上榜字体', '字体搜索', '字体设计字相图鉴', '字体设计方法指南', '积分商城', '常见问题']
 
@@ -19,9 +20,9 @@ const entries = (p: PhonePage) => top(p).locator('.uni-nav-menu__entry, .uni-nav
 describe('title bar and site menu', () => {
   it('draws the bar at the top of a page with its title and back arrow, over a placeholder of its height', async () => {
     const p = await phonePage(browser)
-    await p.open('/#/' + ABOUT)
+    await p.open('/#/' + PLAIN)
     const bar = top(p).locator('.uni-nav-bar__bar')
-    await expect.poll(() => bar.locator('.uni-nav-bar__title').textContent()).toBe('关于我们')
+    await expect.poll(() => bar.locator('.uni-nav-bar__title').textContent()).toBe('积分记录')
     const barBox = (await bar.boundingBox())!
     const holder = (await top(p).locator('.uni-nav-bar__placeholder').boundingBox())!
     expect(barBox.y).toBe(0)
@@ -36,7 +37,7 @@ describe('title bar and site menu', () => {
 
   it('offers a guest the sign-in entry and a member none', async () => {
     const guest = await phonePage(browser)
-    await guest.open('/#/' + ABOUT)
+    await guest.open('/#/' + PLAIN)
     await menuButton(guest).click()
     await expect.poll(() => entries(guest).allTextContents()).toEqual([...ENTRIES, '登录 / 注册'])
     await top(guest).locator('.uni-nav-menu__close').click()
@@ -46,7 +47,7 @@ describe('title bar and site menu', () => {
 
     const member = await phonePage(browser)
     await member.setStorage({ access_token: 'demo-token-1001' })
-    await member.open('/#/' + ABOUT)
+    await member.open('/#/' + PLAIN)
     await menuButton(member).click()
     await expect.poll(() => entries(member).allTextContents()).toEqual(ENTRIES)
     expect(member.errors).toEqual([])
@@ -55,14 +56,14 @@ describe('title bar and site menu', () => {
 
   it('opens a page from the menu, and the browser back returns one page', async () => {
     const p = await phonePage(browser)
-    await p.open('/#/' + ABOUT)
+    await p.open('/#/' + PLAIN)
     await menuButton(p).click()
     await top(p).locator('.uni-nav-menu__entry', { hasText: '常见问题' }).click()
     await expect.poll(() => p.route()).toBe(FAQ)
-    await expect.poll(() => top(p).locator('.uni-nav-bar__title').textContent()).toBe('常见问题')
+    await expect.poll(() => top(p).locator('.uni-nav-bar__left-text').textContent()).toBe('常见问题')
     await p.page.goBack()
-    await expect.poll(() => p.route()).toBe(ABOUT)
-    await expect.poll(() => top(p).locator('.uni-nav-bar__title').textContent()).toBe('关于我们')
+    await expect.poll(() => p.route()).toBe(PLAIN)
+    await expect.poll(() => top(p).locator('.uni-nav-bar__title').textContent()).toBe('积分记录')
     // the menu closed when the entry was chosen
     await expect.poll(() => top(p).locator('.uni-nav-menu').count()).toBe(0)
     expect(p.errors).toEqual([])
@@ -71,7 +72,7 @@ describe('title bar and site menu', () => {
 
   it('relaunches at the catalogue from "视频教程", leaving no page behind', async () => {
     const p = await phonePage(browser)
-    await p.open('/#/' + ABOUT)
+    await p.open('/#/' + PLAIN)
     await menuButton(p).click()
     await top(p).locator('.uni-nav-menu__entry', { hasText: '视频教程' }).click()
     await expect.poll(() => p.route()).toBe('pages/video/uni_videolist')

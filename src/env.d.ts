@@ -15,6 +15,10 @@ interface ImportMetaEnv {
   readonly VITE_STATUS_BAR_HEIGHT?: string
   /** Address of the logo in the home tab's title bar (the app's own picture when not set). */
   readonly VITE_LOGO_URL?: string
+  /** Address of the app logo on the about and app-download pages (the app's own icon when not set). */
+  readonly VITE_APP_LOGO_URL?: string
+  /** The app's page in the App Store (the app-download page's iPhone button). */
+  readonly VITE_APP_STORE_URL?: string
   /** The video vendor's account: user id (10 hexadecimal digits). */
   readonly VITE_PLV_USER_ID?: string
   /** The video vendor's read token (UUID form). */

@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto'
-import { fail, ok } from '../envelope'
-import { bagOf, issueToken, type DemoMember, type DemoState } from '../state'
+import { fail, needLogin, ok } from '../envelope'
+import { bagOf, issueToken, memberOf, type DemoMember, type DemoState } from '../state'
 import type { DemoContext, DemoRoutes } from '../types'
 
 // Sign-in, registration and password reset for the demo, over the members of
@@ -112,7 +112,7 @@ function captchaMatches(state: DemoState, token: string, typed: string): boolean
 }
 
 /** The code typed for a number: right, and asked for not too long ago. */
-function smsAccepted(state: DemoState, mobile: string, code: string): boolean {
+export function smsAccepted(state: DemoState, mobile: string, code: string): boolean {
   const sent = bag(state).sms.get(mobile)
   return !!sent && Date.now() - sent.at <= SMS_TTL_MS && sent.code === code
 }
@@ -178,10 +178,28 @@ function retrieve({ state, body }: DemoContext) {
   return ok(null, '密码已重置')
 }
 
-function wechatapplogin({ state, body }: DemoContext) {
+/** An SMS code counts once: after the request it proved, it is gone. */
+export function spendSms(state: DemoState, mobile: string): void {
+  bag(state).sms.delete(mobile)
+}
+
+/** With `my_id` the request binds the WeChat account to the signed-in member instead of signing in. */
+function bindWechat({ state, body, token }: DemoContext, unionid: string) {
+  const viewer = memberOf(state, token)
+  if (!viewer) return needLogin()
+  if (String(body.my_id) !== String(viewer.id)) return fail('只能绑定自己的账号')
+  const other = members(state).find((m) => m.unionid === unionid && m.id !== viewer.id)
+  if (other) return fail('该微信已绑定其他账号')
+  viewer.unionid = unionid
+  return ok(null, '绑定成功')
+}
+
+function wechatapplogin(ctx: DemoContext) {
+  const { state, body } = ctx
   const unionid = text(body.unionid)
   const openid = text(body.openid)
   if (!unionid || !openid) return fail('微信授权失败，请重试')
+  if (body.my_id !== undefined && body.my_id !== '') return bindWechat(ctx, unionid)
   const member =
     members(state).find((m) => m.unionid === unionid) ??
     addMember(state, {

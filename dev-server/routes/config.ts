@@ -1,4 +1,5 @@
 import { ok } from '../envelope'
+import { installerDigest } from './info'
 import type { DemoRoutes } from '../types'
 
 // The catalogue's filter groups; the first entry of each group means "all".
@@ -59,6 +60,8 @@ export const fontSearchCategories = [
 
 export const configRoutes: DemoRoutes = {
   'default/index': () => ok({ video_list: filterGroups, font_search_cate: fontSearchCategories }),
-  'default/qita': () => ok({ appbb: '21.1', appbbios: '21.1', wxlognstatus: 0 }),
+  // a newer version than the app's 21.1, so the about page shows the update; the
+  // installer's digest is published with it, and the app installs nothing else
+  'default/qita': () => ok({ appbb: '21.2', appbbios: '21.2', wxlognstatus: 0, apk_sha256: installerDigest() }),
   'index/status': () => ok({ status: 0 }),
 }

@@ -1,12 +1,16 @@
 import type { DemoRoutes } from '../types'
+import { accountRoutes } from './account'
 import { authRoutes } from './auth'
 import { catalogueRoutes } from './catalogue'
 import { configRoutes } from './config'
 import { homeRoutes } from './home'
+import { infoRoutes } from './info'
 import { memberRoutes } from './member'
+import { noticeRoutes } from './notices'
 import { peopleRoutes } from './people'
 import { videoRoutes } from './video'
 import { vipPictures, vipRoutes } from './vip'
+import { worksRoutes } from './works'
 
 // Each area of sample replies adds its routes here.
 export const routes: DemoRoutes = {
@@ -16,7 +20,11 @@ export const routes: DemoRoutes = {
   ...memberRoutes,
   ...vipRoutes,
   ...homeRoutes,
+  ...worksRoutes,
   ...videoRoutes,
+  ...accountRoutes,
+  ...noticeRoutes,
+  ...infoRoutes,
   ...peopleRoutes,
 }
 

@@ -1,11 +1,11 @@
 import { fail, needLogin, ok, paged } from '../envelope'
-import { fansOf, followsOf, toggleFollow } from '../members'
+import { fansOf, followsOf } from '../members'
 import { pic } from '../pictures'
 import { bagOf, memberOf, type DemoMember, type DemoState } from '../state'
 import type { DemoContext, DemoRoutes, Envelope } from '../types'
 import { thumbOf, videoBag } from './video'
 
-// Members among themselves (fans, follows, the follow toggle), the prizes a
+// Members among themselves (fans and follows; the follow toggle is the works'), the prizes a
 // member has won with their mailing addresses, and the design contest.
 
 function absolute(origin: string, thumb: unknown): string {
@@ -148,16 +148,6 @@ export const peopleRoutes: DemoRoutes = {
     if (!member) return fail('该用户不存在')
     const ids = [...(followsOf(ctx.state).get(member.id) ?? [])]
     return ok({ list: paged(ids, ctx.body).map((id) => personRow(ctx, id, viewer)) })
-  },
-
-  /** Follow a member not yet followed, unfollow one already followed. */
-  'font_follow/follow': (ctx) => {
-    const viewer = viewerOf(ctx)
-    if (!isMember(viewer)) return viewer
-    const id = Number(ctx.body.id)
-    if (!ctx.state.members.has(id)) return fail('该用户不存在')
-    if (id === viewer.id) return fail('不能关注自己')
-    return toggleFollow(ctx.state, viewer.id, id) ? ok(null, '关注成功') : ok(null, '已取消关注')
   },
 
   /** The viewer's prizes. */

@@ -46,6 +46,10 @@ export const settings = {
   statusBarHeight: Number(env.VITE_STATUS_BAR_HEIGHT) || 0,
   /** The logo in the home tab's title bar; the app's own picture when not set. */
   logoUrl: env.VITE_LOGO_URL || '',
+  /** The app logo on the about and app-download pages; the app's own icon when not set. */
+  appLogoUrl: env.VITE_APP_LOGO_URL || '',
+  /** The app's page in the App Store, for the app-download page; empty: the member is told to search for it. */
+  appStoreUrl: env.VITE_APP_STORE_URL || '',
   /** `is_test` of the Apple receipt check: 1 checks against Apple's test servers, 0 against the live ones. */
   applePayIsTest: env.VITE_APPLE_PAY_TEST === '0' ? 0 : 1,
   appVersionName: '21.1',

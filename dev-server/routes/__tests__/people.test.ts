@@ -4,9 +4,10 @@ import { memberRoutes } from '../member'
 import { createState, type DemoState } from '../../state'
 import type { Envelope } from '../../types'
 import { peopleRoutes } from '../people'
+import { worksRoutes } from '../works'
 
 const ORIGIN = 'http://demo.test'
-const routes = { ...memberRoutes, ...peopleRoutes }
+const routes = { ...memberRoutes, ...worksRoutes, ...peopleRoutes }
 
 function call(state: DemoState, path: string, body: Record<string, unknown> = {}, token = DEMO_TOKEN): Envelope {
   return routes[path]!({ path, body, token, origin: ORIGIN, state }) as Envelope

@@ -2,6 +2,7 @@ export {
   completeSignIn,
   signInReply,
   wxLogin,
+  platformProfile,
   wxloginFun,
   appleLoginFun,
   showQuickLabels,
@@ -9,6 +10,7 @@ export {
   HOME_TAB,
   RELAUNCH_DELAY_MS,
 } from './signIn'
+export type { PlatformProfile } from './signIn'
 export { MSG, checkPhoneEntry, checkPasswordLogin, checkRegister, checkReset } from './validate'
 export { useLater } from './useLater'
 export { default as CountryCodePicker } from './CountryCodePicker.vue'

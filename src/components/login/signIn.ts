@@ -60,26 +60,38 @@ export function appleLoginFun(auth: SignInAuth, info: SignInUserInfo): void {
   appPlateForm('', url.appleLogin, { id_token: auth.access_token, client_user: info.openId }, signInReply)
 }
 
-/** WeChat or Apple: the platform's prompt, the profile, then the server. */
-export async function wxLogin(provider: SignInProvider): Promise<void> {
+/** What the platform gave for a provider: both the sign-in and the profile, or the step that failed. */
+export type PlatformProfile =
+  | { ok: true; auth: SignInAuth; info: SignInUserInfo }
+  | { ok: false; step: 'login' | 'info' }
+
+/** Ask the platform to sign in with a provider, then for the member's profile there. */
+export async function platformProfile(provider: SignInProvider): Promise<PlatformProfile> {
   let auth: SignInOutcome<SignInAuth>
   try {
     auth = await signIn.login(provider)
   } catch {
     auth = { ok: false, reason: 'error' }
   }
-  // the member closed the prompt, or the provider is not there: nothing to say
-  if (!auth.ok) return
+  if (!auth.ok) return { ok: false, step: 'login' }
   let info: SignInOutcome<SignInUserInfo>
   try {
     info = await signIn.getUserInfo(provider)
   } catch {
     info = { ok: false, reason: 'error' }
   }
-  if (!info.ok) {
-    void ui.toast({ title: '未授权', icon: 'none' })
+  if (!info.ok) return { ok: false, step: 'info' }
+  return { ok: true, auth: auth.value, info: info.value }
+}
+
+/** WeChat or Apple: the platform's prompt, the profile, then the server. */
+export async function wxLogin(provider: SignInProvider): Promise<void> {
+  const got = await platformProfile(provider)
+  if (!got.ok) {
+    // the member closed the prompt, or the provider is not there: nothing to say
+    if (got.step === 'info') void ui.toast({ title: '未授权', icon: 'none' })
     return
   }
-  if (provider === 'weixin') wxloginFun(auth.value, info.value)
-  else appleLoginFun(auth.value, info.value)
+  if (provider === 'weixin') wxloginFun(got.auth, got.info)
+  else appleLoginFun(got.auth, got.info)
 }

@@ -7,8 +7,8 @@ export type LoadMoreStatus = 'loading' | 'nomore'
 export type ItemsPicker = string | ((data: unknown) => unknown)
 
 export interface PagedListOptions<T> {
-  /** Endpoint path, e.g. `url.videoIndex`. */
-  path: string
+  /** Endpoint path, e.g. `url.videoIndex`; a function is asked once per first page, like `body`. */
+  path: string | (() => string)
   /** The request body without `page` and `limit`; taken once per first page, so later pages ask for the same list. */
   body?: () => Record<string, unknown>
   /** Where the page's items sit in `data`. Anything but an array there means the reply is unusable. */

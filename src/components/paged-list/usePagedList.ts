@@ -54,6 +54,7 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>): PagedList<
 
   let generation = 0
   let body: Record<string, unknown> | null = null
+  let path = ''
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
   const mayFetch = () => !pageCtx || pageCtx.active.value
@@ -103,10 +104,13 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>): PagedList<
   }
 
   function request() {
-    if (!body) body = opts.body?.() ?? {}
+    if (!body) {
+      body = opts.body?.() ?? {}
+      path = typeof opts.path === 'function' ? opts.path() : opts.path
+    }
     const asked = page.value
     const gen = generation
-    appPlateForm(method, opts.path, { ...body, page: asked, limit }, (res) => receive(res, asked, gen))
+    appPlateForm(method, path, { ...body, page: asked, limit }, (res) => receive(res, asked, gen))
   }
 
   function dropPending() {

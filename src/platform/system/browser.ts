@@ -1,4 +1,5 @@
 import { settings, type PlatformName } from '../settings'
+import { deviceFromUserAgent } from './device'
 import type { SystemService } from './types'
 
 /** On a wide screen the app is drawn at this width, centred. */
@@ -31,6 +32,7 @@ export function createBrowserSystem(): SystemService {
         screenWidth: width,
         screenHeight: window.innerHeight,
         pixelRatio: window.devicePixelRatio || 1,
+        ...deviceFromUserAgent(navigator.userAgent),
       }
     },
   }

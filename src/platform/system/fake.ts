@@ -14,6 +14,8 @@ export function createFakeSystem(): FakeSystem {
       screenWidth: 375,
       screenHeight: 812,
       pixelRatio: 2,
+      model: 'Fake Phone',
+      system: 'Android 14',
     },
     info: () => ({ ...fake.current }),
   }

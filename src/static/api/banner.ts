@@ -50,6 +50,22 @@ export const HOME_BANNER_LINKS: BannerLinkTable = {
   storeZeroPreselection: true,
 }
 
+/** The banner over the lists of the daily-word feed, the weekly ranking, font search and the audition zone, codes 0 to 10. */
+export const LIST_BANNER_LINKS: BannerLinkTable = {
+  targets: {
+    2: { open: 'switchTab', route: 'video/uni_videolist' },
+    3: { open: 'navigate', route: 'deformated/uni_deformatedlist' },
+    4: { open: 'navigate', route: 'mycenter/uni_dailyList' },
+    5: { open: 'navigate', route: 'mycenter/uni_wordlist' },
+    6: { open: 'navigate', route: 'fontsearch/uni_fontsearch' },
+    7: { open: 'navigate', route: 'mycenter/uni_wordupload' },
+    8: { open: 'switchTab', route: 'Tabblock/uni_vip' },
+    10: { open: 'navigate', route: 'mycenter/uni_dailydetail' },
+  },
+  // these banners name "all" with 0 and leave it out, so the catalogue keeps the rest of its choice
+  storeZeroPreselection: false,
+}
+
 export const PRESELECTION_KEYS = ['font_style', 'font_cate', 'series'] as const
 
 function isNone(v: unknown): boolean {

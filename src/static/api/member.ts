@@ -144,6 +144,16 @@ export function normaliseMember(record: MemberRecord, how: Normalisation, now: n
   return out
 }
 
+/**
+ * The record without secrets: the app only needs to know whether a withdrawal
+ * password is set, so whatever the server sent for it is never kept on the device.
+ */
+export function withoutSecrets(record: MemberRecord): MemberRecord {
+  if (!('cash_password' in record)) return record
+  const set = record.cash_password !== undefined && record.cash_password !== null && record.cash_password !== ''
+  return { ...record, cash_password: set ? '1' : '' }
+}
+
 function memberAsked(member: GetUserOptions['member']): string {
   if (member === 'own') return ''
   const stored = storage.get(USER_ID) ?? ''
@@ -168,7 +178,7 @@ export function getUser(options: GetUserOptions = {}, onRecord?: OnRecord, onMis
   const { normalise = 'full', keepFocus = false, now = Date.now } = options
   appPlateForm('', url.memberInfo, { user_id: memberAsked(options.member) }, (res: ResponseEnvelope) => {
     if (!isRecord(res.data)) return onMissing?.()
-    const record = normaliseMember(res.data as MemberRecord, normalise, now())
+    const record = withoutSecrets(normaliseMember(res.data as MemberRecord, normalise, now()))
     storage.set(USER_INFO, JSON.stringify(record))
     if (keepFocus) {
       storage.set(WORD_NAME, typeof record.username === 'string' ? record.username : '')

@@ -3,7 +3,7 @@ import { mountApp } from '../../../../tests/helpers/app'
 import { externalSlot, webAddress } from '../../../platform/external'
 import { navigateTo } from '../../../platform/page/router'
 import { storageSlot } from '../../../platform/storage'
-import { bannerJump, HOME_BANNER_LINKS, type BannerLinkTable, type BannerRecord } from '../banner'
+import { bannerJump, HOME_BANNER_LINKS, LIST_BANNER_LINKS, type BannerLinkTable, type BannerRecord } from '../banner'
 
 const HOME = 'pages/Tabblock/uni_index'
 const PRESELECTION = { font_style: 11, font_cate: '2', series: 0 }
@@ -122,6 +122,54 @@ describe('a banner link table of another page', () => {
   it('has no outside code unless the table names one', async () => {
     const seen = await tap({ links: 15, links_id: 0, urls: 'https://example.com/' }, LIST_TABLE)
     expect(seen.outside).toEqual([])
+  })
+})
+
+describe('list-page banner jump', () => {
+  const ABOUT = 'pages/mycenter/uni_about'
+  const BELOW = [HOME, ABOUT]
+  const ZEROES = { font_style: 3, font_cate: '0', series: 0 }
+  const ONLY_STYLE = { font_style: '3', font_cate: null, series: null }
+  const cases: { links: number | string; links_id: number | string; routes: string[]; query: Record<string, string>; stored: Record<string, string | null> }[] = [
+    { links: 0, links_id: 0, routes: BELOW, query: {}, stored: ONLY_STYLE },
+    { links: 1, links_id: 4, routes: BELOW, query: {}, stored: NOTHING },
+    { links: 2, links_id: 0, routes: ['pages/video/uni_videolist'], query: {}, stored: ONLY_STYLE },
+    { links: 2, links_id: 6, routes: ['pages/video/uni_videolist'], query: {}, stored: NOTHING },
+    { links: 3, links_id: 0, routes: [...BELOW, 'pages/deformated/uni_deformatedlist'], query: {}, stored: ONLY_STYLE },
+    { links: 4, links_id: 0, routes: [...BELOW, 'pages/mycenter/uni_dailyList'], query: {}, stored: ONLY_STYLE },
+    { links: 5, links_id: 0, routes: [...BELOW, 'pages/mycenter/uni_wordlist'], query: {}, stored: ONLY_STYLE },
+    { links: 6, links_id: 0, routes: [...BELOW, 'pages/fontsearch/uni_fontsearch'], query: {}, stored: ONLY_STYLE },
+    { links: 7, links_id: 0, routes: [...BELOW, 'pages/mycenter/uni_wordupload'], query: {}, stored: ONLY_STYLE },
+    { links: 8, links_id: 0, routes: ['pages/Tabblock/uni_vip'], query: {}, stored: ONLY_STYLE },
+    { links: 9, links_id: 0, routes: BELOW, query: {}, stored: ONLY_STYLE },
+    { links: 10, links_id: 37, routes: [...BELOW, 'pages/mycenter/uni_dailydetail'], query: { id: '37' }, stored: NOTHING },
+    { links: 10, links_id: '0', routes: [...BELOW, 'pages/mycenter/uni_dailydetail'], query: {}, stored: ONLY_STYLE },
+    // codes the home tab knows lead nowhere here
+    { links: 12, links_id: 0, routes: BELOW, query: {}, stored: ONLY_STYLE },
+    { links: 15, links_id: 0, routes: BELOW, query: {}, stored: ONLY_STYLE },
+  ]
+
+  it.each(cases)('code $links with links_id $links_id opens $routes', async ({ links, links_id, routes, query, stored }) => {
+    const seen = await tap({ links, links_id, ...ZEROES, urls: 'https://example.com/' }, LIST_BANNER_LINKS)
+    expect(seen.routes).toEqual(routes)
+    expect(seen.query).toEqual(query)
+    expect(seen.stored).toEqual(stored)
+    expect(seen.outside).toEqual([])
+  })
+
+  it('keeps a series of a banner that opens nothing, for the catalogue to apply when it next shows', async () => {
+    const seen = await tap({ links: 9, links_id: 0, font_style: 0, font_cate: 0, series: 4 }, LIST_BANNER_LINKS)
+    expect(seen.routes).toEqual(BELOW)
+    expect(seen.stored).toEqual({ font_style: null, font_cate: null, series: '4' })
+  })
+
+  it('pushes a second font search page from the font search page', async () => {
+    const app = await mountApp()
+    await navigateTo('/pages/fontsearch/uni_fontsearch')
+    await app.settle()
+    bannerJump({ links: 6, links_id: 0 }, LIST_BANNER_LINKS)
+    await app.settle()
+    expect(app.routes()).toEqual([HOME, 'pages/fontsearch/uni_fontsearch', 'pages/fontsearch/uni_fontsearch'])
   })
 })
 

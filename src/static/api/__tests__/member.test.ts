@@ -111,6 +111,22 @@ describe('getUser', () => {
     expect(seen).toHaveBeenCalledWith(stored, expect.objectContaining({ thumb: '/u/1.png', video_vip: 1 }))
   })
 
+  it.each([
+    { sent: 'mima_123', kept: '1' },
+    { sent: 'sha256:9f86d0', kept: '1' },
+    { sent: '', kept: '' },
+    { sent: null, kept: '' },
+  ])('keeps a withdrawal password sent as $sent only as set or not set ("$kept")', async ({ sent, kept }) => {
+    httpSlot.useFake().on('member/info', { code: 200, data: { ...SERVER_RECORD, cash_password: sent } })
+    const store = storageSlot.useFake()
+    const seen = vi.fn()
+    getUser({ normalise: 'none' }, seen)
+    await flushPromises()
+    expect(readJSON<MemberRecord>('userInfo')!.cash_password).toBe(kept)
+    expect(seen.mock.calls[0][0].cash_password).toBe(kept)
+    if (sent) expect(store.get('userInfo')).not.toContain(sent)
+  })
+
   it('keeps the nickname and the member in focus only for the member home page', async () => {
     const { store } = setup({ userId: '9' })
     getUser({ now: () => NOW })

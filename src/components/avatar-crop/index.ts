@@ -1,0 +1,1 @@
+export { avatarBody, BACK_AFTER_MS, useAvatarCrop } from './useAvatarCrop'

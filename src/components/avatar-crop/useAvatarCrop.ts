@@ -1,0 +1,75 @@
+import { onUnmounted, ref } from 'vue'
+import type { ImageCropperExpose } from '../../platform/cropper'
+import { getCurrentPages, navigateBack } from '../../platform/page/router'
+import { ui } from '../../platform/ui'
+import { appPlateForm, type ResponseEnvelope } from '../../static/api/apicon'
+import { storedMember } from '../../static/api/member'
+import { isOk, replyMessage } from '../../static/api/reply'
+import { url } from '../../static/api/url'
+import { useImageUpload } from '../image-upload'
+
+/** From the saved avatar to going back: the toast (1000 ms) is still up when the page below shows. */
+export const BACK_AFTER_MS = 800
+
+/** The basic profile as stored, with a new avatar: everything but the picture goes back unchanged. */
+export function avatarBody(address: string): Record<string, unknown> {
+  const stored = storedMember()
+  const keep = (v: unknown) => (v === undefined || v === null ? '' : v)
+  return {
+    username: keep(stored.username),
+    sex: keep(stored.sex),
+    describe: keep(stored.describe),
+    city: keep(stored.city),
+    autograph: keep(stored.autograph),
+    thumb: address,
+  }
+}
+
+/** The page below the cropper refreshes its record; a page without `getUser` is left as it is. */
+function refreshBelow() {
+  const pages = getCurrentPages()
+  const below = pages[pages.length - 2]
+  try {
+    below?.call('getUser')
+  } catch (err) {
+    console.error('[avatar-crop] the page below could not refresh', err)
+  }
+}
+
+/** Crop, upload, save as the avatar, and go back to the page that asked. */
+export function useAvatarCrop() {
+  const cropperRef = ref<ImageCropperExpose | null>(null)
+  const busy = ref(false)
+  const upload = useImageUpload()
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+  // a page already closed must not send the one below it back as well
+  onUnmounted(() => clearTimeout(backTimer))
+
+  function saved(res: ResponseEnvelope) {
+    if (!isOk(res)) {
+      busy.value = false
+      void ui.toast({ title: replyMessage(res, '头像保存失败，请稍后再试'), icon: 'none' })
+      return
+    }
+    void ui.toast({ title: '头像已上传，等待管理员审核', icon: 'none', duration: 1000 })
+    refreshBelow()
+    backTimer = setTimeout(() => void navigateBack(), BACK_AFTER_MS)
+  }
+
+  async function crop() {
+    if (busy.value || !cropperRef.value) return
+    busy.value = true
+    const cut = await cropperRef.value.crop()
+    // a crop that failed leaves the page as it was: the member may try again or cancel
+    if (!cut.ok) return void (busy.value = false)
+    const stored = await upload.upload(cut.file)
+    if (!stored) return void (busy.value = false)
+    appPlateForm('', url.memberEditbasic, avatarBody(stored.address), saved, () => (busy.value = false))
+  }
+
+  function cancel() {
+    void navigateBack()
+  }
+
+  return { cropperRef, busy, crop, cancel }
+}

@@ -1,0 +1,69 @@
+import { navigateTo } from '../../platform/page/router'
+import { HOMEPAGE } from '../../static/api/member'
+import { isRecord } from '../../static/api/reply'
+
+/** The tabs, in screen order; `id` is the request's `type`. */
+export const CATE = [
+  { id: 3, title: '作业消息' },
+  { id: 1, title: '系统消息' },
+  { id: 2, title: '活动消息' },
+] as const
+
+export const NOTICE_LIMIT = 10
+
+/** One row of the notice centre. */
+export interface NoticeRecord {
+  is_read: number
+  thumb: string
+  title: string
+  create_time: string
+  content: string
+  link_type: number
+  user_id: string
+  work_id: string
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/** A row as the page shows it; anything but a record is dropped. */
+export function toNotice(raw: unknown): NoticeRecord | null {
+  if (!isRecord(raw)) return null
+  return {
+    is_read: Number(raw.is_read) === 1 ? 1 : 0,
+    thumb: text(raw.thumb),
+    title: text(raw.title),
+    create_time: text(raw.create_time),
+    content: text(raw.content),
+    link_type: Number(raw.link_type),
+    user_id: text(raw.user_id),
+    work_id: text(raw.work_id),
+  }
+}
+
+const VIDEO = '/pages/video/uni_videodetail'
+
+/**
+ * Open what a notice points to. A member's or a course's notice without its id
+ * has nowhere to go; an unknown link type does nothing.
+ */
+export function toLookFun(row: NoticeRecord): void {
+  switch (row.link_type) {
+    case 1:
+      // the member is not put in focus: their home page takes the id from its query
+      if (row.user_id) void navigateTo(HOMEPAGE, { id: row.user_id })
+      return
+    case 2:
+      if (row.work_id) void navigateTo(VIDEO, { id: row.work_id })
+      return
+    case 3:
+      void navigateTo('/pages/mycenter/uni_myTask', { type: 3 })
+      return
+    case 4:
+      void navigateTo(VIDEO)
+      return
+    case 5:
+      void navigateTo('/pages/mycenter/uni_myOrder')
+      return
+    default:
+  }
+}

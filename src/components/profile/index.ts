@@ -1,0 +1,5 @@
+export { useProfile, type PickerKind } from './useProfile'
+export * from './fields'
+export { default as OptionPicker } from './OptionPicker.vue'
+export { default as PhoneBindPopup } from './PhoneBindPopup.vue'
+export { default as CashPasswordPopup } from './CashPasswordPopup.vue'

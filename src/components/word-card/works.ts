@@ -1,0 +1,115 @@
+import { avatarOf } from '../../static/api/member'
+import { isRecord } from '../../static/api/reply'
+import type { CardState, FontTask, FontTaskComment, FontTaskReply, WorkAuthor, WorkCard } from './types'
+
+type Id = number | string
+
+function idOf(v: unknown): Id | undefined {
+  if (typeof v === 'number' && Number.isFinite(v)) return v
+  if (typeof v === 'string' && v.trim() !== '') return v
+  return undefined
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+const flag = (v: unknown): number | string | undefined => (typeof v === 'number' || typeof v === 'string' ? v : undefined)
+
+/** Whether a server flag is set; flags come as 1 or "1". */
+export const isSet = (v: unknown): boolean => String(v ?? '') === '1'
+
+function count(v: unknown): number {
+  const n = Number(v)
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+}
+
+function records(v: unknown): Record<string, unknown>[] {
+  return Array.isArray(v) ? v.filter(isRecord) : []
+}
+
+function toReply(r: Record<string, unknown>): FontTaskReply | null {
+  const id = idOf(r.id)
+  if (id === undefined) return null
+  return { id, user_name: text(r.user_name), to_user_name: text(r.to_user_name), content: text(r.content) }
+}
+
+function toComment(r: Record<string, unknown>): FontTaskComment | null {
+  const id = idOf(r.id)
+  if (id === undefined) return null
+  return {
+    id,
+    user_id: r.user_id,
+    user_name: text(r.user_name),
+    content: text(r.content),
+    son_comments_list: records(r.son_comments_list)
+      .map(toReply)
+      .filter((x): x is FontTaskReply => x !== null),
+  }
+}
+
+/** The comment thread of a reply, in display order; elements that cannot be drawn are left out. */
+export function toComments(v: unknown): FontTaskComment[] {
+  return records(v)
+    .map(toComment)
+    .filter((x): x is FontTaskComment => x !== null)
+}
+
+/** The likers of a reply, by name. */
+export function toLikers(v: unknown): { user_name: string }[] {
+  return records(v).map((r) => ({ user_name: text(r.user_name) }))
+}
+
+function toAuthor(v: unknown): WorkAuthor {
+  const r = isRecord(v) ? v : {}
+  const task = records(r.task)
+    .map((t) => ({ id: idOf(t.id), thumb: text(t.thumb) }))
+    .filter((t): t is { id: Id; thumb: string } => t.id !== undefined)
+  return {
+    thumb: avatarOf(r.thumb),
+    username: text(r.username),
+    city: text(r.city),
+    autograph: text(r.autograph),
+    is_follow: flag(r.is_follow),
+    task,
+  }
+}
+
+/** A work from one raw reply element, ready to draw; null when it names no work. */
+export function toFontTask(raw: unknown): FontTask | null {
+  if (!isRecord(raw)) return null
+  const id = idOf(raw.id)
+  if (id === undefined) return null
+  return {
+    id,
+    userid: idOf(raw.userid),
+    user: toAuthor(raw.user),
+    thumb: text(raw.thumb),
+    title: text(raw.title),
+    create_time: text(raw.create_time),
+    last_time: text(raw.last_time),
+    get_list: flag(raw.get_list),
+    is_goods: flag(raw.is_goods),
+    goods: count(raw.goods),
+    goods_list: toLikers(raw.goods_list),
+    comments_list: toComments(raw.comments_list),
+  }
+}
+
+let nextKey = 1
+
+/** A card's drawing state before it is measured: the likers whole, the comment box shut. */
+export function freshCardState(): Omit<CardState, 'key'> {
+  return { expande: true, needShowExpande: false, reviewhight: 0, reviewAllhight: 0, reviewShow: false, commentsNum: 0 }
+}
+
+export function toWorkCard(raw: unknown): WorkCard | null {
+  const work = toFontTask(raw)
+  return work ? { ...work, ...freshCardState(), key: nextKey++ } : null
+}
+
+/** "2024-03-07 10:00:00" as the detail page shows the date: "2024/03/07". */
+export function workDate(createTime: unknown): string {
+  return text(createTime).slice(0, 10).replace(/-/g, '/')
+}
+
+/** A comment row is pinned when the server marks its author with the number 0. */
+export const isPinned = (c: FontTaskComment): boolean => c.user_id === 0
