@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launch, phonePage, type PhonePage } from './support/browser'
+import { baseURL, launch, phonePage, type PhonePage } from './support/browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -12,17 +12,121 @@ const TOKEN = 'demo-token-1001'
 const top = (p: PhonePage) => p.page.locator('.page-shell:visible')
 const shot = (p: PhonePage, name: string) => p.page.screenshot({ path: `.e2e-artifacts/people-${name}.png` })
 
+/** A page of the demo member with a backend memory of its own, so its follows and addresses reach no other test. */
 async function member(): Promise<PhonePage> {
   const p = await phonePage(browser)
+  const sandbox = `people-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`
+  await p.context.addCookies([{ name: 'demo_state', value: sandbox, url: baseURL() }])
   await p.setStorage({ access_token: TOKEN })
   return p
 }
+
+/** Scroll the top page to its end, so it asks for its next page. */
+async function toBottom(p: PhonePage) {
+  await p.page.mouse.move(187, 500)
+  for (let i = 0; i < 6; i++) await p.page.mouse.wheel(0, 2000)
+}
+
+const HOMEPAGE = 'pages/mycenter/uni_homepage'
 
 /** Whether every picture in the top page has loaded with a size. */
 const picturesLoaded = (p: PhonePage, selector: string) =>
   top(p)
     .locator(selector)
     .evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))
+
+describe('member home page', () => {
+  it("lets the demo member follow and unfollow member 1002 and see 1002's fans and follows", async () => {
+    const p = await member()
+    await p.open(`/#/${HOMEPAGE}?id=1002`)
+    const follow = top(p).locator('.member-header__follow')
+    await expect.poll(() => top(p).locator('.member-header__name').textContent()).toBe('字研社·阿木')
+    await expect.poll(() => top(p).locator('.word-card').count()).toBeGreaterThan(0)
+    // another member's page: a follow badge, no editing
+    expect(await top(p).locator('.member-header__camera').count()).toBe(0)
+    expect(await top(p).locator('button.member-header__sign').count()).toBe(0)
+    expect(await follow.getAttribute('aria-pressed')).toBe('false')
+    expect(await p.getStorage('userId')).toBe('1002')
+    await shot(p, 'homepage-1002')
+
+    await follow.click()
+    await expect.poll(() => follow.getAttribute('aria-pressed')).toBe('true')
+    expect(p.bodies('font_follow/follow')).toEqual([{ id: 1002 }])
+
+    // 1002's fans, now with the demo member among them; another member's list has no buttons
+    await top(p).locator('.member-header__counter', { hasText: '粉丝' }).click()
+    await expect.poll(() => p.route()).toBe('pages/mycenter/uni_myfans')
+    await expect.poll(() => top(p).locator('.person-row').count()).toBe(16)
+    expect(p.bodies('member/fans')[0]).toEqual({ user_id: '1002', page: 1, limit: 16 })
+    expect(await top(p).locator('.follow-button').count()).toBe(0)
+    await toBottom(p)
+    await expect.poll(() => top(p).locator('.person-row__name').allTextContents(), { timeout: 5000 }).toContain('墨笺阁学员')
+    await shot(p, 'fans-1002')
+
+    await p.page.goBack()
+    await expect.poll(() => p.route()).toBe(HOMEPAGE)
+    await follow.click()
+    await expect.poll(() => follow.getAttribute('aria-pressed')).toBe('false')
+    expect(p.bodies('font_follow/follow')).toHaveLength(2)
+
+    await top(p).locator('.member-header__counter', { hasText: '关注' }).click()
+    await expect.poll(() => p.route()).toBe('pages/mycenter/uni_myfollow')
+    await expect.poll(() => top(p).locator('.van-empty__description').textContent()).toBe('还没有关注的人')
+    expect(p.errors).toEqual([])
+    await p.close()
+  })
+
+  it('lets the demo member unfollow from their own follows and follow a fan back', async () => {
+    const p = await member()
+    await p.open(`/#/${HOMEPAGE}`)
+    await expect.poll(() => top(p).locator('.member-header__name').textContent()).toBe('墨笺阁学员')
+    expect(await top(p).locator('.member-header__camera').count()).toBe(1)
+    expect(await top(p).locator('.member-header__follow').count()).toBe(0)
+
+    await top(p).locator('.member-header__counter', { hasText: '关注' }).click()
+    await expect.poll(() => p.route()).toBe('pages/mycenter/uni_myfollow')
+    await expect.poll(() => top(p).locator('.follow-button').count()).toBe(6)
+    const first = await top(p).locator('.person-row__name').first().textContent()
+    await top(p).locator('.follow-button').first().click()
+    await expect.poll(() => top(p).locator('.person-row').count()).toBe(5)
+    expect(await top(p).locator('.person-row__name').allTextContents()).not.toContain(first)
+    await shot(p, 'follows-own')
+
+    await p.page.goBack()
+    await top(p).locator('.member-header__counter', { hasText: '粉丝' }).click()
+    await expect.poll(() => p.route()).toBe('pages/mycenter/uni_myfans')
+    const rows = top(p).locator('.person-row')
+    await expect.poll(() => rows.count()).toBe(16)
+    const states = (await rows.locator('.follow-button').allTextContents()).map((t) => t.trim())
+    const i = states.indexOf('关注')
+    expect(i).toBeGreaterThanOrEqual(0)
+    await rows.nth(i).locator('.follow-button').click()
+    await expect.poll(() => rows.nth(i).locator('.follow-button').textContent()).toContain('已关注')
+    await shot(p, 'fans-own')
+
+    // a fan's row opens that member's home page
+    await top(p).locator('.person-row__member').first().click()
+    await expect.poll(() => p.route()).toBe(HOMEPAGE)
+    await expect.poll(() => top(p).locator('.member-header__name').textContent()).not.toBe('')
+    expect(p.errors).toEqual([])
+    await p.close()
+  })
+
+  it('changes the own signature', async () => {
+    const p = await member()
+    await p.open(`/#/${HOMEPAGE}`)
+    await expect.poll(() => top(p).locator('.member-header__sign-text').textContent()).toBe('每天练一个字，慢慢来。')
+    await top(p).locator('.member-header__sign').click()
+    const field = p.page.locator('.prompt-field input')
+    await field.fill('一日一字，日日精进')
+    await p.page.locator('.van-dialog__confirm').click()
+    await expect.poll(() => top(p).locator('.member-header__sign-text').textContent()).toBe('一日一字，日日精进')
+    expect(p.bodies('member/editbasic')[0]).toMatchObject({ describe: '一日一字，日日精进', username: '墨笺阁学员' })
+    expect(JSON.parse((await p.getStorage('userInfo'))!).describe).toBe('一日一字，日日精进')
+    expect(p.errors).toEqual([])
+    await p.close()
+  })
+})
 
 describe('design contest', () => {
   it('shows the contest title, its banner and its description picture, whatever contest a link names', async () => {

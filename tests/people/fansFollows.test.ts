@@ -70,12 +70,12 @@ describe('fans and follows rows', () => {
   it.each([FANS, FOLLOW])('%s asks for the member in focus and draws name, place and avatar', async (route) => {
     const s = await open(route, {
       userId: '1002',
-      rows: [person(1, { city: '', autograph: '学生', thumb: 'uploads/a.png' }), person(2, { autograph: '' })],
+      rows: [person(1, { city: '', autograph: '学生', thumb: 'uploads/a.png' }), person(2, { autograph: '' }), person(3)],
     })
     const path = route === FANS ? 'member/fans' : 'member/follow'
     expect(s.http.bodies(path)).toEqual([{ user_id: '1002', page: 1, limit: 16 }])
-    expect(s.names()).toEqual(['会员1', '会员2'])
-    expect([...s.el().querySelectorAll('.person-row__place')].map((e) => e.textContent)).toEqual(['学生', '杭州市丨'])
+    expect(s.names()).toEqual(['会员1', '会员2', '会员3'])
+    expect([...s.el().querySelectorAll('.person-row__place')].map((e) => e.textContent)).toEqual(['学生', '杭州市', '杭州市丨设计师'])
     expect(s.el().querySelector('.person-row__avatar')!.getAttribute('src')).toBe(DEFAULT_AVATAR)
   })
 

@@ -30,7 +30,7 @@ export function toPersonRow(raw: unknown): PersonRow | null {
   }
 }
 
-/** The line under the name: city and occupation, with "丨" between them only when there is a city. */
+/** The line under the name: city and occupation, with "丨" between them only when both are given. */
 export function placeLine(row: Pick<PersonRow, 'city' | 'autograph'>): string {
-  return row.city ? row.city + '丨' + row.autograph : row.autograph
+  return [row.city, row.autograph].filter((part) => part !== '').join('丨')
 }
