@@ -112,6 +112,40 @@ describe('member home page', () => {
     await p.close()
   })
 
+  it('changes the own avatar through the cropper and shows the new one on coming back', async () => {
+    const p = await member()
+    await p.open(`/#/${HOMEPAGE}`)
+    await expect.poll(() => top(p).locator('.member-header__name').textContent()).toBe('墨笺阁学员')
+    const before = await top(p).locator('.member-header__avatar img').getAttribute('src')
+    // a tall picture, drawn in the page so it is a real PNG
+    const png = await p.page.evaluate(() => {
+      const c = document.createElement('canvas')
+      c.width = 300
+      c.height = 600
+      const g = c.getContext('2d')!
+      g.fillStyle = '#5957ff'
+      g.fillRect(0, 0, 300, 600)
+      g.fillStyle = '#ffd98a'
+      g.fillRect(50, 200, 200, 200)
+      return c.toDataURL('image/png').split(',')[1]!
+    })
+    const chooser = p.page.waitForEvent('filechooser')
+    await top(p).locator('.member-header__avatar').click()
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(png, 'base64') })
+    await p.page.locator('.platform-perm-ask__allow').click()
+    await expect.poll(() => p.route()).toBe('pages/mycenter/cropper')
+    await top(p).locator('.image-cropper__picture').waitFor()
+    await top(p).locator('.avatar-crop__button--main').click()
+    await expect.poll(() => p.route()).toBe(HOMEPAGE)
+    await expect.poll(() => top(p).locator('.member-header__avatar img').getAttribute('src')).toMatch(/\/demo\/uploads\//)
+    expect(await top(p).locator('.member-header__avatar img').getAttribute('src')).not.toBe(before)
+    // the save kept the signature the page had
+    expect(p.bodies('member/editbasic')[0]).toMatchObject({ describe: '每天练一个字，慢慢来。', username: '墨笺阁学员' })
+    await shot(p, 'homepage-new-avatar')
+    expect(p.errors).toEqual([])
+    await p.close()
+  })
+
   it('changes the own signature', async () => {
     const p = await member()
     await p.open(`/#/${HOMEPAGE}`)
