@@ -159,6 +159,20 @@ describe('whose home page', () => {
     expect(s.store.get('userId')).toBe('88')
   })
 
+  it('drops the reply of a page closed before it arrived, so the member in focus stays the one shown', async () => {
+    const s = await open({ query: { id: '57' }, records: { '57': member(57), '88': member(88) } })
+    s.http.on('member/info', { kind: 'hold' })
+    await navigateTo('/' + ROUTE, { id: 88 })
+    await s.app.settle()
+    await navigateBack()
+    await s.app.settle()
+    s.store.set('userId', '57')
+    s.http.held[0]!.resolve({ kind: 'reply', status: 200, text: JSON.stringify({ code: 200, data: member(88) }) })
+    await s.app.settle()
+    expect(s.store.get('userId')).toBe('57')
+    expect(readJSON<{ id: number }>('userInfo')!.id).toBe(57)
+  })
+
   it('offers getUser to the page above, which asks for the same member again', async () => {
     const s = await open({ query: { id: '57' }, records: { '57': member(57), '88': member(88) } })
     await navigateTo('/pages/mycenter/cropper', { img: 'blob:x' })

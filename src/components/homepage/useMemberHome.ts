@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { computed, onUnmounted, ref } from 'vue'
 import { album } from '../../platform/album'
 import { onLoad, onReachBottom, onShow } from '../../platform/page/hooks'
 import { navigateTo } from '../../platform/page/router'
@@ -38,9 +38,16 @@ export function useMemberHome() {
   /** The avatar address as the server sent it, which the signature save must send back unchanged. */
   let serverThumb: unknown = ''
 
+  // a reply for a page already closed must not put its member in focus over the page now shown
+  let closed = false
+  onUnmounted(() => {
+    closed = true
+  })
+
   const { userInfo, getUser } = useMember({
     member: () => member,
     keepFocus: true,
+    alive: () => !closed,
     onRecord: (record, raw) => {
       if (record.id !== undefined && record.id !== null) member = String(record.id)
       serverThumb = raw.thumb ?? ''

@@ -68,6 +68,8 @@ export interface GetUserOptions {
   keepFocus?: boolean
   /** The present moment in ms; tests fix it. */
   now?: () => number
+  /** False once the page that asked is closed: its reply then changes nothing, not even storage. */
+  alive?: () => boolean
 }
 
 // ---- sign-in state ----
@@ -177,6 +179,7 @@ export type OnRecord = (record: MemberRecord, sent: Readonly<MemberRecord>) => v
 export function getUser(options: GetUserOptions = {}, onRecord?: OnRecord, onMissing?: () => void): void {
   const { normalise = 'full', keepFocus = false, now = Date.now } = options
   appPlateForm('', url.memberInfo, { user_id: memberAsked(options.member) }, (res: ResponseEnvelope) => {
+    if (options.alive && !options.alive()) return
     if (!isRecord(res.data)) return onMissing?.()
     const record = withoutSecrets(normaliseMember(res.data as MemberRecord, normalise, now()))
     storage.set(USER_INFO, JSON.stringify(record))
