@@ -187,3 +187,20 @@ export function fansOf(state: DemoState, memberId: number): number[] {
   for (const [from, set] of followsOf(state)) if (set.has(memberId)) out.push(from)
   return out
 }
+
+/** A member's record as `member/info` sends it to a viewer: no password, absolute avatar, own-ness and following. */
+export function memberRecord(state: DemoState, member: DemoMember, viewerId: number, origin: string): Record<string, unknown> {
+  const { password: _password, ...rest } = member
+  const thumb = typeof rest.thumb === 'string' && rest.thumb.startsWith('/') ? origin + rest.thumb : (rest.thumb ?? '')
+  return {
+    ...rest,
+    thumb,
+    // whether a withdrawal password is set; the password itself never leaves the server
+    cash_password: rest.cash_password ? '1' : '',
+    is_benren: member.id === viewerId ? 1 : 0,
+    is_guanzhu: followsOf(state).get(viewerId)?.has(member.id) ? 1 : 0,
+    // the counters follow the follows kept here
+    fans_num: fansOf(state, member.id).length,
+    follow_num: followsOf(state).get(member.id)?.size ?? 0,
+  }
+}
