@@ -51,11 +51,15 @@ export const filterGroups = [
   },
 ]
 
+// the first one, id 0, asks for every category
 export const fontSearchCategories = [
+  { id: 0, title: '全部' },
   { id: 1, title: '黑体' },
   { id: 2, title: '宋体' },
   { id: 3, title: '圆体' },
   { id: 4, title: '书法' },
+  { id: 5, title: '手写' },
+  { id: 6, title: '创意' },
 ]
 
 export const configRoutes: DemoRoutes = {

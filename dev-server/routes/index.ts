@@ -1,8 +1,10 @@
 import type { DemoRoutes } from '../types'
 import { accountRoutes } from './account'
+import { activityRoutes } from './activity'
 import { authRoutes } from './auth'
 import { catalogueRoutes } from './catalogue'
 import { configRoutes } from './config'
+import { fontsRoutes } from './fonts'
 import { homeRoutes } from './home'
 import { infoRoutes } from './info'
 import { memberRoutes } from './member'
@@ -25,6 +27,9 @@ export const routes: DemoRoutes = {
   ...accountRoutes,
   ...noticeRoutes,
   ...infoRoutes,
+  // after the video routes: it takes the activity works of video/task and hands the rest on
+  ...activityRoutes,
+  ...fontsRoutes,
   ...peopleRoutes,
 }
 

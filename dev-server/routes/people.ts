@@ -116,7 +116,8 @@ export const peopleRoutes: DemoRoutes = {
     if (!isMember(viewer)) return viewer
     const excellent = Number(ctx.body.type) === 2
     const mine = videoBag(ctx.state)
-      .tasks.filter((t) => t.user_id === viewer.id && (!excellent || Number(t.is_good) === 1))
+      // works handed in to an activity are not homework of a course
+      .tasks.filter((t) => t.user_id === viewer.id && t.activity_id === undefined && (!excellent || Number(t.is_good) === 1))
       .sort((a, b) => b.id - a.id)
       .map((t) => ({
         id: t.id,

@@ -18,7 +18,7 @@ export function vidOf(courseId: number): string {
 
 const LEVEL_NAMES: Record<number, string> = { 21: '入门', 22: '进阶', 23: '高级' }
 
-interface DemoTask {
+export interface DemoTask {
   id: number
   video_id: number
   user_id: number
@@ -32,6 +32,8 @@ interface DemoTask {
   comment: string
   is_good: number
   likes: Set<number>
+  /** An activity work belongs to its activity, not to the course's thread. */
+  activity_id?: number
 }
 
 interface Folder {
@@ -41,7 +43,7 @@ interface Folder {
   courses: number[]
 }
 
-interface VideoBag {
+export interface VideoBag {
   /** "member:course" -> the last position reported, seconds. */
   records: Map<string, number>
   /** "member:course" of every finished course. */
@@ -54,13 +56,34 @@ interface VideoBag {
   nextFolder: number
 }
 
-const SAMPLE = 'sample:'
+export const SAMPLE = 'sample:'
 
-function stamp(daysAgo: number, hour = 20): string {
+export function stamp(daysAgo: number, hour = 20): string {
   const d = new Date(Date.now() - daysAgo * 86_400_000)
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(hour)}:${p((daysAgo * 7) % 60)}`
 }
+
+const EXCELLENT: [glyph: string, content: string, comment: string][] = [
+  ['春', '“春”字的三横拉开了长短，撇捺舒展。', '节奏很好，捺脚可以再收一点。'],
+  ['风', '圆体“风”，转角都做成了统一的半径。', '转角统一，字面干净。'],
+  ['云', '手写“云”，连笔保留了笔势。', '笔势自然，是一张好作业。'],
+  ['山', '复古美术字“山”，竖画做了装饰切角。', '切角的角度统一，很有年代感。'],
+  ['水', '书法笔触的“水”，飞白用矢量做出来了。', '飞白处理得当。'],
+  ['月', '卡通“月”，圆头圆尾。', '可爱，字重也稳。'],
+  ['花', '创意字“花”，草字头换成了两片叶子。', '替换得自然，识别度没有丢。'],
+  ['鸟', '标志字“鸟”，和图形融合。', '融合巧妙，可以做成完整的标志。'],
+  ['日', '“日”字的字怀调整了三版，这是最后一版。', '中宫稳了，比例舒服。'],
+  ['雨', '海报标题字“雨”，四点做成了雨滴。', '视觉冲击力强。'],
+  ['木', '宋体“木”，起笔三角缩小了。', '比例合适，衬线清爽。'],
+  ['火', '黑体“火”，两点的呼应。', '点画呼应做得好。'],
+  ['石', '楷书提炼的“石”。', '提炼到位，保留了楷书的骨力。'],
+  ['天', '电商促销字“天”，加了倾斜。', '倾斜角度统一，很有速度感。'],
+  ['地', '节日主题字“地”。', '装饰适度，主体清楚。'],
+  ['人', '“人”字的撇捺弧度练习。', '弧度流畅，收笔干净。'],
+  ['和', '品牌字“和”，做了字重延展。', '延展规范，各字重一致。'],
+  ['美', '行书标题字“美”。', '行笔流畅，可以再注意重心。'],
+]
 
 function seedBag(): VideoBag {
   let id = 9000
@@ -85,6 +108,13 @@ function seedBag(): VideoBag {
   const t4a = task({ video_id: 102, user_id: 1002, parent: t4.id, content: '缩小了起笔三角，重新交一版。', thumb: SAMPLE + '宋·改', last_time: stamp(1), is_examine: 0, comment: '' })
   const t5 = task({ video_id: 102, user_id: 1001, content: '横细竖粗练习：“三”“川”两字。', thumb: SAMPLE + '三川', last_time: stamp(5), is_examine: 1, comment: '“三”的三横长短再拉开一些。' })
   const t5a = task({ video_id: 102, user_id: 1001, parent: t5.id, content: '拉开了长短。', thumb: SAMPLE + '三川·改', last_time: stamp(2), is_examine: 1, comment: '可以了，注意中宫收紧。', is_good: 0 })
+  // excellent homework of other courses, for the activity zone's second tab (more than one page of it)
+  const excellent = EXCELLENT.map(([glyph, content, comment], i) =>
+    task(
+      { video_id: 103 + i, user_id: i % 3 === 0 ? 1001 : 1002, content, thumb: SAMPLE + glyph, last_time: stamp(i + 1, 8 + (i % 12)), is_examine: 1, comment, is_good: 1 },
+      i % 4 === 0 ? [1001, 1002] : i % 2 === 0 ? [1002] : [],
+    ),
+  )
   return {
     records: new Map([
       ['1001:101', 3],
@@ -96,7 +126,7 @@ function seedBag(): VideoBag {
       { id: 1, member: 1001, name: '默认收藏夹', courses: [105, 110] },
       { id: 2, member: 1001, name: '黑体练习', courses: [] },
     ],
-    tasks: [t1, t1a, t2, t3, t4, t4a, t5, t5a],
+    tasks: [t1, t1a, t2, t3, t4, t4a, t5, t5a, ...excellent],
     nextTask: id + 1,
     nextFolder: 3,
   }
@@ -149,7 +179,7 @@ function followUpRecord(ctx: DemoContext, t: DemoTask) {
 }
 
 /** A submission as the thread sends it to the member asking. */
-function taskRecord(ctx: DemoContext, t: DemoTask, viewer: number | undefined) {
+export function taskRecord(ctx: DemoContext, t: DemoTask, viewer: number | undefined) {
   const bag = videoBag(ctx.state)
   const course = courseById(ctx.origin, t.video_id)
   return {
@@ -168,7 +198,7 @@ function taskRecord(ctx: DemoContext, t: DemoTask, viewer: number | undefined) {
 function threadOf(ctx: DemoContext, courseId: number, viewer: number | undefined) {
   const bag = videoBag(ctx.state)
   return bag.tasks
-    .filter((t) => t.parent === null && t.video_id === courseId)
+    .filter((t) => t.parent === null && t.video_id === courseId && t.activity_id === undefined)
     .sort((a, b) => b.id - a.id)
     .map((t) => taskRecord(ctx, t, viewer))
 }
@@ -199,10 +229,10 @@ function rootOf(ctx: DemoContext, t: DemoTask): DemoTask {
 }
 
 /** The signed-in member, or the reply that asks for a sign-in. */
-function signedIn(ctx: DemoContext): DemoMember | ReturnType<typeof needLogin> {
+export function signedIn(ctx: DemoContext): DemoMember | ReturnType<typeof needLogin> {
   return memberOf(ctx.state, ctx.token) ?? needLogin()
 }
-const isMember = (v: DemoMember | ReturnType<typeof needLogin>): v is DemoMember => typeof (v as DemoMember).id === 'number'
+export const isMember = (v: DemoMember | ReturnType<typeof needLogin>): v is DemoMember => typeof (v as DemoMember).id === 'number'
 
 function now(): string {
   return stamp(0, new Date().getHours())

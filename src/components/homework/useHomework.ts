@@ -35,6 +35,8 @@ export interface HomeworkOptions {
   offer: () => void
   /** Fetch the thread again after a change. */
   reload: (mode: 'add' | 'del') => void
+  /** Fields a new submission carries before its own (an activity work names its activity). */
+  newTaskFields?: () => Record<string, unknown>
 }
 
 export const SUBMITTED = '作业已提交，等待后台审核'
@@ -79,7 +81,7 @@ export function useHomework(opts: HomeworkOptions) {
   function bodyOf(): [string, Record<string, unknown>] {
     const video_id = opts.courseId()
     const { content, imageUrl: thumb, relation_id } = popup
-    if (popup.taskType === 1) return [opts.endpoints.task, { video_id, content, thumb }]
+    if (popup.taskType === 1) return [opts.endpoints.task, { ...opts.newTaskFields?.(), video_id, content, thumb }]
     if (popup.taskType === 2) return [opts.endpoints.taskedit, { relation_id, video_id, content, thumb }]
     return [opts.endpoints.edit, { id: relation_id, content, thumb }]
   }

@@ -19,6 +19,13 @@ export interface PagedListOptions<T> {
   limit?: number
   /** HTTP method; POST unless the endpoint wants another. */
   method?: string
+  /**
+   * Every reply the list takes (not the late ones it drops), before its items:
+   * for lists whose replies carry more than the page (a record the page shows
+   * above them, the other groups of a search). `itemsOk` is false when the reply
+   * holds no list of items, so nothing was added.
+   */
+  onReply?: (data: unknown, page: number, itemsOk: boolean) => void
 }
 
 export interface LoadFirstOptions {

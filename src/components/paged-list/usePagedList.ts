@@ -85,6 +85,7 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>): PagedList<
   function receive(res: ResponseEnvelope, asked: number, gen: number) {
     if (gen !== generation || asked !== page.value) return
     const raw = pickWith(opts.items, res.data)
+    opts.onReply?.(res.data, asked, Array.isArray(raw))
     if (!Array.isArray(raw)) return complain(res)
     const rows = toItems(raw)
     const end: LoadMoreStatus = raw.length < limit ? 'nomore' : 'loading'

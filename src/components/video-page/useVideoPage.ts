@@ -44,6 +44,8 @@ export interface VideoPageOptions {
   reportId: () => VideoId | null | undefined
   /** Whether the page may draw the player: its membership (or activation) gate. */
   gate: () => boolean
+  /** Pause the player when another page covers this one (default); the activity page lets it play on. */
+  pauseOnHide?: boolean
 }
 
 export interface VideoPageController {
@@ -357,7 +359,9 @@ export function useVideoPage(opts: VideoPageOptions): VideoPageController {
     restoreScreen()
   }
 
-  onHide(() => vodPlayer.value?.pause())
+  onHide(() => {
+    if (opts.pauseOnHide !== false) vodPlayer.value?.pause()
+  })
   // reports stopped for the sign-in page or a member's home page go on when the member comes back
   onShow(() => {
     if (!suspended) return

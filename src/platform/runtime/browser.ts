@@ -1,6 +1,6 @@
 import { createApp, h } from 'vue'
 import { settings } from '../settings'
-import { sameDigest, sha256Hex } from './digest'
+import { packageCheck } from './digest'
 import InstallerSheet from './InstallerSheet.vue'
 import type { RuntimeService } from './types'
 
@@ -60,9 +60,9 @@ export function createBrowserRuntime(): RuntimeService {
     async install(file, opts) {
       try {
         const blob = file.blob ?? (await (await fetch(file.path)).blob())
-        const digest = await sha256Hex(blob)
-        if (!digest) return { ok: false, reason: 'error', message: 'no digest' }
-        if (!sameDigest(opts.sha256, digest)) return { ok: false, reason: 'checksum' }
+        const check = await packageCheck(opts.sha256, blob)
+        if (check === 'error') return { ok: false, reason: 'error', message: 'no digest' }
+        if (check === 'checksum') return { ok: false, reason: 'checksum' }
         const version = await packageVersion(blob)
         const size = `${(blob.size / 1024).toFixed(1)} KB`
         await showInstaller('墨笺阁', version ? `版本 ${version} · ${size}` : size)

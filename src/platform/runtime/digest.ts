@@ -12,3 +12,15 @@ export function sameDigest(published: string, actual: string): boolean {
   const want = published.trim().toLowerCase()
   return /^[0-9a-f]{64}$/.test(want) && want === actual
 }
+
+/**
+ * Whether a downloaded package may be installed: it must match the digest the
+ * server published. Without one, the platform's own check of the package's
+ * signature decides, as it does for every update.
+ */
+export async function packageCheck(published: string, blob: Blob): Promise<'ok' | 'checksum' | 'error'> {
+  if (!published.trim()) return 'ok'
+  const digest = await sha256Hex(blob)
+  if (!digest) return 'error'
+  return sameDigest(published, digest) ? 'ok' : 'checksum'
+}

@@ -5,7 +5,9 @@ export interface InstallOptions {
   force: boolean
   /**
    * The SHA-256 of the package as the server published it (hexadecimal). A
-   * package whose digest differs is not installed.
+   * package whose digest differs is not installed. "" when the server publishes
+   * none: the platform's own check of the package's signature then decides, as
+   * it does for every update.
    */
   sha256: string
 }

@@ -1,0 +1,65 @@
+import { navigateTo } from '../../platform/page/router'
+import { ui } from '../../platform/ui'
+import { hasToken, LOGIN_PAGE } from '../../static/api/member'
+import { isRecord } from '../../static/api/reply'
+
+export const HANDBOOK_RESULTS = '/pages/deformated/uni_deformsearch'
+/** The search box takes at most this many characters. */
+export const WORD_LIMIT = 4
+/** Page size of the radical browse. */
+export const PP_LIMIT = 100
+
+/** The handbook is for members: a guest is sent to sign in, and the page loads nothing. */
+export function handbookGate(): boolean {
+  if (hasToken()) return true
+  void ui.toast({ title: '请先登录', icon: 'none', duration: 1000 })
+  void navigateTo(LOGIN_PAGE)
+  return false
+}
+
+/** At most four characters, counted as the member sees them (a rare character may take two code units). */
+export function clampWord(text: string): string {
+  const chars = Array.from(text)
+  return chars.length > WORD_LIMIT ? chars.slice(0, WORD_LIMIT).join('') : text
+}
+
+/** The word a search is made with: the box's text without blanks around it. */
+export function searchWord(text: string): string {
+  return clampWord(text.trim())
+}
+
+/** One group of pictures of `material/zixiang` or `material/zixiangpp`. */
+export interface ResultGroup {
+  /** picture addresses */
+  list: string[]
+  /** the radicals offered as chips (radical browse, first group) */
+  keywords: string[]
+}
+
+/** The picture address of one item; empty ones are dropped. */
+export function thumbOf(raw: unknown): string | null {
+  if (!isRecord(raw)) return null
+  return typeof raw.thumb === 'string' && raw.thumb !== '' ? raw.thumb : null
+}
+
+function words(raw: unknown): string[] {
+  if (!Array.isArray(raw)) return []
+  return raw.filter((w) => (typeof w === 'string' && w !== '') || typeof w === 'number').map(String)
+}
+
+/** The groups of a reply's `data`, or null when it is no list. */
+export function resultGroups(data: unknown): ResultGroup[] | null {
+  if (!Array.isArray(data)) return null
+  // a malformed group stays in its place as an empty one, so the first group is the same one the browse pages
+  return data.map((g) => ({
+    list: isRecord(g) && Array.isArray(g.list) ? g.list.map(thumbOf).filter((t): t is string => t !== null) : [],
+    keywords: isRecord(g) ? words(g.keywords) : [],
+  }))
+}
+
+/** The items of the first group, where the radical browse pages; a reply without groups has none. */
+export function firstGroupItems(data: unknown): unknown {
+  if (!Array.isArray(data)) return undefined
+  const first = data[0]
+  return isRecord(first) && Array.isArray(first.list) ? first.list : []
+}
