@@ -4,6 +4,8 @@ import { memberRoutes } from '../member'
 import { createState, type DemoState } from '../../state'
 import type { Envelope } from '../../types'
 import { peopleRoutes } from '../people'
+import { activityRoutes } from '../activity'
+import { videoBag } from '../video'
 import { worksRoutes } from '../works'
 
 const ORIGIN = 'http://demo.test'
@@ -107,5 +109,15 @@ describe('demo homework list', () => {
     expect(list.length).toBeGreaterThan(0)
     expect(list.map((t) => t.id)).toEqual([...list.map((t) => t.id)].sort((a, b) => b - a))
     for (const t of list) expect(t).toMatchObject({ video_id: expect.any(Number), thumb: expect.stringMatching(/^http/) })
+  })
+
+  it('leaves out the works handed in to an activity', () => {
+    const state = createState()
+    // the activities put their sample works in with the homework when first asked for
+    activityRoutes['video_activity/index']!({ path: 'video_activity/index', body: { page: 1, limit: 16 }, token: DEMO_TOKEN, origin: ORIGIN, state })
+    const activityWorks = videoBag(state).tasks.filter((t) => t.user_id === 1001 && t.activity_id !== undefined).map((t) => t.id)
+    const listed = (call(state, 'video_task/index', { type: 1, page: 1, limit: 100 }).data as { list: { id: number }[] }).list.map((t) => t.id)
+    expect(activityWorks.length).toBeGreaterThan(0)
+    expect(listed.filter((id) => activityWorks.includes(id))).toEqual([])
   })
 })
