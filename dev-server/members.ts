@@ -56,7 +56,8 @@ export function demoMembers(): DemoMember[] {
       email: '',
       qq: '',
       unionid: 'demo-union-1002',
-      cash_password: 'set',
+      // the withdrawal password 123456, kept as its hash (routes/account.ts cashHash)
+      cash_password: 'sha256:8d969eef6ecad3c29a3a629280e686cf0c3f5d5a86aff3ca12020c923adc6c92',
       // a course membership that has run out: the app clears the flag itself
       video_vip: 1,
       video_end_time: '2024-01-01 00:00:00',

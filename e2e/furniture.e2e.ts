@@ -8,8 +8,8 @@ beforeAll(async () => {
 })
 afterAll(() => browser?.close())
 
-// a page still drawn by the placeholder: the bar with its defaults, a centred title and the site menu
-const PLAIN = 'pages/integral/uni_record'
+// the daily-word feed: a title bar with back arrow, left text and the site menu
+const PLAIN = 'pages/mycenter/uni_wordlist'
 const FAQ = 'pages/mycenter/uni_comproblem'
 const ENTRIES = ['首页', '视频教程', '每日一字', '上榜字体', '字体搜索', '字体设计字相图鉴', '字体设计方法指南', '积分商城', '常见问题']
 
@@ -18,17 +18,17 @@ const menuButton = (p: PhonePage) => top(p).locator('.uni-nav-bar__bar .uni-nav-
 const entries = (p: PhonePage) => top(p).locator('.uni-nav-menu__entry, .uni-nav-menu__login')
 
 describe('title bar and site menu', () => {
-  it('draws the bar at the top of a page with its title and back arrow, over a placeholder of its height', async () => {
+  it('draws the bar at the top of a page with its text and back arrow, over a placeholder of its height', async () => {
     const p = await phonePage(browser)
     await p.open('/#/' + PLAIN)
     const bar = top(p).locator('.uni-nav-bar__bar')
-    await expect.poll(() => bar.locator('.uni-nav-bar__title').textContent()).toBe('积分记录')
+    await expect.poll(() => bar.locator('.uni-nav-bar__left-text').textContent()).toBe('每日一字')
     const barBox = (await bar.boundingBox())!
     const holder = (await top(p).locator('.uni-nav-bar__placeholder').boundingBox())!
     expect(barBox.y).toBe(0)
     expect(barBox.width).toBe(375)
-    // 4 px spacer + 88rpx row (44 px at this width) + a 1 px border
-    expect(Math.round(barBox.height)).toBe(49)
+    // 4 px spacer + 88rpx row (44 px at this width); this bar has no border
+    expect(Math.round(barBox.height)).toBe(48)
     expect(Math.round(holder.height)).toBe(Math.round(barBox.height))
     await expect.poll(() => bar.locator('.uni-nav-bar__back').isVisible()).toBe(true)
     expect(p.errors).toEqual([])
@@ -63,7 +63,7 @@ describe('title bar and site menu', () => {
     await expect.poll(() => top(p).locator('.uni-nav-bar__left-text').textContent()).toBe('常见问题')
     await p.page.goBack()
     await expect.poll(() => p.route()).toBe(PLAIN)
-    await expect.poll(() => top(p).locator('.uni-nav-bar__title').textContent()).toBe('积分记录')
+    await expect.poll(() => top(p).locator('.uni-nav-bar__left-text').textContent()).toBe('每日一字')
     // the menu closed when the entry was chosen
     await expect.poll(() => top(p).locator('.uni-nav-menu').count()).toBe(0)
     expect(p.errors).toEqual([])

@@ -14,10 +14,15 @@ function keepData(key: string) {
   }
 }
 
+/** The record of the latest app versions and the display switch, stored as `appbb`. */
+export function refreshAppbb(): void {
+  appPlateForm('', literalPaths.defaultQita, '', keepData('appbb'))
+}
+
 /** The two configuration records, fetched each time the app comes to the foreground. */
 export function refreshConfiguration(): void {
   appPlateForm('', url.default, '', keepData('default'))
-  appPlateForm('', literalPaths.defaultQita, '', keepData('appbb'))
+  refreshAppbb()
 }
 
 export interface DeepLink {

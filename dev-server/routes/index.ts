@@ -10,6 +10,7 @@ import { infoRoutes } from './info'
 import { memberRoutes } from './member'
 import { noticeRoutes } from './notices'
 import { peopleRoutes } from './people'
+import { rewardsRoutes } from './rewards'
 import { videoRoutes } from './video'
 import { vipPictures, vipRoutes } from './vip'
 import { worksRoutes } from './works'
@@ -30,6 +31,7 @@ export const routes: DemoRoutes = {
   // after the video routes: it takes the activity works of video/task and hands the rest on
   ...activityRoutes,
   ...fontsRoutes,
+  ...rewardsRoutes,
   ...peopleRoutes,
 }
 

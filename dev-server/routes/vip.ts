@@ -25,7 +25,7 @@ export const plans: Record<number, Plan> = {
 
 export const INVITE_REDUCTION = '20.00'
 
-interface Coupon {
+export interface Coupon {
   id: number
   type: number
   amount: string
@@ -62,19 +62,55 @@ interface VipBag {
 }
 
 const bag = (state: DemoState) =>
-  bagOf<VipBag>(state, 'vip', () => ({ orders: new Map(), coupons: new Map(), nextOrder: 1 }))
+  bagOf<VipBag>(state, 'vip', () => ({ orders: new Map(pastOrders().map((o) => [o.member_no, o])), coupons: new Map(), nextOrder: 1 }))
+
+// Orders the demo members paid before, so the orders page has something to show.
+function pastOrders(): DemoOrder[] {
+  const base = { coupon_id: '' as const, pay_type: 1, invite: '', kind: 'app' as const, prepayid: '', is_pay: 1 }
+  return [
+    { ...base, id: 9001, member_no: 'VIP2023120100104', member_id: 1001, site_id: 6, title: '视频年度会员（限时赠送半年）', pay_price: '0.00', is_exp: 1, create_time: '2023-12-01 09:12:40' },
+    { ...base, id: 9002, member_no: 'VIP2024031500101', member_id: 1001, site_id: 6, title: '视频年度会员', pay_price: '199.00', is_exp: 1, create_time: '2024-03-15 20:31:05' },
+    {
+      ...base,
+      id: 9003,
+      member_no: 'VIP2024110800102',
+      member_id: 1001,
+      site_id: 6,
+      title: '视频年度会员（赠《字体设计手册》）',
+      pay_price: '249.00',
+      is_exp: 0,
+      create_time: '2024-11-08 14:02:18',
+      name: '林墨',
+      mobile: '13800138000',
+      address: '浙江省杭州市西湖区文三路 90 号',
+      express: 'SF1403958271',
+    },
+    { ...base, id: 9004, member_no: 'VIP2025020100103', member_id: 1001, site_id: 10, title: '终身会员（礼盒版）', pay_price: '679.00', is_exp: 0, create_time: '2025-02-01 11:45:52' },
+    { ...base, id: 9005, member_no: 'VIP2023060800201', member_id: 1002, site_id: 10, title: '终身会员', pay_price: '699.00', is_exp: 0, create_time: '2023-06-08 16:20:11', name: '阿木', mobile: '13900139000', address: '上海市徐汇区漕溪北路 88 号', express: 'YT7788123456' },
+  ]
+}
+
+/** A member's paid membership orders, newest first. */
+export function paidOrdersOf(state: DemoState, memberId: number): DemoOrder[] {
+  return [...bag(state).orders.values()]
+    .filter((o) => o.member_id === memberId && o.is_pay === 1)
+    .sort((a, b) => (a.create_time < b.create_time ? 1 : a.create_time > b.create_time ? -1 : b.id - a.id))
+}
 
 function member(ctx: DemoContext): number | undefined {
   return memberOf(ctx.state, ctx.token)?.id
 }
 
-function couponsOf(ctx: DemoContext, memberId: number): Coupon[] {
+/** A member's coupons: usable ones, and one used and one expired to show on the coupons page. */
+export function couponsOf(ctx: Pick<DemoContext, 'state'>, memberId: number): Coupon[] {
   const b = bag(ctx.state)
   if (!b.coupons.has(memberId)) {
     b.coupons.set(memberId, [
       { id: 31, type: 6, amount: '20.00', title: '年度会员立减券', lifespan: '2030-12-31', is_use: 0 },
       { id: 32, type: 6, amount: '50.50', title: '年度会员专享券', lifespan: '2030-12-31', is_use: 0 },
       { id: 33, type: 10, amount: '100.00', title: '终身会员立减券', lifespan: '2030-12-31', is_use: 0 },
+      { id: 34, type: 10, amount: '200.00', title: '终身会员周年券', lifespan: '2025-01-31', is_use: 1 },
+      { id: 35, type: 6, amount: '30.00', title: '新人体验券', lifespan: '2024-06-30', is_use: 2 },
     ])
   }
   return b.coupons.get(memberId)!

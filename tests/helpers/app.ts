@@ -7,7 +7,7 @@ import PageHost from '../../src/platform/page/PageHost.vue'
 import PlaceholderPage from '../../src/platform/page/PlaceholderPage.vue'
 import { setActiveStack } from '../../src/platform/page/router'
 import { PageStack, type PageEntry } from '../../src/platform/page/stack'
-import type { QueryInput } from '../../src/platform/page/types'
+import type { PageLoader, QueryInput } from '../../src/platform/page/types'
 import { buildUrl } from '../../src/platform/page/url'
 
 export interface TestApp {
@@ -32,6 +32,8 @@ export interface TestAppOptions {
   pages?: Record<string, Component>
   /** Draw the app's real page files for routes not given in `pages`. */
   realPages?: boolean
+  /** Loaders of their own for some routes (a page whose code arrives late). */
+  loaders?: Record<string, PageLoader>
   /** The page in the address bar at start, e.g. "/pages/login/uni_login?x=1". */
   start?: string
   globals?: AppGlobals
@@ -57,6 +59,7 @@ export async function mountApp(opts: TestAppOptions = {}): Promise<TestApp> {
   const history = createMemoryHistory(opts.start ? '#' + opts.start : '')
   const loaders = { ...(opts.realPages ? pageLoaders : {}) }
   for (const [route, comp] of Object.entries(opts.pages ?? {})) loaders[route] = async () => ({ default: comp })
+  Object.assign(loaders, opts.loaders)
   const stack = new PageStack({ config: appConfig, loaders, fallback: PlaceholderPage, history })
   setActiveStack(stack)
   const globals = opts.globals ?? createGlobals()

@@ -2,20 +2,20 @@ import type { OrderMailingInfo } from './types'
 
 type Field = 'name' | 'mobile' | 'address'
 /** Any record with mailing fields: an order's, a prize's. */
-type MailingFields = OrderMailingInfo | { [K in Field]?: unknown }
+type WithMailingFields = OrderMailingInfo | { [K in Field]?: unknown }
 
 /**
  * Whether the order has this field on file. Servers store an empty text for
  * "none given", so "" (or blanks) counts as absent and the member can add it.
  */
-export function hasField(infos: MailingFields | null | undefined, field: Field): boolean {
+export function hasField(infos: WithMailingFields | null | undefined, field: Field): boolean {
   const v = infos?.[field]
   if (v === null || v === undefined) return false
   return String(v).trim() !== ''
 }
 
 /** What the form shows for an order: a value or an input per field, the tracking row and the button. */
-export function formLayout(infos: MailingFields | null | undefined) {
+export function formLayout(infos: WithMailingFields | null | undefined) {
   const onFile = hasField(infos, 'name')
   return {
     nameInput: !onFile,
@@ -27,18 +27,7 @@ export function formLayout(infos: MailingFields | null | undefined) {
 }
 
 /** The text of a field for the inputs' start value. */
-export function startValue(infos: MailingFields | null | undefined, field: Field): string {
+export function startValue(infos: WithMailingFields | null | undefined, field: Field): string {
   const v = infos?.[field]
   return v === null || v === undefined ? '' : String(v)
-}
-
-/**
- * The toast for the first mailing field left blank, in the order receiver,
- * contact, address; null when all three hold more than blanks.
- */
-export function missingMailingField(values: { name: string; mobile: string; address: string }): string | null {
-  if (!values.name.trim()) return '请填写收货人'
-  if (!values.mobile.trim()) return '请填写联系方式'
-  if (!values.address.trim()) return '请填写收货地址'
-  return null
 }

@@ -147,8 +147,10 @@ export class PageStack {
     const target = withQuery(url, query)
     return this.run(async () => {
       if (!this.hasRoute(target.route)) return false
+      // the new page's code is fetched before the old pages go, so the screen is never left empty
+      const made = await this.make(target.route, this.isTabRoute(target.route) ? {} : target.query)
       this.closeAll()
-      const ok = await this.openFresh(target.route, this.isTabRoute(target.route) ? {} : target.query)
+      const ok = made ? await this.place(made) : false
       this.syncAddress('replace')
       return ok
     })
@@ -260,8 +262,9 @@ export class PageStack {
     if (count <= 1) {
       if (top.tab) return false
       // opened straight from an address: nothing below it, so go home
+      const home = await this.make(this.opts.config.entryPagePath, {})
       this.closeAll()
-      await this.openFresh(this.opts.config.entryPagePath, {})
+      if (home) await this.place(home)
       this.syncAddress('replace')
       return true
     }
@@ -281,8 +284,12 @@ export class PageStack {
 
   private async openFresh(route: string, query: PageQuery): Promise<boolean> {
     const made = await this.make(route, query)
-    if (!made) return false
-    if (made.tab) this.tabs.set(route, made)
+    return made ? this.place(made) : false
+  }
+
+  /** Make a page the only one on the stack. */
+  private async place(made: PageEntry): Promise<boolean> {
+    if (made.tab) this.tabs.set(made.route, made)
     this.stack.splice(0, this.stack.length, made)
     await this.enter(made, true)
     return true

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { mountApp } from '../../../../tests/helpers/app'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '../router'
@@ -157,6 +158,23 @@ describe('page stack', () => {
     await reLaunch('/' + ABOUT)
     await a.settle()
     expect([...a.root().querySelectorAll<HTMLElement>('[data-page]')].map((e) => e.dataset.page)).toEqual([ABOUT])
+  })
+
+  it('keeps the old page drawn during a relaunch until the new page\'s code has arrived', async () => {
+    let arrive!: () => void
+    const late = new Promise<void>((r) => (arrive = r))
+    const a = await mountApp({
+      pages: { [HOME]: logger([], 'home') },
+      loaders: { [ABOUT]: () => late.then(() => ({ default: logger([], 'about') })) },
+    })
+    const shown = () => [...a.root().querySelectorAll<HTMLElement>('[data-page]')].filter((e) => e.style.display !== 'none').map((e) => e.dataset.page)
+    const relaunched = reLaunch('/' + ABOUT)
+    await flushPromises()
+    expect(shown()).toEqual([HOME])
+    arrive()
+    await relaunched
+    await a.settle()
+    expect(shown()).toEqual([ABOUT])
   })
 
   it('lets a page call a method that the page below it exposes', async () => {

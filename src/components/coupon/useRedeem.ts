@@ -1,0 +1,53 @@
+import { computed, getCurrentInstance, onUnmounted, ref } from 'vue'
+import { ui } from '../../platform/ui'
+import { appPlateForm } from '../../static/api/apicon'
+import { isOk, isRecord, replyMessage } from '../../static/api/reply'
+import { url } from '../../static/api/url'
+import { PLANS, planId, type PlanId } from '../vip/plans'
+
+export const CODE_LENGTH = 12
+
+/** The redeem popup, the request and the success popup of the coupons page. */
+export function useRedeem(opts: { onRedeemed: () => void }) {
+  const popupShown = ref(false)
+  /** kept after a success, so the popup shows it again */
+  const code = ref('')
+  const successShown = ref(false)
+  const sitePlan = ref<PlanId | undefined>()
+  const sending = ref(false)
+  let gone = false
+  if (getCurrentInstance()) onUnmounted(() => (gone = true))
+
+  const successPicture = computed(() => (sitePlan.value ? PLANS[sitePlan.value].successPicture : ''))
+
+  function togglePopup() {
+    popupShown.value = !popupShown.value
+  }
+
+  function redeemFun() {
+    // one code, one request: a second tap while it is on its way would ask the server to redeem it twice
+    if (sending.value) return
+    sending.value = true
+    const settle = () => (sending.value = false)
+    appPlateForm(
+      'POST',
+      url.redeem_fun,
+      { code_number: code.value },
+      (res) => {
+        settle()
+        if (gone) return
+        if (!isOk(res)) {
+          void ui.toast({ title: replyMessage(res, '兑换失败，请稍后再试'), icon: 'none' })
+          return
+        }
+        sitePlan.value = planId(isRecord(res.data) ? res.data.site_id : undefined)
+        popupShown.value = false
+        successShown.value = true
+        opts.onRedeemed()
+      },
+      settle,
+    )
+  }
+
+  return { popupShown, code, successShown, successPicture, sending, togglePopup, redeemFun }
+}

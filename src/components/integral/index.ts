@@ -1,0 +1,5 @@
+export { default as IntegralPop } from './IntegralPop.vue'
+export { default as GoodsCell } from './GoodsCell.vue'
+export { useExchange, RECORD_PAGE } from './useExchange'
+export { useRecords, RECORD_TABS, RECORD_LIMIT, type RecordTab } from './useRecords'
+export * from './shop'

@@ -1,0 +1,57 @@
+import { getCurrentInstance, onUnmounted, ref } from 'vue'
+import { navigateTo } from '../../platform/page/router'
+import { ui } from '../../platform/ui'
+import { appPlateForm } from '../../static/api/apicon'
+import { isLogin } from '../../static/api/member'
+import { isOk, isRecord, replyMessage } from '../../static/api/reply'
+import { url } from '../../static/api/url'
+import type { MailingAddress } from '../addressInfo'
+import { text } from '../rewards'
+import { exchangeQuestion, soldOut, type PointsGoods } from './shop'
+
+export const RECORD_PAGE = '/pages/integral/uni_record'
+
+/** "点击兑换" on the goods detail: the question, the exchange and the address form after it. */
+export function useExchange() {
+  /** the order whose address the form asks for; null while no form is open */
+  const orderNo = ref<string | null>(null)
+  const busy = ref(false)
+  let gone = false
+  if (getCurrentInstance()) onUnmounted(() => (gone = true))
+
+  async function exchangeFun(goods: PointsGoods | null, id: string) {
+    if (!goods || soldOut(goods)) return
+    if (!isLogin()) return
+    // points are spent once per confirmed question: taps while one is open or on its way do nothing
+    if (busy.value) return
+    busy.value = true
+    const answer = await ui.modal({ title: '提示', content: exchangeQuestion(goods), cancelText: '取消', confirmText: '确认' })
+    if (!answer.confirm || gone) {
+      busy.value = false
+      return
+    }
+    const settle = () => (busy.value = false)
+    appPlateForm(
+      'POST',
+      url.integral_order_create,
+      { integral_goods_id: id },
+      (res) => {
+        settle()
+        if (gone) return
+        if (!isOk(res)) return void ui.toast({ title: replyMessage(res, '兑换失败，请稍后再试'), icon: 'none' })
+        const no = isRecord(res.data) ? text(res.data.order_no) : ''
+        // the exchange is made; without its number the address is given later from the records
+        if (no === '') return void ui.toast({ title: '兑换成功，请在积分记录中填写邮寄信息', icon: 'none' })
+        orderNo.value = no
+      },
+      settle,
+    )
+  }
+
+  function closeFun(payload: MailingAddress | null) {
+    orderNo.value = null
+    if (payload) void navigateTo(RECORD_PAGE, { type: 2 })
+  }
+
+  return { orderNo, busy, exchangeFun, closeFun }
+}

@@ -1,0 +1,8 @@
+export { default as OrderRow } from './OrderRow.vue'
+export { default as InvoiceableRow } from './InvoiceableRow.vue'
+export { default as HistoryRow } from './HistoryRow.vue'
+export { default as TickBox } from './TickBox.vue'
+export { useOrders, ORDER_TABS, INVOICE_PAGE, type OrdersTab } from './useOrders'
+export { useInvoiceForm } from './useInvoiceForm'
+export * from './orders'
+export * from './invoice'

@@ -1,0 +1,65 @@
+import { onUnmounted, reactive, ref } from 'vue'
+import { onLoad } from '../../platform/page/hooks'
+import { redirectTo } from '../../platform/page/router'
+import { ui } from '../../platform/ui'
+import { appPlateForm } from '../../static/api/apicon'
+import { isOk, replyMessage } from '../../static/api/reply'
+import { url } from '../../static/api/url'
+import { text } from '../rewards'
+import { emptyInvoiceFields, invoiceBody, invoiceProblem, type InvoiceKind } from './invoice'
+
+export const ORDERS_PAGE = '/pages/mycenter/uni_myOrder'
+/** How long the success toast shows before the history tab replaces the form. */
+export const BACK_TO_HISTORY = 2000
+
+/** The invoice request page: the two kinds of form, their checks and the request. */
+export function useInvoiceForm() {
+  const orderIds = ref('')
+  const total = ref('')
+  const kind = ref<InvoiceKind>(1)
+  const fields = reactive(emptyInvoiceFields())
+  const sending = ref(false)
+  let done = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+  onUnmounted(() => {
+    done = true
+    clearTimeout(timer)
+  })
+
+  onLoad((query) => {
+    orderIds.value = text(query.order_ids)
+    total.value = text(query.total)
+  })
+
+  function kindFun(k: InvoiceKind) {
+    kind.value = k
+  }
+
+  function personsubmit() {
+    // one request per form: a second tap before the answer would ask for the invoice twice
+    if (sending.value || done) return
+    const problem = invoiceProblem(kind.value, fields, orderIds.value, total.value)
+    if (problem) return void ui.toast({ title: problem, icon: 'none' })
+    sending.value = true
+    const settle = () => (sending.value = false)
+    appPlateForm(
+      'POST',
+      url.member_invoiceRecord,
+      invoiceBody(kind.value, fields, orderIds.value, total.value),
+      (res) => {
+        if (done) return
+        if (!isOk(res)) {
+          settle()
+          return void ui.toast({ title: replyMessage(res, '提交失败，请稍后再试'), icon: 'none' })
+        }
+        // the form stays locked: the request is made and the page is about to go
+        done = true
+        void ui.toast({ title: '提交开票申请成功', icon: 'none' })
+        timer = setTimeout(() => void redirectTo(ORDERS_PAGE, { type: 3 }), BACK_TO_HISTORY)
+      },
+      settle,
+    )
+  }
+
+  return { orderIds, total, kind, fields, sending, kindFun, personsubmit }
+}

@@ -1,0 +1,5 @@
+export { default as TabStrip } from './TabStrip.vue'
+export { default as RewardDialog } from './RewardDialog.vue'
+export { spreadLabel } from './labels'
+export { useRows, type Rows } from './useRows'
+export { text, amountText, numberOf } from './fields'

@@ -1,0 +1,85 @@
+import type { Component } from 'vue'
+import { albumSaveSlot, type FakeAlbumSave } from '../../src/platform/album-save'
+import { clipboardSlot, type FakeClipboard } from '../../src/platform/clipboard'
+import { httpSlot, type FakeHttp } from '../../src/platform/http'
+import { storageSlot, type FakeStorage } from '../../src/platform/storage'
+import { uiSlot, type FakeUi } from '../../src/platform/ui'
+import type { QueryInput } from '../../src/platform/page/types'
+import { buildUrl } from '../../src/platform/page/url'
+import { mountApp, type TestApp } from '../helpers/app'
+
+export interface Opened {
+  app: TestApp
+  http: FakeHttp
+  store: FakeStorage
+  ui: FakeUi
+  clip: FakeClipboard
+  album: FakeAlbumSave
+  /** the element of the page on top */
+  el(): HTMLElement
+  q(selector: string): HTMLElement | null
+  texts(selector: string): string[]
+  /** Tap an element of the top page (or the whole app) and let it settle. */
+  tap(selector: string, index?: number): Promise<void>
+  type(selector: string, value: string): Promise<void>
+  toasts(): string[]
+}
+
+/**
+ * One page of the rewards area opened as a member reaches it, with the other
+ * pages it leads to drawn from `pages`. `setup` scripts the server before the
+ * page loads.
+ */
+export async function open(
+  route: string,
+  component: Component,
+  opts: { query?: QueryInput; pages?: Record<string, Component>; signedIn?: boolean; seed?: Record<string, unknown>; setup?: (http: FakeHttp) => void; bottom?: string } = {},
+): Promise<Opened> {
+  const http = httpSlot.useFake()
+  const store = storageSlot.useFake()
+  const ui = uiSlot.useFake()
+  const clip = clipboardSlot.useFake()
+  const album = albumSaveSlot.useFake()
+  if (opts.signedIn !== false) store.set('access_token', 'tok')
+  store.seed(opts.seed ?? {})
+  opts.setup?.(http)
+  const pages = { ...opts.pages, [route]: component }
+  const app = await mountApp({ pages, start: opts.bottom ? '/' + opts.bottom : buildUrl(route, opts.query) })
+  await app.settle()
+  if (opts.bottom) {
+    const { navigateTo } = await import('../../src/platform/page/router')
+    await navigateTo('/' + route, opts.query)
+    await app.settle()
+  }
+  const el = () => app.topEl()
+  const find = (selector: string, index = 0) => {
+    const found = [...app.root().querySelectorAll<HTMLElement>(selector)].filter((e) => !e.closest('[style*="display: none"]'))
+    return found[index] ?? null
+  }
+  const o: Opened = {
+    app,
+    http,
+    store,
+    ui,
+    clip,
+    album,
+    el,
+    q: (s) => find(s),
+    texts: (s) => [...el().querySelectorAll(s)].map((e) => e.textContent?.trim() ?? ''),
+    async tap(selector, index = 0) {
+      const target = find(selector, index)
+      if (!target) throw new Error(`nothing to tap at ${selector}`)
+      target.click()
+      await app.settle()
+    },
+    async type(selector, value) {
+      const target = find(selector) as HTMLInputElement | null
+      if (!target) throw new Error(`no field at ${selector}`)
+      target.value = value
+      target.dispatchEvent(new Event('input'))
+      await app.settle()
+    },
+    toasts: () => ui.toasts.map((t) => t.title),
+  }
+  return o
+}
