@@ -38,7 +38,8 @@ export function demoMembers(): DemoMember[] {
       down_vip: 0,
       down_end_time: null,
       is_lifelong_vip: 0,
-      is_guide: 1,
+      // the guide videos open once the member confirms a phone number; the demo shows that step
+      is_guide: 0,
       integral: 1280,
       task_num: 12,
       task_list_num: 3,

@@ -4,6 +4,7 @@ import { activityRoutes } from './activity'
 import { authRoutes } from './auth'
 import { catalogueRoutes } from './catalogue'
 import { configRoutes } from './config'
+import { courseListRoutes } from './courses'
 import { fontsRoutes } from './fonts'
 import { homeRoutes } from './home'
 import { infoRoutes } from './info'
@@ -25,6 +26,7 @@ export const routes: DemoRoutes = {
   ...homeRoutes,
   ...worksRoutes,
   ...videoRoutes,
+  ...courseListRoutes,
   ...accountRoutes,
   ...noticeRoutes,
   ...infoRoutes,

@@ -44,9 +44,17 @@ export interface VideoMembership {
  * record may be another member's (after their home page was opened); then the
  * member's own record is fetched before anything is decided from it.
  */
-export function useVideoMembership(opts: { now?: () => number; holds?: (record: MemberRecord, now: number) => boolean } = {}): VideoMembership {
+export function useVideoMembership(
+  opts: {
+    now?: () => number
+    holds?: (record: MemberRecord, now: number) => boolean
+    /** false: a record that no longer holds it takes the access back (the guide's activation); default true. */
+    sticky?: boolean
+  } = {},
+): VideoMembership {
   const now = opts.now ?? Date.now
   const holds = opts.holds ?? holdsVideoMembership
+  const sticky = opts.sticky ?? true
   const isLogin = ref(false)
   const is_vip = ref<0 | 1>(0)
   const pending = ref(false)
@@ -54,6 +62,7 @@ export function useVideoMembership(opts: { now?: () => number; holds?: (record: 
 
   function decide(record: MemberRecord) {
     if (holds(record, now())) is_vip.value = 1
+    else if (!sticky) is_vip.value = 0
   }
 
   function refresh() {
@@ -64,7 +73,7 @@ export function useVideoMembership(opts: { now?: () => number; holds?: (record: 
       pending.value = false
       return decide(stored)
     }
-    if (is_vip.value === 1) return
+    if (sticky && is_vip.value === 1) return
     const seq = ++asked
     pending.value = true
     getUser(

@@ -1,0 +1,1 @@
+export { useCachePlay, CACHED_LEVEL, type CachePlay } from './useCachePlay'

@@ -1,0 +1,173 @@
+import { computed, ref, watch } from 'vue'
+import { album } from '../../platform/album'
+import { onLoad, onShow } from '../../platform/page/hooks'
+import { navigateTo } from '../../platform/page/router'
+import { system } from '../../platform/system'
+import { ui } from '../../platform/ui'
+import { setVendorToken } from '../../platform/vendor-player'
+import { appPlateForm } from '../../static/api/apicon'
+import { keepShareTexts } from '../../static/api/appShare'
+import { hasToken, LOGIN_PAGE, toOtherUser, type MemberRecord } from '../../static/api/member'
+import { replyMessage } from '../../static/api/reply'
+import { url } from '../../static/api/url'
+import { threadRows, useHomework, type HomeworkEndpoints } from '../homework'
+import { BAD_REPLY } from '../paged-list'
+import { useVideoMembership } from '../video-page/membership'
+import { emptyVideoInfo, toVideoInfo, type VideoInfo } from '../video-page/types'
+import { useVideoPage, type VideoPageEndpoints } from '../video-page/useVideoPage'
+import { useActivation } from './useActivation'
+
+/** The guide reports the position less often than the courses. */
+export const GUIDE_TICK = 15000
+
+export const GUIDE_PLAYER_ENDPOINTS: VideoPageEndpoints = {
+  playrecord: url.video_font_guide_playrecord,
+  play: url.video_font_guide_play,
+  playpause: url.video_font_guide_playpause,
+  playok: url.video_font_guide_playok,
+}
+
+export const GUIDE_HOMEWORK_ENDPOINTS: HomeworkEndpoints = {
+  task: url.video_font_guide_task,
+  taskedit: url.video_font_guide_taskedit,
+  edit: url.video_font_guide_edit,
+  taskdel: url.video_font_guide_taskdel,
+  good: url.fabulous_good_guide,
+}
+
+const BAR_HEIGHT_BEFORE_LOAD = 88
+
+export type GuideCover = 'login' | 'activate' | 'none'
+
+const activatedIn = (record: MemberRecord) => Number(record.is_guide) === 1
+
+/** The guide video page: everything but its drawing. */
+export function useGuideVideo() {
+  const id = ref('')
+  const info = ref<VideoInfo>(emptyVideoInfo())
+  const barHeight = ref(BAR_HEIGHT_BEFORE_LOAD)
+  const showShare = ref(false)
+
+  // the stored record may be another member's; then one's own is fetched before deciding
+  const member = useVideoMembership({ holds: activatedIn, sticky: false })
+  const { isLogin } = member
+  /** Activated on this page: a later show that still finds the old record keeps it open. */
+  const activatedHere = ref(false)
+  const is_guide = computed<0 | 1>(() => (activatedHere.value || member.is_vip.value === 1 ? 1 : 0))
+
+  // the player waits for the guide record, so nobody is shown an empty player
+  const gateOpen = computed(() => isLogin.value && is_guide.value === 1 && info.value.id !== null)
+  const cover = computed<GuideCover>(() => {
+    if (!isLogin.value) return 'login'
+    if (member.pending.value) return 'none'
+    return is_guide.value === 1 ? 'none' : 'activate'
+  })
+
+  const ctl = useVideoPage({
+    endpoints: GUIDE_PLAYER_ENDPOINTS,
+    tick: GUIDE_TICK,
+    level: 'highest',
+    vid: () => info.value.video_id,
+    reportId: () => info.value.id,
+    gate: () => gateOpen.value,
+  })
+
+  const activation = useActivation({ onActivated: () => (activatedHere.value = true) })
+
+  // ---- leaving
+
+  function isLoginFun(): boolean {
+    if (hasToken()) return true
+    ctl.suspendReports()
+    void navigateTo(LOGIN_PAGE)
+    return false
+  }
+  function toLoginFun() {
+    ctl.suspendReports()
+    void navigateTo(LOGIN_PAGE)
+  }
+  function toAuthorFun(userId: number | string | null) {
+    toOtherUser(userId, { before: ctl.suspendReports })
+  }
+
+  // ---- the detail
+
+  function detailFun(guideId: string | number, mode?: 'add' | 'del') {
+    appPlateForm('', url.video_font_guide_info, { id: guideId }, (res) => {
+      const next = toVideoInfo(res.data)
+      if (!next) {
+        if (!mode) void ui.toast({ title: replyMessage(res, BAD_REPLY), icon: 'none' })
+        return
+      }
+      info.value = next
+      if (!mode) keepShareTexts({ videoName: next.title })
+    })
+  }
+
+  /**
+   * The video is set whenever the player appears with a guide record: on
+   * opening for an activated member, and in place after an activation.
+   */
+  let loading = false
+  watch(
+    gateOpen,
+    (open) => {
+      if (!open) return void (loading = false)
+      if (loading || info.value.id === null || !hasToken()) return
+      loading = true
+      ctl.playerTimeFun(info.value.id)
+    },
+    { flush: 'post' },
+  )
+
+  const rows = computed(() => threadRows([], info.value.task, ''))
+
+  // ---- homework
+
+  const homework = useHomework({
+    endpoints: GUIDE_HOMEWORK_ENDPOINTS,
+    courseId: () => info.value.id,
+    signIn: isLoginFun,
+    allowed: () => is_guide.value === 1,
+    offer: () => activation.openVipFun('top'),
+    reload: (mode) => detailFun(id.value, mode),
+  })
+
+  function previewFun(picture: string) {
+    album.previewImage({ urls: [picture], current: picture })
+  }
+
+  // ---- the page's life
+
+  onLoad((query) => {
+    barHeight.value = system.info().statusBarHeight
+    id.value = query.id ?? ''
+    setVendorToken()
+    if (id.value) detailFun(id.value)
+  })
+
+  onShow(() => member.refresh())
+
+  return {
+    id,
+    info,
+    rows,
+    barHeight,
+    isLogin,
+    is_guide,
+    member,
+    gateOpen,
+    cover,
+    ctl,
+    showShare,
+    homework,
+    activation,
+    isLoginFun,
+    toLoginFun,
+    toAuthorFun,
+    detailFun,
+    previewFun,
+  }
+}
+
+export type GuideVideo = ReturnType<typeof useGuideVideo>

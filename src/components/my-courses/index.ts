@@ -1,0 +1,5 @@
+export { recordTime, progressShown, toViewingRecord, type ViewingRecord } from './records'
+export { toFolderInfo, folderDate, collage, ownsFolders, type FolderInfo, type FolderCourse } from './folders'
+export { default as RecordRow } from './RecordRow.vue'
+export { default as FolderCard } from './FolderCard.vue'
+export { useFolders, useFolder, REMOVED } from './useFolders'

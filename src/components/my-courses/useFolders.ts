@@ -1,0 +1,101 @@
+import { getCurrentInstance, onUnmounted, ref } from 'vue'
+import { storage } from '../../platform/storage'
+import { ui } from '../../platform/ui'
+import { appPlateForm, type ResponseEnvelope } from '../../static/api/apicon'
+import { USER_ID } from '../../static/api/member'
+import { isOk, replyMessage } from '../../static/api/reply'
+import { url } from '../../static/api/url'
+import { BAD_REPLY } from '../paged-list'
+import { toFavoriteFolders, type FavoriteFolder } from '../video-page/types'
+import { ownsFolders, toFolderInfo, type FolderInfo, type FolderCourse } from './folders'
+
+/** Course folders, in every folder call of the app. */
+const FOLDER_TYPE = 3
+export const REMOVED = '移除成功'
+const REMOVED_MS = 1000
+
+/** The member in focus, or "" for the signed-in member. */
+const focusId = () => storage.get(USER_ID) ?? ''
+
+const complain = (res: ResponseEnvelope, fallback: string) => void ui.toast({ title: replyMessage(res, fallback), icon: 'none' })
+
+/**
+ * Only the newest request's reply counts: a page shown twice quickly, or a
+ * reload after a removal, must not be overwritten by an older answer.
+ */
+function latest() {
+  let asked = 0
+  let closed = false
+  if (getCurrentInstance()) onUnmounted(() => (closed = true))
+  return () => {
+    const n = ++asked
+    return () => !closed && n === asked
+  }
+}
+
+/** The folders of the member in focus (one's own when none is). */
+export function useFolders() {
+  const list = ref<FavoriteFolder[]>([])
+  const loaded = ref(false)
+  const next = latest()
+
+  function load() {
+    const current = next()
+    appPlateForm('', url.favoritesIndex, { user_id: focusId(), type: FOLDER_TYPE }, (res) => {
+      if (!current()) return
+      if (!Array.isArray(res.data)) return complain(res, BAD_REPLY)
+      list.value = toFavoriteFolders(res.data)
+      loaded.value = true
+    })
+  }
+
+  return { list, loaded, load }
+}
+
+/** One folder, and for its owner the removal of a course from it. */
+export function useFolder() {
+  const id = ref('')
+  const info = ref<FolderInfo | null>(null)
+  const is_benren = ref(false)
+  /** Courses whose removal is on its way: a second tap would only be refused. */
+  const removing = ref(new Set<string>())
+  const next = latest()
+
+  function open(folderId: string) {
+    id.value = folderId
+    is_benren.value = ownsFolders()
+    load()
+  }
+
+  function load() {
+    if (!id.value) return
+    const current = next()
+    appPlateForm('', url.favoritesInfo, { id: id.value, type: FOLDER_TYPE, user_id: focusId() }, (res) => {
+      if (!current()) return
+      const folder = toFolderInfo(res.data)
+      if (!folder) return complain(res, BAD_REPLY)
+      info.value = folder
+    })
+  }
+
+  function remove(course: FolderCourse) {
+    if (!is_benren.value) return
+    const key = String(course.coll_id)
+    if (removing.value.has(key)) return
+    removing.value.add(key)
+    appPlateForm(
+      '',
+      url.collectionCancelcoll,
+      { coll_id: course.coll_id, type: FOLDER_TYPE, user_id: '' },
+      (res) => {
+        removing.value.delete(key)
+        if (!isOk(res)) return complain(res, '移除失败，请稍后再试')
+        void ui.toast({ title: REMOVED, icon: 'none', duration: REMOVED_MS })
+        load()
+      },
+      () => removing.value.delete(key),
+    )
+  }
+
+  return { id, info, is_benren, removing, open, load, remove }
+}

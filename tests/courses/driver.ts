@@ -1,0 +1,105 @@
+import { vi } from 'vitest'
+import type { Component } from 'vue'
+import { mountPage, type TestApp } from '../helpers/app'
+import { albumSlot, type FakeAlbum } from '../../src/platform/album'
+import { httpSlot, type FakeHttp } from '../../src/platform/http'
+import { networkSlot, type FakeNetwork } from '../../src/platform/network'
+import { shareSlot, type FakeShare } from '../../src/platform/share'
+import { storageSlot, type FakeStorage } from '../../src/platform/storage'
+import { uiSlot, type FakeUi } from '../../src/platform/ui'
+import { vendorPlayerSlot, type FakeVendorPlayer } from '../../src/platform/vendor-player'
+
+// One page of these tests drawn alone, with every platform service a fake the
+// test can script, and a few ways to look at the page and touch it.
+
+export interface Driven {
+  app: TestApp
+  http: FakeHttp
+  store: FakeStorage
+  ui: FakeUi
+  vendor: FakeVendorPlayer
+  album: FakeAlbum
+  share: FakeShare
+  network: FakeNetwork
+  el(): HTMLElement
+  has(selector: string): boolean
+  /** Shown: drawn and not hidden by v-show (popups keep their element while closed). */
+  shown(selector: string): boolean
+  text(selector: string): string
+  texts(selector: string): string[]
+  tap(selector: string, index?: number): Promise<void>
+  type(selector: string, value: string): Promise<void>
+  run(ms: number): Promise<void>
+  toasts(): string[]
+}
+
+/** The fakes a test scripts before the page opens. */
+export interface Fakes {
+  http: FakeHttp
+  store: FakeStorage
+  vendor: FakeVendorPlayer
+  network: FakeNetwork
+}
+
+export interface DriveOptions {
+  /** A sign-in token is stored (default true). */
+  token?: boolean
+  seed?: Record<string, unknown>
+  /** Scripts the fakes before the page opens. */
+  setup?: (fakes: Fakes) => void
+}
+
+export async function drive(route: string, component: Component, query: Record<string, string | number> | undefined, opts: DriveOptions = {}): Promise<Driven> {
+  vi.useFakeTimers()
+  const http = httpSlot.useFake()
+  const store = storageSlot.useFake()
+  const ui = uiSlot.useFake()
+  const vendor = vendorPlayerSlot.useFake()
+  const album = albumSlot.useFake()
+  const share = shareSlot.useFake()
+  const network = networkSlot.useFake()
+  if (opts.token !== false) store.set('access_token', 'tok')
+  store.seed(opts.seed ?? {})
+  opts.setup?.({ http, store, vendor, network })
+  const app = await mountPage(route, component, query)
+  await app.settle()
+  const el = () => app.root().querySelector<HTMLElement>(`[data-page="${route}"]`) ?? app.topEl()
+  const all = (s: string) => [...el().querySelectorAll<HTMLElement>(s)]
+  const d: Driven = {
+    app,
+    http,
+    store,
+    ui,
+    vendor,
+    album,
+    share,
+    network,
+    el,
+    has: (s) => !!el().querySelector(s),
+    shown: (s) => {
+      const e = el().querySelector<HTMLElement>(s)
+      return !!e && e.style.display !== 'none'
+    },
+    text: (s) => el().querySelector(s)?.textContent?.trim() ?? '',
+    texts: (s) => all(s).map((e) => e.textContent?.trim() ?? ''),
+    async tap(selector, index = 0) {
+      const target = all(selector)[index]
+      if (!target) throw new Error(`nothing to tap at ${selector}`)
+      target.click()
+      await app.settle()
+    },
+    async type(selector, value) {
+      const input = el().querySelector<HTMLInputElement>(selector)
+      if (!input) throw new Error(`no field at ${selector}`)
+      input.value = value
+      input.dispatchEvent(new Event('input'))
+      await app.settle()
+    },
+    async run(ms) {
+      await vi.advanceTimersByTimeAsync(ms)
+      await app.settle()
+    },
+    toasts: () => ui.toasts.map((t) => t.title),
+  }
+  return d
+}
