@@ -43,8 +43,6 @@ export function demoMembers(): DemoMember[] {
       integral: 1280,
       task_num: 12,
       task_list_num: 3,
-      fans_num: 28,
-      follow_num: 16,
     },
     {
       id: 1002,
@@ -71,8 +69,6 @@ export function demoMembers(): DemoMember[] {
       integral: 560,
       task_num: 47,
       task_list_num: 9,
-      fans_num: 312,
-      follow_num: 41,
     },
   ]
 }
@@ -104,15 +100,94 @@ function communityMembers(): DemoMember[] {
   ]
 }
 
+// More members of the community, who appear on home pages and in fans and follows lists.
+const MORE_COMMUNITY: [name: string, city: string, autograph: string, avatarText: string][] = [
+  ['青衫写字', '北京市', '插画师', '青'],
+  ['黑体研究所', '广州市', '字体设计师', '黑'],
+  ['宋刻本', '苏州市', '书籍设计', '宋'],
+  ['圆圆的字', '', '学生', '圆'],
+  ['笔画共用君', '成都市', '品牌设计', '笔'],
+  ['民国美术字', '南京市', '', '民'],
+  ['手写体爱好者', '武汉市', '文案', '手'],
+  ['卡通造字', '深圳市', 'UI 设计师', '卡'],
+  ['骨架先行', '西安市', '平面设计师', '骨'],
+  ['字怀宽宽', '长沙市', '学生', '怀'],
+  ['横细竖粗', '重庆市', '美编', '横'],
+  ['衬线三角', '厦门市', '字体设计师', '衬'],
+  ['中宫收紧', '青岛市', '老师', '中'],
+  ['永字八法', '天津市', '书法爱好者', '永'],
+  ['字面饱满', '合肥市', '包装设计', '面'],
+  ['笔锋', '昆明市', '', '锋'],
+  ['转角圆润', '郑州市', '平面设计师', '转'],
+  ['海报字', '宁波市', '海报设计', '海'],
+  ['标志字形', '福州市', '品牌设计', '标'],
+  ['练字打卡', '大连市', '学生', '练'],
+]
+const MORE_FIRST_ID = 1006
+
+function moreCommunityMembers(): DemoMember[] {
+  return MORE_COMMUNITY.map(([username, city, autograph, avatarText], i) => {
+    const id = MORE_FIRST_ID + i
+    return {
+      id,
+      mobile: '',
+      password: randomUUID(),
+      username,
+      // every fourth one has no avatar of their own, so the app's default shows
+      thumb: i % 4 === 3 ? '' : `/demo/pic/avatar-${id}.svg?t=${encodeURIComponent(avatarText)}&w=200&h=200`,
+      sex: 3,
+      describe: i % 3 === 0 ? '' : '每天一个字，坚持打卡。',
+      city,
+      autograph,
+      email: '',
+      qq: '',
+      unionid: '',
+      cash_password: '',
+      video_vip: i % 2,
+      video_end_time: i % 2 ? inDays(30 + i) : null,
+      down_vip: 0,
+      down_end_time: null,
+      is_lifelong_vip: 0,
+      is_guide: 0,
+      integral: 100 + i * 7,
+      task_num: 3 + i,
+      task_list_num: i % 3,
+    }
+  })
+}
+
 export function seedMembers(state: DemoState): void {
-  for (const m of [...demoMembers(), ...communityMembers()]) state.members.set(m.id, m)
+  for (const m of [...demoMembers(), ...communityMembers(), ...moreCommunityMembers()]) state.members.set(m.id, m)
   state.tokens.set(DEMO_TOKEN, 1001)
   state.tokens.set(DEMO_TOKEN_LAPSED, 1002)
+  seedFollows(state)
 }
 
 /** Who follows whom: follower id -> the ids they follow. */
 export function followsOf(state: DemoState): Map<number, Set<number>> {
   return bagOf(state, 'follows', () => new Map<number, Set<number>>())
+}
+
+// 1001 has 18 fans (more than one page of 16) and follows six members, four of whom follow back;
+// 1002 has every community member as a fan and follows nobody.
+function seedFollows(state: DemoState): void {
+  const follows = followsOf(state)
+  const add = (from: number, to: number) => {
+    let set = follows.get(from)
+    if (!set) follows.set(from, (set = new Set()))
+    set.add(to)
+  }
+  const community = [...communityMembers(), ...moreCommunityMembers()].map((m) => m.id)
+  community.slice(0, 18).forEach((id) => add(id, 1001))
+  community.forEach((id) => add(id, 1002))
+  for (const id of [1003, 1005, 1008, 1020, 1021, 1022]) add(1001, id)
+}
+
+/** The ids of the members who follow `memberId`, longest-standing first. */
+export function fansOf(state: DemoState, memberId: number): number[] {
+  const out: number[] = []
+  for (const [from, set] of followsOf(state)) if (set.has(memberId)) out.push(from)
+  return out
 }
 
 /** A member's record as `member/info` sends it to a viewer: no password, absolute avatar, own-ness and following. */
@@ -126,5 +201,8 @@ export function memberRecord(state: DemoState, member: DemoMember, viewerId: num
     cash_password: rest.cash_password ? '1' : '',
     is_benren: member.id === viewerId ? 1 : 0,
     is_guanzhu: followsOf(state).get(viewerId)?.has(member.id) ? 1 : 0,
+    // the counters follow the follows kept here
+    fans_num: fansOf(state, member.id).length,
+    follow_num: followsOf(state).get(member.id)?.size ?? 0,
   }
 }

@@ -10,6 +10,7 @@ import { homeRoutes } from './home'
 import { infoRoutes } from './info'
 import { memberRoutes } from './member'
 import { noticeRoutes } from './notices'
+import { peopleRoutes } from './people'
 import { rewardsRoutes } from './rewards'
 import { videoRoutes } from './video'
 import { vipPictures, vipRoutes } from './vip'
@@ -33,6 +34,7 @@ export const routes: DemoRoutes = {
   ...activityRoutes,
   ...fontsRoutes,
   ...rewardsRoutes,
+  ...peopleRoutes,
 }
 
 /** Sample pictures served at the image base, by path. */

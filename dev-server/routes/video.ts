@@ -200,7 +200,8 @@ export function holdsMembership(m: DemoMember): boolean {
   return Number.isFinite(end) && end > Date.now()
 }
 
-function thumbOf(t: DemoTask, origin: string): string {
+/** The address of a hand-in's picture, sample pictures drawn for the request's origin. */
+export function thumbOf(t: Pick<DemoTask, 'id' | 'thumb'>, origin: string): string {
   if (!t.thumb.startsWith(SAMPLE)) return t.thumb
   const text = t.thumb.slice(SAMPLE.length)
   return pic(origin, `task-${t.id}`, text, 600, 400 + (t.id % 3) * 60)

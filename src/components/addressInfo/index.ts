@@ -1,4 +1,4 @@
 export { default as AddressInfo } from './AddressInfo.vue'
-export { formLayout, hasField } from './presence'
+export { formLayout, hasField, startValue } from './presence'
 export type { MailingAddress, OrderMailingInfo } from './types'
-export { useMailingForm, mailingProblem, CLOSE_DELAY, type MailingFormOptions } from './useMailingForm'
+export { useMailingForm, mailingProblem, CLOSE_DELAY, type MailingFields, type MailingFormOptions } from './useMailingForm'

@@ -15,15 +15,23 @@ export function mailingProblem(name: string, mobile: string, address: string): s
 /** How long the success toast shows before the form closes with the record. */
 export const CLOSE_DELAY = 1000
 
-export interface MailingFormOptions {
-  /** Endpoint that takes the `MailingAddress`. */
+/** The three fields as typed. */
+export type MailingFields = { name: string; mobile: string; address: string }
+
+export interface MailingFormOptions<R extends MailingFields = MailingAddress> {
+  /** Endpoint that takes the record. */
   path: string
-  orderNo: () => string
+  /** The order the address is for; the record is then the order's `MailingAddress`. */
+  orderNo?: () => string
+  /** The record sent for other things than orders (a prize names itself by `id`). */
+  record?: (fields: MailingFields) => R
   start?: { name?: string; mobile?: string; address?: string }
   /** The success toast's text. */
   successText: (res: ResponseEnvelope) => string
   /** Closed with nothing (null) or, after an accepted submission, with the record sent. */
-  onClose: (payload: MailingAddress | null) => void
+  onClose: (payload: R | null) => void
+  /** Take no tap while a submission is on its way, for servers that take an address only once. */
+  oneAtATime?: boolean
 }
 
 /**
@@ -32,10 +40,13 @@ export interface MailingFormOptions {
  * (code 200); a refusal keeps the form open with what was typed. The form
  * closes once, however many taps were sent.
  */
-export function useMailingForm(opts: MailingFormOptions) {
+export function useMailingForm<R extends MailingFields = MailingAddress>(opts: MailingFormOptions<R>) {
   const name = ref(opts.start?.name ?? '')
   const mobile = ref(opts.start?.mobile ?? '')
   const address = ref(opts.start?.address ?? '')
+  const sending = ref(false)
+  const build =
+    opts.record ?? ((fields: MailingFields) => ({ order_no: opts.orderNo?.() ?? '', ...fields }) as unknown as R)
 
   let closed = false
   let closeTimer: ReturnType<typeof setTimeout> | undefined
@@ -44,7 +55,7 @@ export function useMailingForm(opts: MailingFormOptions) {
     clearTimeout(closeTimer)
   })
 
-  function close(payload: MailingAddress | null) {
+  function close(payload: R | null) {
     if (closed) return
     closed = true
     clearTimeout(closeTimer)
@@ -56,18 +67,29 @@ export function useMailingForm(opts: MailingFormOptions) {
   }
 
   function submitFun() {
+    if (opts.oneAtATime && sending.value) return
     const problem = mailingProblem(name.value, mobile.value, address.value)
     if (problem) return void ui.toast({ title: problem, icon: 'none' })
     // the values go as typed: the server keeps what the member wrote
-    const record: MailingAddress = { order_no: opts.orderNo(), name: name.value, mobile: mobile.value, address: address.value }
-    appPlateForm('POST', opts.path, { ...record }, (res) => {
-      if (closed) return
-      if (!isOk(res)) return void ui.toast({ title: replyMessage(res, '提交失败，请稍后再试'), icon: 'none' })
-      void ui.toast({ title: opts.successText(res), icon: 'success' })
-      clearTimeout(closeTimer)
-      closeTimer = setTimeout(() => close(record), CLOSE_DELAY)
-    })
+    const record = build({ name: name.value, mobile: mobile.value, address: address.value })
+    sending.value = true
+    appPlateForm(
+      'POST',
+      opts.path,
+      { ...record } as Record<string, unknown>,
+      (res) => {
+        if (closed) return
+        if (!isOk(res)) {
+          sending.value = false
+          return void ui.toast({ title: replyMessage(res, '提交失败，请稍后再试'), icon: 'none' })
+        }
+        void ui.toast({ title: opts.successText(res), icon: 'success' })
+        clearTimeout(closeTimer)
+        closeTimer = setTimeout(() => close(record), CLOSE_DELAY)
+      },
+      () => (sending.value = false),
+    )
   }
 
-  return { name, mobile, address, submitFun, closeFun }
+  return { name, mobile, address, sending, submitFun, closeFun }
 }

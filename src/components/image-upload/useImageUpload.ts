@@ -58,6 +58,31 @@ function appStore(): Pick<PermissionStore, 'requestAlbumPermission'> | undefined
   }
 }
 
+/**
+ * Ask for the album permission (without waiting for the answer) and let the
+ * member pick one picture; null when nothing was picked.
+ */
+export async function chooseOnePicture(store: Pick<PermissionStore, 'requestAlbumPermission'> | undefined): Promise<LocalFile | null> {
+  // the answer is the system's business; the album opens at the same time
+  store?.requestAlbumPermission()
+  try {
+    const outcome = await album.chooseImage(ALBUM_ONE_PICTURE)
+    return outcome.kind === 'picked' ? (outcome.files[0] ?? null) : null
+  } catch (err) {
+    console.error('[image-upload] the album could not be opened', err)
+    return null
+  }
+}
+
+/**
+ * Picking alone, for pages that hand the picture on before it is uploaded (the
+ * avatar goes to the cropper first). Called while the page is set up, where the
+ * permission store is reached.
+ */
+export function usePicturePicker(store: Pick<PermissionStore, 'requestAlbumPermission'> | undefined = appStore()): () => Promise<LocalFile | null> {
+  return () => chooseOnePicture(store)
+}
+
 /** The one way pages pick and upload a picture: homework, works, activity works, avatars. */
 export function useImageUpload(opts: ImageUploadOptions = {}): ImageUpload {
   const { checkCode = true, needHeight = false, guardBusy = true } = opts
@@ -92,15 +117,7 @@ export function useImageUpload(opts: ImageUploadOptions = {}): ImageUpload {
 
   async function chooseAndUpload(): Promise<UploadedImage | null> {
     if (guardBusy && isload.value) return null
-    // the answer is the system's business; the album opens at the same time
-    store?.requestAlbumPermission()
-    let picked: LocalFile | undefined
-    try {
-      const outcome = await album.chooseImage(ALBUM_ONE_PICTURE)
-      if (outcome.kind === 'picked') picked = outcome.files[0]
-    } catch (err) {
-      console.error('[image-upload] the album could not be opened', err)
-    }
+    const picked = await chooseOnePicture(store)
     return picked ? upload(picked) : null
   }
 

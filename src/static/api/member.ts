@@ -68,6 +68,8 @@ export interface GetUserOptions {
   keepFocus?: boolean
   /** The present moment in ms; tests fix it. */
   now?: () => number
+  /** False once the page that asked is closed: its reply then changes nothing, not even storage. */
+  alive?: () => boolean
 }
 
 // ---- sign-in state ----
@@ -166,14 +168,18 @@ function memberAsked(member: GetUserOptions['member']): string {
 
 // ---- getUser ----
 
+/** Hears of a fetched record: as the app keeps it, and as the server sent it (for fields that go back unchanged). */
+export type OnRecord = (record: MemberRecord, sent: Readonly<MemberRecord>) => void
+
 /**
  * Fetch a member record, normalise it and keep it under `userInfo`, then hand
  * it to `onRecord`. A reply without a record (no `data`, or `data` of another
  * shape) changes nothing; `onMissing` hears of it, and of a reply that never came.
  */
-export function getUser(options: GetUserOptions = {}, onRecord?: (record: MemberRecord) => void, onMissing?: () => void): void {
+export function getUser(options: GetUserOptions = {}, onRecord?: OnRecord, onMissing?: () => void): void {
   const { normalise = 'full', keepFocus = false, now = Date.now } = options
   appPlateForm('', url.memberInfo, { user_id: memberAsked(options.member) }, (res: ResponseEnvelope) => {
+    if (options.alive && !options.alive()) return
     if (!isRecord(res.data)) return onMissing?.()
     const record = withoutSecrets(normaliseMember(res.data as MemberRecord, normalise, now()))
     storage.set(USER_INFO, JSON.stringify(record))
@@ -181,7 +187,7 @@ export function getUser(options: GetUserOptions = {}, onRecord?: (record: Member
       storage.set(WORD_NAME, typeof record.username === 'string' ? record.username : '')
       if (record.id !== undefined && record.id !== null) storage.set(USER_ID, String(record.id))
     }
-    onRecord?.(record)
+    onRecord?.(record, res.data as MemberRecord)
   }, onMissing)
 }
 
@@ -193,15 +199,15 @@ export interface MemberState {
 }
 
 /** A page's member record and its `getUser`. */
-export function useMember(options: GetUserOptions & { onRecord?: (record: MemberRecord) => void } = {}): MemberState {
+export function useMember(options: GetUserOptions & { onRecord?: OnRecord } = {}): MemberState {
   const userInfo = ref<MemberRecord>({})
   const { onRecord, ...fetchOptions } = options
   return {
     userInfo,
     getUser: () =>
-      getUser(fetchOptions, (record) => {
+      getUser(fetchOptions, (record, sent) => {
         userInfo.value = record
-        onRecord?.(record)
+        onRecord?.(record, sent)
       }),
   }
 }

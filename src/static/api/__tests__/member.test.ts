@@ -101,14 +101,14 @@ describe('getUser', () => {
     expect(http.bodies('member/info')).toEqual([{ user_id: sent }])
   })
 
-  it('stores the normalised record and hands it on', async () => {
+  it('stores the normalised record and hands it on, with the record as the server sent it', async () => {
     setup()
     const seen = vi.fn()
     getUser({ now: () => NOW }, seen)
     await flushPromises()
     const stored = readJSON<MemberRecord>('userInfo')!
     expect(stored).toMatchObject({ id: 1002, thumb: DEFAULT_AVATAR, video_vip: 0 })
-    expect(seen).toHaveBeenCalledWith(stored)
+    expect(seen).toHaveBeenCalledWith(stored, expect.objectContaining({ thumb: '/u/1.png', video_vip: 1 }))
   })
 
   it.each([

@@ -1,0 +1,5 @@
+export { default as HomeworkCard } from './HomeworkCard.vue'
+export { default as PrizeCard } from './PrizeCard.vue'
+export { default as PrizeAddressInfo } from './PrizeAddressInfo.vue'
+export { TASK_TABS, hasExpress, tabOf, toHomeworkRow, toPrize } from './types'
+export type { HomeworkRow, PrizeAddress, PrizeRecord, TaskTab } from './types'

@@ -1,0 +1,58 @@
+import { ref } from 'vue'
+import { usePagedList } from '../paged-list'
+import { onLoad, onReachBottom } from '../../platform/page/hooks'
+import { storage } from '../../platform/storage'
+import { hasToken, storedMember, toOtherUser, USER_ID } from '../../static/api/member'
+import { sendToggle } from '../../static/api/toggle'
+import { url } from '../../static/api/url'
+import { isOwnRecord } from '../homepage/view'
+import { toPersonRow, type PersonRow } from './types'
+
+/**
+ * A member's fans or follows. The list belongs to the member in focus when the
+ * page opened: visiting another member's home page from a row stores that
+ * member, and the rows asked for afterwards must not switch to their list.
+ */
+export function usePeopleList(path: string) {
+  let member = ''
+  /** The list is the signed-in member's own, so its rows carry follow buttons. */
+  const isBenren = ref(false)
+  const list = usePagedList<PersonRow>({ path, body: () => ({ user_id: member }), items: 'list', item: toPersonRow })
+
+  onLoad(() => {
+    member = storage.get(USER_ID) ?? ''
+    isBenren.value = isOwnRecord(storedMember(), hasToken())
+    list.loadFirst()
+  })
+  onReachBottom(() => list.loadNext())
+
+  // one request per row at a time: the follow call toggles, so a second tap in flight would undo the first
+  const busy = ref(new Set<PersonRow['id']>())
+
+  /** Follow or unfollow the member of a row; `onAccepted` changes the row once the server agrees. */
+  function toggleFollow(row: PersonRow, onAccepted: (row: PersonRow) => void) {
+    if (!isBenren.value || busy.value.has(row.id)) return
+    busy.value.add(row.id)
+    sendToggle(
+      url.font_followFollow,
+      { id: row.id },
+      () => {
+        const shown = list.items.value.find((r) => r.id === row.id)
+        if (shown) onAccepted(shown)
+      },
+      { settled: () => busy.value.delete(row.id) },
+    )
+  }
+
+  return {
+    toggleFollow,
+    list,
+    items: list.items,
+    status: list.status,
+    showIndicator: list.showIndicator,
+    loaded: list.loaded,
+    isBenren,
+    busy,
+    openFun: (row: PersonRow) => toOtherUser(row.id),
+  }
+}
