@@ -53,7 +53,12 @@ function showLayer(text: string, icon: string | undefined, mask: boolean) {
   t.textContent = text
   box.appendChild(t)
   layer.appendChild(box)
-  document.body.appendChild(layer)
+  appFrame().appendChild(layer)
+}
+
+/** The phone-width app frame: overlays stay inside it on a wide screen. */
+function appFrame(): HTMLElement {
+  return document.getElementById('app') ?? document.body
 }
 
 function hideLayer() {
@@ -84,6 +89,7 @@ export function createBrowserUi(): UiService {
         confirmButtonText: opts.confirmText || '确定',
         cancelButtonText: opts.cancelText || '取消',
         confirmButtonColor: opts.confirmColor || '#5957FF',
+        teleport: appFrame(),
       }).catch(() => 'cancel' as const)
       const confirm = action === 'confirm'
       return { confirm, cancel: !confirm }

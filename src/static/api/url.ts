@@ -58,7 +58,7 @@ export const url = {
   themeList: 'default/theme_list',
   /** one rich-text page by id (agreements, rules) */
   singleInfo: 'single/info',
-  /** image upload (Part 1.102) */
+  /** image upload */
   defaultUpload: 'default/upload',
   /** the home tab's recommended courses */
   index: 'index/mobile',
