@@ -1,11 +1,11 @@
 import { computed, ref } from 'vue'
 import { album } from '../../platform/album'
 import { onLoad, onReachBottom, onShow } from '../../platform/page/hooks'
-import { navigateTo, redirectTo, switchTab } from '../../platform/page/router'
+import { redirectTo, switchTab } from '../../platform/page/router'
 import { system } from '../../platform/system'
 import { ui } from '../../platform/ui'
 import { setVendorToken } from '../../platform/vendor-player'
-import { hasToken, LOGIN_PAGE } from '../../static/api/member'
+import { hasToken } from '../../static/api/member'
 import { isRecord } from '../../static/api/reply'
 import { url } from '../../static/api/url'
 import { toTaskRecord, useHomework, type TaskRecord } from '../homework'
@@ -144,16 +144,7 @@ export function useActivityDetail() {
 
   // ---- leaving
 
-  function isLoginFun(): boolean {
-    if (hasToken()) return true
-    ctl.suspendReports()
-    void navigateTo(LOGIN_PAGE)
-    return false
-  }
-  function toLoginFun() {
-    ctl.suspendReports()
-    void navigateTo(LOGIN_PAGE)
-  }
+  const { isLoginFun, toLoginFun, toAuthorFun } = ctl
   function toVipFun() {
     ctl.stopTimer()
     void switchTab(VIP_TAB)

@@ -1,13 +1,12 @@
 import { computed, ref, watch } from 'vue'
 import { album } from '../../platform/album'
 import { onLoad, onShow } from '../../platform/page/hooks'
-import { navigateTo } from '../../platform/page/router'
 import { system } from '../../platform/system'
 import { ui } from '../../platform/ui'
 import { setVendorToken } from '../../platform/vendor-player'
 import { appPlateForm } from '../../static/api/apicon'
 import { keepShareTexts } from '../../static/api/appShare'
-import { hasToken, LOGIN_PAGE, toOtherUser, type MemberRecord } from '../../static/api/member'
+import { hasToken, type MemberRecord } from '../../static/api/member'
 import { replyMessage } from '../../static/api/reply'
 import { url } from '../../static/api/url'
 import { threadRows, useHomework, type HomeworkEndpoints } from '../homework'
@@ -76,19 +75,7 @@ export function useGuideVideo() {
 
   // ---- leaving
 
-  function isLoginFun(): boolean {
-    if (hasToken()) return true
-    ctl.suspendReports()
-    void navigateTo(LOGIN_PAGE)
-    return false
-  }
-  function toLoginFun() {
-    ctl.suspendReports()
-    void navigateTo(LOGIN_PAGE)
-  }
-  function toAuthorFun(userId: number | string | null) {
-    toOtherUser(userId, { before: ctl.suspendReports })
-  }
+  const { isLoginFun, toLoginFun, toAuthorFun } = ctl
 
   // ---- the detail
 

@@ -8,7 +8,7 @@ import { ui } from '../../platform/ui'
 import { plvDownload, setVendorToken } from '../../platform/vendor-player'
 import { appPlateForm } from '../../static/api/apicon'
 import { keepShareTexts } from '../../static/api/appShare'
-import { hasToken, LOGIN_PAGE, toOtherUser } from '../../static/api/member'
+import { hasToken } from '../../static/api/member'
 import { isOk, replyMessage } from '../../static/api/reply'
 import { literalPaths, url } from '../../static/api/url'
 import { addToCacheList, findCachedByCourse } from '../../static/cache/cacheList'
@@ -117,17 +117,7 @@ export function useCourseVideo() {
 
   // ---- leaving
 
-  /** The sign-in guard of every member action. */
-  function isLoginFun(): boolean {
-    if (hasToken()) return true
-    ctl.suspendReports()
-    void navigateTo(LOGIN_PAGE)
-    return false
-  }
-  function toLoginFun() {
-    ctl.suspendReports()
-    void navigateTo(LOGIN_PAGE)
-  }
+  const { isLoginFun, toLoginFun, toAuthorFun } = ctl
   function toVipFun() {
     ctl.stopTimer()
     vip.show = false
@@ -136,9 +126,6 @@ export function useCourseVideo() {
   function toVideoFun(courseId: number | string) {
     ctl.stopTimer()
     void redirectTo(COURSE_VIDEO_ROUTE, { id: courseId })
-  }
-  function toAuthorFun(userId: number | string | null) {
-    toOtherUser(userId, { before: ctl.suspendReports })
   }
   function typeFun(tag: string) {
     ctl.stopTimer()

@@ -1,10 +1,12 @@
 import { computed, getCurrentInstance, nextTick, onUnmounted, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { network } from '../../platform/network'
 import { onHide, onShow, onUnload } from '../../platform/page/hooks'
+import { navigateTo } from '../../platform/page/router'
 import { screen } from '../../platform/screen'
 import { ui } from '../../platform/ui'
 import type { PlayerEvent, PlvPlayerHandle } from '../../platform/vendor-player'
 import { appPlateForm } from '../../static/api/apicon'
+import { hasToken, LOGIN_PAGE, toOtherUser } from '../../static/api/member'
 import { isRecord } from '../../static/api/reply'
 import type { SkinExposed } from '../plv-player-skin'
 import type { ProgressReport } from './types'
@@ -80,6 +82,12 @@ export interface VideoPageController {
   stopTimer(): void
   /** Stop the progress timer while the page is covered by a page it will come back from. */
   suspendReports(): void
+  /** The sign-in guard of a member action: without a token it pauses the reports and opens the sign-in page. */
+  isLoginFun(): boolean
+  /** Open the sign-in page; the reports go on when the member comes back. */
+  toLoginFun(): void
+  /** Open a member's home page; the reports go on when the member comes back. */
+  toAuthorFun(userId: number | string | null | undefined): void
 
   // ---- player events
   onPlayStatus(e: PlayerEvent<'onPlayStatus'>): void
@@ -194,6 +202,21 @@ export function useVideoPage(opts: VideoPageOptions): VideoPageController {
     const was = otimer !== undefined
     stopTimer()
     suspended = was
+  }
+
+  function toLoginFun() {
+    suspendReports()
+    void navigateTo(LOGIN_PAGE)
+  }
+
+  function isLoginFun(): boolean {
+    if (hasToken()) return true
+    toLoginFun()
+    return false
+  }
+
+  function toAuthorFun(userId: number | string | null | undefined) {
+    toOtherUser(userId, { before: suspendReports })
   }
 
   function polling() {
@@ -387,6 +410,9 @@ export function useVideoPage(opts: VideoPageOptions): VideoPageController {
     keep,
     stopTimer,
     suspendReports,
+    isLoginFun,
+    toLoginFun,
+    toAuthorFun,
     onPlayStatus,
     positionChange,
     onPlayError,
