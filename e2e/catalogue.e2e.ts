@@ -59,7 +59,7 @@ describe('course catalogue', () => {
     await expect.poll(() => cardIds(p)).toEqual(byViews)
 
     await screen(p).locator('.filter-group[data-group="风格"] .filter-chip', { hasText: '全部' }).click()
-    const input = screen(p).locator('.videolist__input')
+    const input = screen(p).locator('.search-box__input')
     await input.fill('基础笔画')
     await input.press('Enter')
     await expect.poll(() => cardIds(p)).toEqual(

@@ -98,8 +98,8 @@ describe('font search', () => {
       await expect.poll(() => p.bodies('onlist/searchs').at(-1)).toEqual({ category: 2, _keywords: '', page: 1, limit: 16 })
 
       await page.locator('.cate-strip__item', { hasText: '全部' }).click()
-      await page.locator('.font-search__input').fill('永')
-      await page.locator('.font-search__input').press('Enter')
+      await page.locator('.search-box__input').fill('永')
+      await page.locator('.search-box__input').press('Enter')
       await expect.poll(() => p.bodies('onlist/searchs').at(-1)).toEqual({ category: 0, _keywords: '永', page: 1, limit: 16 })
       await expect.poll(() => cardCount(p, SEARCH)).toBe(3)
       expect(await page.locator('.load-more').count()).toBe(0)

@@ -66,7 +66,7 @@ async function open(opts: { stored?: string | null; total?: number; banner?: Rec
     },
     chips: () => [...el().querySelectorAll('.cate-popup__chip')].findIndex((c) => c.classList.contains('cate-popup__chip--on')),
     async type(text) {
-      const input = el().querySelector<HTMLInputElement>('.font-search__input')!
+      const input = el().querySelector<HTMLInputElement>('.search-box__input')!
       input.value = text
       input.dispatchEvent(new Event('input'))
       await app.settle()
@@ -82,7 +82,7 @@ async function open(opts: { stored?: string | null; total?: number; banner?: Rec
 }
 
 const submit = async (s: Setup) => {
-  s.app.topEl().querySelector('form.font-search__box')!.dispatchEvent(new Event('submit', { cancelable: true }))
+  s.app.topEl().querySelector('form.search-box')!.dispatchEvent(new Event('submit', { cancelable: true }))
   await s.app.settle()
 }
 
@@ -93,7 +93,7 @@ describe('font search', () => {
     expect(s.bodies()).toEqual([{ category: 0, _keywords: '', page: 1, limit: 16 }])
     expect(s.app.topEl().querySelectorAll('.entry-card')).toHaveLength(16)
     expect(s.app.topEl().querySelector('.entry-card__title')).toBeNull()
-    expect(s.app.topEl().querySelector<HTMLInputElement>('.font-search__input')!.placeholder).toBe('单字搜索更准确')
+    expect(s.app.topEl().querySelector<HTMLInputElement>('.search-box__input')!.placeholder).toBe('单字搜索更准确')
   })
 
   it.each([
@@ -118,7 +118,7 @@ describe('font search', () => {
     await submit(s)
     expect(s.bodies().at(-1)).toEqual({ category: 0, _keywords: '永', page: 1, limit: 16 })
     await s.type('永字')
-    await s.tap('.font-search__magnifier')
+    await s.tap('.search-box__magnifier')
     expect(s.bodies().at(-1)).toEqual({ category: 0, _keywords: '永字', page: 1, limit: 16 })
   })
 

@@ -237,10 +237,10 @@ describe('catalogue preselection from a hand-off', () => {
     const s = await open()
     await s.tap('.filter-chip', 2)
     await s.tap('.sort-bar__sort', 1)
-    const input = s.app.topEl().querySelector<HTMLInputElement>('.videolist__input')!
+    const input = s.app.topEl().querySelector<HTMLInputElement>('.search-box__input')!
     input.value = '黑体'
     input.dispatchEvent(new Event('input'))
-    await s.tap('.videolist__magnifier')
+    await s.tap('.search-box__magnifier')
     expect(s.last()).toMatchObject({ _keywords: '黑体', font_cate: 2, order_state: 1, page: 1 })
 
     await s.tap('.video-card')
