@@ -1,4 +1,5 @@
 export { default as AddressInfo } from './AddressInfo.vue'
+export { default as MailingCard } from './MailingCard.vue'
 export { formLayout, hasField, startValue } from './presence'
-export type { MailingAddress, OrderMailingInfo } from './types'
+export type { MailingAddress, MailingRow, OrderMailingInfo } from './types'
 export { useMailingForm, mailingProblem, CLOSE_DELAY, type MailingFields, type MailingFormOptions } from './useMailingForm'

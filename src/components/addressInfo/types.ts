@@ -17,3 +17,11 @@ export interface MailingAddress {
   mobile: string
   address: string
 }
+
+/** A fixed line of a mailing form, e.g. the order number. */
+export interface MailingRow {
+  label: string
+  value: string
+  /** names the value for the form's readers, e.g. "order" */
+  key?: string
+}

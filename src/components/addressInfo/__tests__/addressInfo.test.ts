@@ -13,7 +13,7 @@ function setup(infos: OrderMailingInfo, tipnum?: number) {
   return { http, ui, wrapper }
 }
 
-const texts = (w: ReturnType<typeof setup>['wrapper']) => w.findAll('.address-info__value').map((e) => e.text())
+const texts = (w: ReturnType<typeof setup>['wrapper']) => w.findAll('.mailing-card__value').map((e) => e.text())
 
 describe('mailing form presence rules', () => {
   it.each([
@@ -35,7 +35,7 @@ describe('mailing form presence rules', () => {
     const { wrapper } = setup({ member_no: 'N9', name: '张三', mobile: '13800000000', address: '北京市', express: '' })
     expect(texts(wrapper)).toEqual(['N9', '张三', '13800000000', '北京市', '暂无'])
     expect(wrapper.find('input').exists()).toBe(false)
-    expect(wrapper.find('.address-info__submit').exists()).toBe(false)
+    expect(wrapper.find('.mailing-card__submit').exists()).toBe(false)
     expect(wrapper.text()).not.toContain('订单已支付成功！')
   })
 
@@ -43,7 +43,7 @@ describe('mailing form presence rules', () => {
     const { wrapper } = setup({ member_no: 'N9', name: '张三', mobile: '1', address: 'x', express: 'SF123' }, 0)
     expect(wrapper.text()).toContain('订单已支付成功！')
     expect(wrapper.text()).toContain('请准确填写邮寄信息，有疑问请联系官网客服')
-    expect(wrapper.find('.address-info__express').text()).toBe('SF123')
+    expect(wrapper.find('.mailing-card__express').text()).toBe('SF123')
   })
 })
 
@@ -62,7 +62,7 @@ describe('mailing form submission', () => {
   ])('refuses %j / %j / %j with "%s" and sends nothing', async (name, mobile, address, toast) => {
     const { http, ui, wrapper } = setup({ member_no: 'A1' })
     await fill(wrapper, name, mobile, address)
-    await wrapper.find('.address-info__submit').trigger('click')
+    await wrapper.find('.mailing-card__submit').trigger('click')
     await flushPromises()
     expect(ui.toasts.map((t) => t.title)).toEqual([toast])
     expect(http.posts).toHaveLength(0)
@@ -74,7 +74,7 @@ describe('mailing form submission', () => {
     const { http, ui, wrapper } = setup({ member_no: 'A1' }, 0)
     http.on('member_order/subexpress', { code: 200, msg: 'ok', data: null })
     await fill(wrapper, ' 张三 ', '13800000000', '北京市 海淀区')
-    await wrapper.find('.address-info__submit').trigger('click')
+    await wrapper.find('.mailing-card__submit').trigger('click')
     await flushPromises()
     const record = { order_no: 'A1', name: ' 张三 ', mobile: '13800000000', address: '北京市 海淀区' }
     expect(http.bodies('member_order/subexpress')).toEqual([record])
@@ -96,7 +96,7 @@ describe('mailing form submission', () => {
     const { http, ui, wrapper } = setup({ member_no: 'A1' })
     http.on('member_order/subexpress', reply)
     await fill(wrapper, '张三', '138', '北京')
-    await wrapper.find('.address-info__submit').trigger('click')
+    await wrapper.find('.mailing-card__submit').trigger('click')
     await flushPromises()
     await vi.advanceTimersByTimeAsync(2000)
     expect(ui.toasts.map((t) => t.title)).toEqual([toast])
@@ -109,8 +109,8 @@ describe('mailing form submission', () => {
     const { http, wrapper } = setup({ member_no: 'A1' })
     http.on('member_order/subexpress', { code: 200, data: null })
     await fill(wrapper, '张三', '138', '北京')
-    await wrapper.find('.address-info__submit').trigger('click')
-    await wrapper.find('.address-info__submit').trigger('click')
+    await wrapper.find('.mailing-card__submit').trigger('click')
+    await wrapper.find('.mailing-card__submit').trigger('click')
     await flushPromises()
     await vi.advanceTimersByTimeAsync(1000)
     expect(http.bodies('member_order/subexpress')).toHaveLength(2)
@@ -119,10 +119,10 @@ describe('mailing form submission', () => {
 
   it('closes with null from the close icon and from the backdrop, sending nothing', async () => {
     const a = setup({ member_no: 'A1' })
-    await a.wrapper.find('.address-info__close').trigger('click')
+    await a.wrapper.find('.mailing-card__close').trigger('click')
     expect(a.wrapper.emitted('close')).toEqual([[null]])
     const b = setup({ member_no: 'A1' })
-    await b.wrapper.find('.address-info__mask').trigger('click')
+    await b.wrapper.find('.mailing-card__mask').trigger('click')
     expect(b.wrapper.emitted('close')).toEqual([[null]])
     expect(b.http.posts).toHaveLength(0)
   })
@@ -132,7 +132,7 @@ describe('mailing form submission', () => {
     const { http, wrapper } = setup({ member_no: 'A1' })
     http.on('member_order/subexpress', { code: 200, data: null })
     await fill(wrapper, '张三', '138', '北京')
-    await wrapper.find('.address-info__submit').trigger('click')
+    await wrapper.find('.mailing-card__submit').trigger('click')
     await flushPromises()
     const emitted = wrapper.emitted()
     wrapper.unmount()

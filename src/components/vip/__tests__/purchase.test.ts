@@ -90,10 +90,10 @@ describe('Android purchase outcomes', () => {
     paidAt(vip, 1, 0)
     await buy(vip)
     await flush(100)
-    expect(vip.text('.address-info__order')).toBe('N100')
+    expect(vip.text('.mailing-card__order')).toBe('N100')
     expect(vip.text('.address-info__paid')).toBe('订单已支付成功！')
     expect(vip.store.get('outNo')).toBe('N100')
-    await vip.click('.address-info__close')
+    await vip.click('.mailing-card__close')
     expect(vip.has('.address-info')).toBe(false)
     expect(vip.store.get('outNo')).toBeNull()
     await flush(499)
@@ -179,7 +179,7 @@ describe('iOS in-app purchase outcomes', () => {
     vip.http.on('member_order/chack_apple_pay', { code: 200, data: { is_exp: 0 } })
     await buy(vip)
     await vip.app.settle()
-    expect(vip.text('.address-info__order')).toBe('I200')
+    expect(vip.text('.mailing-card__order')).toBe('I200')
   })
 
   it.each([
@@ -277,7 +277,7 @@ describe('iOS in-app purchase outcomes', () => {
       { order_no: 'I200', receipt_data: JSON.parse(receipt!), is_test: 1 },
       { order_no: 'I200', receipt_data: JSON.parse(receipt!), is_test: 1 },
     ])
-    expect(vip.text('.address-info__order')).toBe('I200')
+    expect(vip.text('.mailing-card__order')).toBe('I200')
     expect(vip.store.get('receipt_pending')).toBeNull()
     expect(vip.store.get('receipt_data')).toBeNull()
   })
