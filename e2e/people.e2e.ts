@@ -195,11 +195,11 @@ describe('my homework and prizes', () => {
     await expect.poll(() => picturesLoaded(p, '.homework-card__picture')).toBe(true)
     await shot(p, 'homework')
 
-    await top(p).locator('.my-task__tab', { hasText: '优秀作业' }).click()
+    await top(p).locator('.tab-strip__tab', { hasText: '优秀作业' }).click()
     await expect.poll(() => p.bodies('video_task/index').at(-1)).toEqual({ type: 2, page: 1, limit: 16 })
     await expect.poll(() => top(p).locator('.homework-card, .van-empty').count()).toBeGreaterThan(0)
 
-    await top(p).locator('.my-task__tab', { hasText: '我的奖品' }).click()
+    await top(p).locator('.tab-strip__tab', { hasText: '我的奖品' }).click()
     await expect.poll(() => top(p).locator('.prize-card').count()).toBe(4)
     await top(p).locator('.prize-card__add').first().click()
     const form = top(p).locator('.prize-address')
@@ -218,7 +218,7 @@ describe('my homework and prizes', () => {
     expect(await top(p).locator('.prize-card').first().textContent()).toContain('快递单号：暂无')
     await shot(p, 'prizes')
 
-    await top(p).locator('.my-task__tab', { hasText: '所有作业' }).click()
+    await top(p).locator('.tab-strip__tab', { hasText: '所有作业' }).click()
     await top(p).locator('.homework-card').first().click()
     await expect.poll(() => p.route()).toBe('pages/video/uni_videodetail')
     expect(new URL(p.page.url()).hash).toMatch(/id=1\d\d/)

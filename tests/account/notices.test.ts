@@ -50,7 +50,7 @@ async function open(http: FakeHttp) {
     indicator: () => el().querySelector('.load-more')?.getAttribute('data-status') ?? null,
     empty: () => el().querySelector('.notices__empty')?.textContent ?? null,
     tab: async (title: string) => {
-      ;[...el().querySelectorAll<HTMLElement>('.notices__tab')].find((t) => t.textContent?.trim() === title)!.click()
+      ;[...el().querySelectorAll<HTMLElement>('.tab-strip__tab')].find((t) => t.textContent?.trim() === title)!.click()
       await app.settle()
     },
     bottom: (a: TestApp) => a.top().ctx.emit('reachBottom'),
@@ -62,7 +62,7 @@ describe('notice centre', () => {
     const s = await open(server({ 3: 25 }))
     expect(s.http.bodies('notice/index')).toEqual([{ type: 3, page: 1, limit: 10 }])
     expect(s.titles()).toHaveLength(10)
-    expect(s.app.topEl().querySelector('.notices__tab--on')!.textContent!.trim()).toBe('作业消息')
+    expect(s.app.topEl().querySelector('.tab-strip__tab--on')!.textContent!.trim()).toBe('作业消息')
     expect(s.indicator()).toBe('loading')
   })
 

@@ -88,7 +88,7 @@ describe('activity list: the activities', () => {
   it('opens on the activities and shows the first page at once, each row with its dates, title and status tag', async () => {
     const p = await open()
     expect(p.http.posts.map((r) => [r.url.split('/api/')[1], r.body])).toEqual([['video_activity/index', { page: 1, limit: 16 }]])
-    expect(p.texts('.activity-list__tab--on')).toEqual(['晴窗研墨会'])
+    expect(p.texts('.tab-strip__tab--on')).toEqual(['晴窗研墨会'])
     expect(p.texts('.activity-item__time')).toEqual(['2025-06-02—2025-06-08', '2025-06-02—2025-06-08', '2025-06-02—2025-06-08'])
     expect(p.texts('.activity-item__title')).toEqual(['【晴窗研墨会】第1期', '【晴窗研墨会】第2期', '【晴窗研墨会】第3期'])
   })
@@ -151,7 +151,7 @@ describe('activity list: the excellent homework', () => {
   ])('opened with %j, it asks %s and shows the tab "%s"', async (query, path, tab) => {
     const p = await open(query)
     expect(p.http.paths()).toEqual([path])
-    expect(p.texts('.activity-list__tab--on')).toEqual([tab])
+    expect(p.texts('.tab-strip__tab--on')).toEqual([tab])
   })
 
   it('lays the cards out in two columns, even positions on the left', async () => {
@@ -206,7 +206,7 @@ describe('activity list: the excellent homework', () => {
 describe('activity list: switching tabs', () => {
   it('empties the list at once, shows "加载中..." and asks page 1 of the other tab', async () => {
     const p = await open({}, (http) => http.on('video_activity/goods_task', { kind: 'hold' }))
-    await p.tap('.activity-list__tab[data-tab="2"]')
+    await p.tap('.tab-strip__tab[data-tab="2"]')
     expect(p.has('.activity-item')).toBe(false)
     expect(p.texts('.activity-list__empty')).toEqual(['加载中...'])
     expect(p.http.bodies('video_activity/goods_task')).toEqual([{ page: 1, limit: 16 }])
@@ -217,20 +217,20 @@ describe('activity list: switching tabs', () => {
       http.on('video_activity/index', { kind: 'hold' })
       http.on('video_activity/goods_task', { kind: 'hold' })
     })
-    await p.tap('.activity-list__tab[data-tab="2"]')
+    await p.tap('.tab-strip__tab[data-tab="2"]')
     await p.release(1, [work(9)])
     await p.release(0, [activity(8)])
     expect(p.el().querySelectorAll('.work-card')).toHaveLength(1)
     expect(p.has('.activity-item')).toBe(false)
     // and the activities come afresh when their tab is shown again
-    await p.tap('.activity-list__tab[data-tab="1"]')
+    await p.tap('.tab-strip__tab[data-tab="1"]')
     expect(p.has('.activity-item')).toBe(false)
     expect(p.http.bodies('video_activity/index')).toEqual([{ page: 1, limit: 16 }, { page: 1, limit: 16 }])
   })
 
   it('reaching the bottom asks the next page of the tab shown', async () => {
     const p = await open({}, (http) => http.on('video_activity/goods_task', envelope(range(1, 16, work))))
-    await p.tap('.activity-list__tab[data-tab="2"]')
+    await p.tap('.tab-strip__tab[data-tab="2"]')
     await p.bottom()
     expect(p.http.bodies('video_activity/goods_task').at(-1)).toEqual({ page: 2, limit: 16 })
     expect(p.http.bodies('video_activity/index')).toEqual([{ page: 1, limit: 16 }])

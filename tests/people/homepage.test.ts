@@ -123,7 +123,7 @@ describe('whose home page', () => {
     const s = await open({ query: { id: '57' }, seed: { userId: '12' }, records: { '57': member(57), '12': member(12) } })
     expect(userIds(s.http, 'member/info')).toEqual(['57'])
     expect(userIds(s.http, 'member/myworks')).toEqual(['57'])
-    await s.tap('.homepage__tab', 1)
+    await s.tap('.tab-strip__tab', 1)
     expect(userIds(s.http, 'member/listworks')).toEqual(['57'])
     expect(s.q('.member-header__name')!.textContent).toBe('会员57')
     expect(s.store.get('userId')).toBe('57')
@@ -346,7 +346,7 @@ describe('works and sharing', () => {
   it('draws the works as cards marked "每周上榜", and the second tab asks for the ranked works', async () => {
     const s = await open()
     expect(s.el().querySelectorAll('.word-card')).toHaveLength(1)
-    await s.tap('.homepage__tab', 1)
+    await s.tap('.tab-strip__tab', 1)
     expect(s.http.paths()).toContain('member/listworks')
     expect(s.q('.word-card__badge')!.textContent).toBe('每周上榜')
   })

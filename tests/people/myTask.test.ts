@@ -73,7 +73,7 @@ describe('my homework', () => {
   it('shows all homework first: one card per row, the review under the picture only when there is one', async () => {
     const s = await open()
     expect(s.http.bodies('video_task/index')).toEqual([{ type: 1, page: 1, limit: 16 }])
-    expect(s.texts('.my-task__tab--on')).toEqual(['所有作业'])
+    expect(s.texts('.tab-strip__tab--on')).toEqual(['所有作业'])
     expect(s.el().querySelectorAll('.homework-card')).toHaveLength(16)
     const first = s.el().querySelectorAll('.homework-card')[0]!
     expect(first.querySelector('.homework-card__comment')).toBeNull()
@@ -103,8 +103,8 @@ describe('my homework', () => {
   it('asks the excellent homework with type 2 on its tab, without showing the rows of the first tab meanwhile', async () => {
     const s = await open()
     s.http.on('video_task/index', { kind: 'hold' })
-    await s.tap('.my-task__tab', 1)
-    expect(s.texts('.my-task__tab--on')).toEqual(['优秀作业'])
+    await s.tap('.tab-strip__tab', 1)
+    expect(s.texts('.tab-strip__tab--on')).toEqual(['优秀作业'])
     expect(s.el().querySelectorAll('.homework-card')).toHaveLength(0)
     // nothing arrived yet, so no "no data" either
     expect(s.el().querySelector('.van-empty')).toBeNull()
@@ -114,8 +114,8 @@ describe('my homework', () => {
   it('drops a late reply of the first tab once the second was chosen', async () => {
     const s = await open()
     s.http.on('video_task/index', { kind: 'hold' })
-    await s.tap('.my-task__tab', 1)
-    await s.tap('.my-task__tab', 0)
+    await s.tap('.tab-strip__tab', 1)
+    await s.tap('.tab-strip__tab', 0)
     const [tab2, tab1] = s.http.held
     tab1!.resolve({ kind: 'reply', status: 200, text: JSON.stringify({ code: 200, data: { list: homework(1, 1, 3) } }) })
     tab2!.resolve({ kind: 'reply', status: 200, text: JSON.stringify({ code: 200, data: { list: homework(2, 1, 5) } }) })
@@ -132,7 +132,7 @@ describe('my homework', () => {
 describe('my prizes', () => {
   it('opens on the prize tab with type=3 and asks page 1 of the prizes', async () => {
     const s = await open({ query: { type: '3' } })
-    expect(s.texts('.my-task__tab--on')).toEqual(['我的奖品'])
+    expect(s.texts('.tab-strip__tab--on')).toEqual(['我的奖品'])
     expect(s.http.paths()).toEqual(['good_reward_record/index'])
     expect(s.http.bodies('good_reward_record/index')).toEqual([{ page: 1, limit: 16 }])
     expect(s.texts('.prize-card__title')).toEqual(['笔记本', '帆布袋', '字体书'])

@@ -11,14 +11,13 @@ import { isOk, replyMessage } from '../../static/api/reply'
 import { sendToggle } from '../../static/api/toggle'
 import { url } from '../../static/api/url'
 import { usePicturePicker } from '../image-upload'
-import { useWorkCards } from '../word-card'
+import { useWorkCards, type WorksType } from '../word-card'
 import { homeView, isOwnRecord, type HomeTarget } from './view'
 
 export const SIGNATURE_SAVED = '签名修改成功'
 export const SIGNATURE_FAILED = '签名修改失败，请稍后再试'
 export const CROPPER = '/pages/mycenter/cropper'
 
-type WorksType = 1 | 2
 
 const isSet = (v: unknown) => String(v ?? '') === '1'
 

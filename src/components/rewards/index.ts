@@ -1,4 +1,3 @@
-export { default as TabStrip } from './TabStrip.vue'
 export { default as RewardDialog } from './RewardDialog.vue'
 export { spreadLabel } from './labels'
 export { useRows, type Rows } from './useRows'

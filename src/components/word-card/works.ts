@@ -113,3 +113,10 @@ export function workDate(createTime: unknown): string {
 
 /** A comment row is pinned when the server marks its author with the number 0. */
 export const isPinned = (c: FontTaskComment): boolean => c.user_id === 0
+
+/** A member's works are shown all together or only those that made the ranking. */
+export type WorksType = 1 | 2
+export const WORKS_TABS: { value: WorksType; text: string }[] = [
+  { value: 1, text: '所有作品' },
+  { value: 2, text: '上榜作品' },
+]
