@@ -93,6 +93,16 @@ describe('one folder', () => {
     expect(d.app.top().query).toEqual({ id: '124' })
   })
 
+  it.each([
+    { name: 'an address without a folder id asks nothing', query: {} as Record<string, number>, reply: { code: 200, data: folder() }, asked: 0 },
+    { name: 'a reply without a folder', query: { id: 7 }, reply: { code: 200, data: null }, asked: 1 },
+    { name: 'a refused folder', query: { id: 7 }, reply: { code: 0, msg: '收藏夹不存在' }, asked: 1 },
+  ])('$name says the folder is not there instead of an empty page', async ({ query, reply, asked }) => {
+    const d = await drive(FOLDER, Folder, query, { seed: { userInfo: OWN }, setup: ({ http }) => void http.on('favorites/info', reply) })
+    expect(d.http.bodies('favorites/info')).toHaveLength(asked)
+    expect(d.text('.van-empty__description')).toBe('收藏夹不存在或已删除')
+  })
+
   it('a folder whose id is 0 shows no date', async () => {
     const d = await openFolder({ info: { id: 0 } })
     expect(d.text('.folder__meta')).toBe('内容数量：2')

@@ -56,6 +56,8 @@ export function useFolders() {
 export function useFolder() {
   const id = ref('')
   const info = ref<FolderInfo | null>(null)
+  /** no folder to show: the address named none, or the server sent none back */
+  const missing = ref(false)
   const is_benren = ref(false)
   /** Courses whose removal is on its way: a second tap would only be refused. */
   const removing = ref(new Set<string>())
@@ -68,12 +70,17 @@ export function useFolder() {
   }
 
   function load() {
-    if (!id.value) return
+    if (!id.value) return void (missing.value = true)
     const current = next()
     appPlateForm('', url.favoritesInfo, { id: id.value, type: FOLDER_TYPE, user_id: focusId() }, (res) => {
       if (!current()) return
       const folder = toFolderInfo(res.data)
-      if (!folder) return complain(res, BAD_REPLY)
+      if (!folder) {
+        // a folder already on screen stays there; only an empty page says there is none
+        if (!info.value) missing.value = true
+        return complain(res, BAD_REPLY)
+      }
+      missing.value = false
       info.value = folder
     })
   }
@@ -97,5 +104,5 @@ export function useFolder() {
     )
   }
 
-  return { id, info, is_benren, removing, open, load, remove }
+  return { id, info, missing, is_benren, removing, open, load, remove }
 }
