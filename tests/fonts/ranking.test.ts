@@ -190,7 +190,7 @@ describe('ranking article', () => {
   it.each([
     { name: 'no record', reply: { code: 200, data: [] }, toast: '数据异常，请稍后再试' },
     { name: 'a refusal', reply: { code: 400, msg: '作品不存在' }, toast: '作品不存在' },
-  ])('with $name it says so and shows nothing below the title bar', async ({ reply, toast }) => {
+  ])('with $name it says so and shows that there is no article', async ({ reply, toast }) => {
     const http = httpSlot.useFake().on('onlist/info', reply)
     const ui = uiSlot.useFake()
     const store = storageSlot.useFake()
@@ -199,6 +199,7 @@ describe('ranking article', () => {
     expect(http.paths()).toEqual(['onlist/info'])
     expect(ui.toasts.map((t) => t.title)).toEqual([toast])
     expect(app.topEl().querySelector('.font-article')).toBeNull()
+    expect(app.topEl().querySelector('.van-empty__description')?.textContent).toBe('内容不存在或已删除')
     expect(store.get('wordName')).toBeNull()
   })
 

@@ -7,6 +7,9 @@ import { replyMessage } from '../../static/api/reply'
 import { BAD_REPLY } from '../paged-list'
 import { toArticle, type RankingArticle } from './article'
 
+/** What an article page says when there is no article. */
+export const ARTICLE_MISSING = '内容不存在或已删除'
+
 /** Past this scroll offset (px) the title bar turns white over the article. */
 export const BAR_TURNS_WHITE = 120
 
@@ -23,6 +26,8 @@ export interface ArticlePageOptions {
 export function useArticlePage(opts: ArticlePageOptions) {
   const page = usePage()
   const info = ref<RankingArticle | null>(null)
+  /** the server sent no article to show, so the page says so rather than staying empty */
+  const missing = ref(false)
   const id = ref('')
   const backgroundColor = ref('transparent')
   const shareShown = ref(false)
@@ -39,10 +44,12 @@ export function useArticlePage(opts: ArticlePageOptions) {
       if (!page.alive.value) return
       const article = toArticle(res.data)
       if (!article) {
+        if (!info.value) missing.value = true
         void ui.toast({ title: replyMessage(res, BAD_REPLY), icon: 'none' })
         return
       }
       keepTitle(article.title)
+      missing.value = false
       info.value = article
     })
   }
@@ -62,5 +69,5 @@ export function useArticlePage(opts: ArticlePageOptions) {
     shareShown.value = true
   }
 
-  return { info, id, backgroundColor, shareShown, shareTarget, initFun, shareToggle }
+  return { info, missing, id, backgroundColor, shareShown, shareTarget, initFun, shareToggle }
 }
