@@ -53,6 +53,18 @@ describe('points shop', () => {
   })
 })
 
+describe('a goods detail without goods', () => {
+  it.each([
+    { name: 'a refusal', reply: { code: 0, msg: '商品不存在' }, toast: '商品不存在' },
+    { name: 'a reply without goods', reply: { code: 200, data: null }, toast: '数据异常，请稍后再试' },
+  ])('$name: toasts and says the goods are not there', async ({ reply, toast }) => {
+    const page = await open(DETAIL, ShopDetail, { query: { id: 9 }, setup: (http) => http.on('integral_goods/info', reply) })
+    expect(page.ui.toasts.map((t) => t.title)).toEqual([toast])
+    expect(page.q('.shop-detail__buy')).toBeNull()
+    expect(page.q('.van-empty__description')?.textContent).toBe('商品不存在或已下架')
+  })
+})
+
 describe('exchanging goods', () => {
   async function detail(reply: unknown = { code: 200, msg: '兑换成功', data: { order_no: 'JF1' } }, signedIn = true) {
     return open(DETAIL, ShopDetail, {
