@@ -136,10 +136,10 @@ describe('activity list: the activities', () => {
     expect(p.el().querySelector<HTMLElement>('.load-more')?.dataset.status).toBe('nomore')
   })
 
-  it('keeps the page and says so when the reply holds no list', async () => {
+  it('says so when the reply holds no list, and stops saying "加载中..."', async () => {
     const p = await open({}, (http) => http.on('video_activity/index', { code: 200, msg: '', data: { list: { 0: activity(1) } } }))
     expect(p.ui.toasts.map((t) => t.title)).toEqual(['数据异常，请稍后再试'])
-    expect(p.texts('.activity-list__empty')).toEqual(['加载中...'])
+    expect(p.texts('.activity-list__empty')).toEqual(['暂无数据'])
   })
 })
 

@@ -40,7 +40,7 @@ export interface PagedList<T> {
   page: Readonly<Ref<number>>
   limit: number
   status: Readonly<Ref<LoadMoreStatus>>
-  /** A first page has arrived (and was not cleared since): an empty list now means "no data". */
+  /** A first page was answered, or refused (and not cleared since): an empty list now means "no data". */
   loaded: Readonly<Ref<boolean>>
   /** Lists draw their load-more indicator once a full page is shown. */
   showIndicator: ComputedRef<boolean>

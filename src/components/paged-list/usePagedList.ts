@@ -86,7 +86,11 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>): PagedList<
     if (gen !== generation || asked !== page.value) return
     const raw = pickWith(opts.items, res.data)
     opts.onReply?.(res.data, asked, Array.isArray(raw))
-    if (!Array.isArray(raw)) return complain(res)
+    if (!Array.isArray(raw)) {
+      // a refused first page is an answer too: the page may say "no data" rather than "loading" for good
+      if (asked === 1) loaded.value = true
+      return complain(res)
+    }
     const rows = toItems(raw)
     const end: LoadMoreStatus = raw.length < limit ? 'nomore' : 'loading'
     if (asked === 1) {

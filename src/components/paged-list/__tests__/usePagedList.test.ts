@@ -266,6 +266,17 @@ describe('paged list', () => {
       expect(ui.lastToast()?.title).toBe(toast)
     })
 
+    it('counts a refused first page as answered, so an empty page says "no data" instead of loading for good', async () => {
+      uiSlot.useFake()
+      const http = httpSlot.useFake().on('demo/list', { code: 400, msg: '参数错误' })
+      const { list, ids } = await open(http)
+      list().loadFirst()
+      await flushPromises()
+      expect(ids()).toEqual([])
+      expect(list().loaded.value).toBe(true)
+      expect(list().page.value).toBe(1)
+    })
+
     it('drops malformed rows but judges the end of the list by what the server sent', async () => {
       const http = httpSlot.useFake().on('demo/list', { code: 200, data: { list: [{ id: 1 }, null, { id: 'x' }] } })
       const { list, ids } = await open(http)
