@@ -71,7 +71,7 @@ describe('course video page', () => {
   it('a member whose membership ran out is offered the membership on a paid course, and "立即开通" opens the VIP tab', async () => {
     const p = await signedIn(LAPSED, detail(102))
     try {
-      await p.page.locator('.video-detail__cover[data-cover="vip"] .video-detail__play').click()
+      await p.page.locator('.video-layout__cover[data-cover="vip"] .video-detail__play').click()
       const offer = p.page.locator('.vip-offer')
       await expect.poll(() => offer.isVisible()).toBe(true)
       expect(await p.page.locator('.vip-offer__pitch').textContent()).toBe('轻松学习海量视频')
@@ -87,7 +87,7 @@ describe('course video page', () => {
   it('a member picks a picture from the album, hands in homework and sees it at the top of the thread', async () => {
     const p = await signedIn(MEMBER, detail(104))
     try {
-      await p.page.locator('.video-detail__upload').click()
+      await p.page.locator('.video-layout__upload').click()
       const chooser = p.page.waitForEvent('filechooser')
       await p.page.locator('.hw-popup__box').click()
       const png = Buffer.from(
@@ -114,10 +114,10 @@ describe('course video page', () => {
       await p.page.evaluate((hash) => (location.hash = hash), detail(106).slice(1))
       await p.page.locator('.video-stage .plv-skin__full').click()
       await p.page.setViewportSize({ width: 812, height: 375 })
-      const stage = await p.page.locator('.video-detail__stage').boundingBox()
+      const stage = await p.page.locator('.video-layout__stage').boundingBox()
       expect(stage).toMatchObject({ x: 0, y: 0, width: 812, height: 375 })
       expect(await p.page.locator('.video-backfull').isVisible()).toBe(true)
-      expect(await p.page.locator('.video-detail__bar').count()).toBe(0)
+      expect(await p.page.locator('.video-layout__bar').count()).toBe(0)
       await p.page.goBack()
       await expect.poll(() => p.route()).toBe('pages/video/uni_videolist')
       expect(await p.page.evaluate(() => document.getElementById('app')!.hasAttribute('data-full-screen'))).toBe(false)

@@ -68,7 +68,7 @@ async function open(o: Open = {}): Promise<Driven> {
   })
 }
 
-const area = (d: Driven) => (d.has('.video-stage') ? 'player' : (d.el().querySelector<HTMLElement>('.guide-detail__cover')?.dataset.cover ?? 'none'))
+const area = (d: Driven) => (d.has('.video-stage') ? 'player' : (d.el().querySelector<HTMLElement>('.video-layout__cover')?.dataset.cover ?? 'none'))
 const activationShown = (d: Driven) => d.shown('.activation')
 
 describe('guide video page: the activation gate', () => {
@@ -95,7 +95,7 @@ describe('guide video page: the activation gate', () => {
 
   it('"上传作业" of a member without activation opens the activation from the top with a new captcha, never the homework popup', async () => {
     const d = await open({ stored: INACTIVE })
-    await d.tap('.guide-detail__upload')
+    await d.tap('.video-layout__upload')
     expect(activationShown(d)).toBe(true)
     expect(d.has('.activation--top')).toBe(true)
     expect(d.shown('.hw-popup')).toBe(false)
@@ -104,7 +104,7 @@ describe('guide video page: the activation gate', () => {
 
   it('"上传作业" of a guest opens the sign-in page', async () => {
     const d = await open({ token: false, stored: null })
-    await d.tap('.guide-detail__upload')
+    await d.tap('.video-layout__upload')
     expect(d.app.routes().at(-1)).toBe(LOGIN)
   })
 
@@ -152,7 +152,7 @@ describe('guide video page: the controller runs with the guide endpoints', () =>
     const d = await open({ stored: ACTIVE })
     expect(d.store.get('videoName')).toBe('第1课 认识字体设计')
     expect(d.store.get('videodesc')).toBeNull()
-    await d.tap('.guide-detail__share')
+    await d.tap('.video-layout__share')
     await d.tap('.uni-popup-share__channel[data-name="wx"]')
     expect(d.share.requests[0].href).toMatch(/\/#\/pages\/guide\/uni_videodetail\?id=201$/)
     expect(d.share.requests[0].title).toBe('第1课 认识字体设计')
@@ -162,7 +162,7 @@ describe('guide video page: the controller runs with the guide endpoints', () =>
 describe('guide video page: homework goes to the guide endpoints', () => {
   it('an activated member hands in homework to video_font_guide/task and the thread reloads without touching playback', async () => {
     const d = await open({ stored: ACTIVE, setup: (http) => http.on('video_font_guide/task', { code: 200, msg: '提交成功' }) })
-    await d.tap('.guide-detail__upload')
+    await d.tap('.video-layout__upload')
     expect(d.shown('.hw-popup')).toBe(true)
     await d.tap('.hw-popup__box')
     await d.run(0)

@@ -142,7 +142,7 @@ async function open(opts: OpenOptions = {}): Promise<Page> {
 /** What the video area shows: the player, or the cover with its control. */
 function videoArea(p: Page): 'player' | 'login' | 'vip' | 'none' {
   if (p.has('.video-stage')) return 'player'
-  return (p.el().querySelector<HTMLElement>('.video-detail__cover')?.dataset.cover as 'login' | 'vip' | 'none') ?? 'none'
+  return (p.el().querySelector<HTMLElement>('.video-layout__cover')?.dataset.cover as 'login' | 'vip' | 'none') ?? 'none'
 }
 
 const popupShown = (p: Page, selector: string) => {
@@ -209,7 +209,7 @@ describe('course video page: the membership gate', () => {
 
   it.each([
     ['the play picture on the cover', '.video-detail__play', '轻松学习海量视频'],
-    ['the homework button', '.video-detail__upload', '即可提交作业获取点评'],
+    ['the homework button', '.video-layout__upload', '即可提交作业获取点评'],
     ['the cache control', '.video-detail__cache', '缓存视频离线观看'],
   ])('%s offers the membership with its own pitch line', async (_name, selector, pitch) => {
     const p = await open({ stored: OWN_PLAIN })
@@ -222,7 +222,7 @@ describe('course video page: the membership gate', () => {
 
   it('on a free video a member without membership still gets the offer for homework and the cache', async () => {
     const p = await open({ stored: OWN_PLAIN, info: { is_gratis: 1 } })
-    await p.tap('.video-detail__upload')
+    await p.tap('.video-layout__upload')
     expect(p.text('.vip-offer__pitch')).toBe('即可提交作业获取点评')
     expect(popupShown(p, '.hw-popup')).toBe(false)
   })
@@ -418,7 +418,7 @@ describe('course video page: the offline cache', () => {
       seed: { cacheList: [{ id: '101', video_id: 'mjg003', title: '离线课程', label: '宋体，书法', thumb: '', video_thumb: '', video_token: null }] },
       setup: (http) => http.on('video/info', { kind: 'no-reply' }),
     })
-    expect(p.text('.video-detail__title')).toBe('离线课程')
+    expect(p.text('.video-layout__title')).toBe('离线课程')
     expect(p.texts('.video-detail__tag')).toEqual(['宋体', '书法'])
     expect(p.vendor.player.script.optsOf('setVid')).toEqual([{ vid: 'mjg003', level: 3 }])
     expect(p.http.paths()).not.toContain('video/playrecord')
@@ -431,7 +431,7 @@ describe('course video page: homework', () => {
 
   it('opens the popup empty for a new submission and filled for an edit', async () => {
     const p = await open({ info: { task: [task(3, { is_benren: 1, content: '旧描述', thumb: 'http://img.test/old.png' })] } })
-    await p.tap('.video-detail__upload')
+    await p.tap('.video-layout__upload')
     expect(popupShown(p, '.hw-popup')).toBe(true)
     expect(p.el().querySelector<HTMLTextAreaElement>('.hw-popup__text')!.value).toBe('')
     expect(p.has('.hw-popup__image')).toBe(false)
@@ -444,7 +444,7 @@ describe('course video page: homework', () => {
   it('asks for the album permission, opens the album without waiting for the answer, and shows the uploaded picture', async () => {
     const p = await open()
     p.permission.answer('hold')
-    await p.tap('.video-detail__upload')
+    await p.tap('.video-layout__upload')
     await p.tap('.hw-popup__box')
     expect(p.permission.requests).toEqual([['android.permission.WRITE_EXTERNAL_STORAGE']])
     expect(p.album.opened).toEqual([{ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album'] }])
@@ -454,7 +454,7 @@ describe('course video page: homework', () => {
   it('ignores a second tap on the picture box while the upload runs, showing "上传中"', async () => {
     const p = await open()
     p.http.onUpload({ kind: 'hold' })
-    await p.tap('.video-detail__upload')
+    await p.tap('.video-layout__upload')
     await p.tap('.hw-popup__box')
     expect(p.text('.hw-popup__box')).toBe('上传中')
     await p.tap('.hw-popup__box')
@@ -465,7 +465,7 @@ describe('course video page: homework', () => {
   it('an upload refused with 401 signs the member out and opens the me tab 1000 ms after the toast', async () => {
     const p = await open()
     p.http.onUpload({ kind: 'reply', json: { code: 401, msg: 'token invalid' } })
-    await p.tap('.video-detail__upload')
+    await p.tap('.video-layout__upload')
     await p.tap('.hw-popup__box')
     expect(p.toasts()).toEqual(['请先登录'])
     expect(p.store.get('access_token')).toBeNull()
@@ -477,7 +477,7 @@ describe('course video page: homework', () => {
   it('hands in a submission and fetches the thread again only once the server accepted it', async () => {
     const p = await open()
     p.http.on('video/task', { code: 400, msg: '请上传作业图片' })
-    await p.tap('.video-detail__upload')
+    await p.tap('.video-layout__upload')
     await p.tap('.hw-popup__submit')
     expect(p.toasts()).toEqual(['请上传作业图片'])
     expect(popupShown(p, '.hw-popup')).toBe(true)

@@ -1,5 +1,4 @@
 import { computed, ref, watch } from 'vue'
-import { album } from '../../platform/album'
 import { onLoad, onShow } from '../../platform/page/hooks'
 import { system } from '../../platform/system'
 import { ui } from '../../platform/ui'
@@ -120,9 +119,6 @@ export function useGuideVideo() {
     reload: (mode) => detailFun(id.value, mode),
   })
 
-  function previewFun(picture: string) {
-    album.previewImage({ urls: [picture], current: picture })
-  }
 
   // ---- the page's life
 
@@ -153,7 +149,6 @@ export function useGuideVideo() {
     toLoginFun,
     toAuthorFun,
     detailFun,
-    previewFun,
   }
 }
 

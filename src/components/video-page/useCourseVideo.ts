@@ -1,5 +1,4 @@
 import { computed, getCurrentInstance, onUnmounted, reactive, ref } from 'vue'
-import { album } from '../../platform/album'
 import { network } from '../../platform/network'
 import { onLoad, onShow, usePageMaybe } from '../../platform/page/hooks'
 import { navigateTo, pageScrollTo, redirectTo, switchTab } from '../../platform/page/router'
@@ -284,9 +283,6 @@ export function useCourseVideo() {
     reload: (mode) => detailFun(id.value, mode),
   })
 
-  function previewFun(picture: string) {
-    album.previewImage({ urls: [picture], current: picture })
-  }
 
   // ---- the page's life
 
@@ -344,7 +340,6 @@ export function useCourseVideo() {
     cancelNewFolder,
     newFavorite,
     cacheFun,
-    previewFun,
     initList,
   }
 }
