@@ -110,7 +110,7 @@ describe('activity zone', () => {
     const p = await signedIn(LAPSED, LIST)
     try {
       await p.page.locator('.activity-item').nth(1).click()
-      const gate = p.page.locator('.activity-det__cover[data-cover="vip"] .activity-det__gate')
+      const gate = p.page.locator('.video-cover[data-cover="vip"] .activity-det__gate')
       await expect.poll(() => gate.textContent()).toBe('成为会员')
       expect(await p.page.locator('.video-stage').count()).toBe(0)
       await p.page.locator('.activity-det__upload').click()

@@ -71,7 +71,7 @@ describe('course video page', () => {
   it('a member whose membership ran out is offered the membership on a paid course, and "立即开通" opens the VIP tab', async () => {
     const p = await signedIn(LAPSED, detail(102))
     try {
-      await p.page.locator('.video-layout__cover[data-cover="vip"] .video-detail__play').click()
+      await p.page.locator('.video-cover[data-cover="vip"] .video-detail__play').click()
       const offer = p.page.locator('.vip-offer')
       await expect.poll(() => offer.isVisible()).toBe(true)
       expect(await p.page.locator('.vip-offer__pitch').textContent()).toBe('轻松学习海量视频')

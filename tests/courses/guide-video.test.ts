@@ -68,7 +68,7 @@ async function open(o: Open = {}): Promise<Driven> {
   })
 }
 
-const area = (d: Driven) => (d.has('.video-stage') ? 'player' : (d.el().querySelector<HTMLElement>('.video-layout__cover')?.dataset.cover ?? 'none'))
+const area = (d: Driven) => (d.has('.video-stage') ? 'player' : (d.el().querySelector<HTMLElement>('.video-cover')?.dataset.cover ?? 'none'))
 const activationShown = (d: Driven) => d.shown('.activation')
 
 describe('guide video page: the activation gate', () => {

@@ -158,7 +158,7 @@ async function open(opts: OpenOptions = {}): Promise<Page> {
 
 function videoArea(p: Page): string {
   if (p.has('.video-stage')) return 'player'
-  return p.el().querySelector<HTMLElement>('.activity-det__cover')?.dataset.cover ?? 'nothing'
+  return p.el().querySelector<HTMLElement>('.video-cover')?.dataset.cover ?? 'nothing'
 }
 
 describe('activity detail: who gets the lesson video', () => {

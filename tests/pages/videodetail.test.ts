@@ -142,7 +142,7 @@ async function open(opts: OpenOptions = {}): Promise<Page> {
 /** What the video area shows: the player, or the cover with its control. */
 function videoArea(p: Page): 'player' | 'login' | 'vip' | 'none' {
   if (p.has('.video-stage')) return 'player'
-  return (p.el().querySelector<HTMLElement>('.video-layout__cover')?.dataset.cover as 'login' | 'vip' | 'none') ?? 'none'
+  return (p.el().querySelector<HTMLElement>('.video-cover')?.dataset.cover as 'login' | 'vip' | 'none') ?? 'none'
 }
 
 const popupShown = (p: Page, selector: string) => {

@@ -1,6 +1,7 @@
 export { default as VideoStage } from './VideoStage.vue'
 export { default as VideoDetailLayout } from './VideoDetailLayout.vue'
 export { default as VideoSection } from './VideoSection.vue'
+export { default as VideoCover } from './VideoCover.vue'
 export { default as VipPopup } from './VipPopup.vue'
 export { default as FolderPopup } from './FolderPopup.vue'
 export { default as NewFolderPopup } from './NewFolderPopup.vue'
