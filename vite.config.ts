@@ -1,30 +1,45 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
+import { cspPlugin } from './build/csp.ts'
 import { entryPreload } from './build/entry-preload.ts'
+import postcssLocalFonts from './build/postcss-local-fonts.ts'
 import postcssRpx from './build/postcss-rpx.ts'
 import { demoBackend } from './dev-server/index.ts'
 
-export default defineConfig({
-  // several dev servers on one machine each keep their own dependency cache
-  cacheDir: process.env.VITE_CACHE_DIR || 'node_modules/.vite',
-  plugins: [vue(), demoBackend(), entryPreload('src/pages/Tabblock/uni_index.vue')],
-  resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
-  css: {
-    postcss: { plugins: [postcssRpx()] },
-  },
-  server: {
-    port: Number(process.env.PORT) || 5173,
-    strictPort: true,
-  },
-  preview: {
-    port: Number(process.env.PORT) || 4173,
-    strictPort: true,
-  },
-  build: {
-    target: 'es2020',
-    chunkSizeWarningLimit: 800,
-  },
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...pick(process.env, 'VITE_') }
+  // The demo backend signs anyone in with its demo tokens, so it stays on this machine unless HOST says otherwise.
+  const host = process.env.HOST || 'localhost'
+  return {
+    // several dev servers on one machine each keep their own dependency cache
+    cacheDir: process.env.VITE_CACHE_DIR || 'node_modules/.vite',
+    plugins: [vue(), demoBackend(), entryPreload('src/pages/Tabblock/uni_index.vue'), cspPlugin(env)],
+    resolve: {
+      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    },
+    css: {
+      postcss: { plugins: [postcssRpx(), postcssLocalFonts()] },
+    },
+    server: {
+      host,
+      port: Number(process.env.PORT) || 5173,
+      strictPort: true,
+    },
+    preview: {
+      host,
+      port: Number(process.env.PORT) || 4173,
+      strictPort: true,
+    },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 800,
+    },
+  }
 })
+
+function pick(all: NodeJS.ProcessEnv, prefix: string): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(all).filter((e): e is [string, string] => e[0].startsWith(prefix) && e[1] !== undefined),
+  )
+}

@@ -6,7 +6,10 @@ import postcssRpx from './build/postcss-rpx.ts'
 export default defineConfig({
   plugins: [vue()],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@tests': fileURLToPath(new URL('./tests', import.meta.url)),
+    },
   },
   css: {
     postcss: { plugins: [postcssRpx()] },

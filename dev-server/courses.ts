@@ -1,7 +1,7 @@
 // The demo backend's course list, shared by every route that shows courses
 // (catalogue, home tab, video pages). The ids of cate, style, level and series
 // are the entry ids of the filter groups in routes/config.ts.
-import { pic } from './pictures'
+import { pic } from './pictures.ts'
 
 export interface Course {
   id: number
@@ -88,7 +88,7 @@ export function courses(origin: string): Course[] {
       title,
       thumb: pic(origin, `course-${id}`, cover, 640, HEIGHTS[i % HEIGHTS.length]),
       // a deterministic spread, so each sort gives a different order
-      browse_num: (i * 7919) % 9000 + (i % 4 === 0 ? 12000 : 0),
+      browse_num: ((i * 7919) % 9000) + (i % 4 === 0 ? 12000 : 0),
       collect_num: (i * 4111) % 900,
       cate,
       style,

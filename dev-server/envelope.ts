@@ -1,4 +1,4 @@
-import type { Envelope } from './types'
+import type { Envelope } from './types.ts'
 
 export const ok = (data: unknown, msg = '操作成功'): Envelope => ({ code: 200, msg, data })
 export const fail = (msg: string, code: number | string = 400): Envelope => ({ code, msg })

@@ -1,7 +1,7 @@
 // The demo backend's font design method guide: a series of lessons apart from
 // the course catalogue, with ids of their own (201 on), each on one of the
 // sample videos in turn.
-import { pic } from './pictures'
+import { pic } from './pictures.ts'
 
 export interface Guide {
   id: number

@@ -2,12 +2,12 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { extname, join, normalize } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { faultFor, SLOW_MS } from './faults'
-import { firstFile } from './multipart'
-import { pictureSvg } from './pictures'
-import { pictures, routes } from './routes'
-import { createState, type DemoState } from './state'
-import { isRaw, type DemoContext, type DemoReply } from './types'
+import { faultFor, SLOW_MS } from './faults.ts'
+import { firstFile } from './multipart.ts'
+import { pictureSvg } from './pictures.ts'
+import { pictures, routes } from './routes/index.ts'
+import { createState, type DemoState } from './state.ts'
+import { isRaw, type DemoContext, type DemoReply } from './types.ts'
 
 const STATIC_DIR = fileURLToPath(new URL('./static/', import.meta.url))
 
@@ -139,7 +139,8 @@ export function createDemoHandler(): DemoHandler {
       }
       if (fault === 'slow') await new Promise((r) => setTimeout(r, SLOW_MS))
       if (fault === '500') return sendReply(res, { code: 500, msg: '服务器繁忙，请稍后再试' })
-      if (fault === 'notjson') return sendReply(res, { raw: '<html><body>502 Bad Gateway</body></html>', status: 502, type: 'text/html' })
+      if (fault === 'notjson')
+        return sendReply(res, { raw: '<html><body>502 Bad Gateway</body></html>', status: 502, type: 'text/html' })
 
       const raw = await readBody(req)
       const contentType = req.headers['content-type'] ?? ''
@@ -163,7 +164,12 @@ export function createDemoHandler(): DemoHandler {
         const id = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}${extname(file.name) || '.png'}`
         uploads.set(id, { type: file.type, data: Buffer.from(file.data) })
         const reply = token
-          ? { code: 200, msg: '上传成功', initialPreview: [`${origin}/demo/uploads/${id}`], initialPreviewConfig: [{ high: 400 }] }
+          ? {
+              code: 200,
+              msg: '上传成功',
+              initialPreview: [`${origin}/demo/uploads/${id}`],
+              initialPreviewConfig: [{ high: 400 }],
+            }
           : { code: 401, msg: '请先登录' }
         return sendReply(res, { raw: JSON.stringify(reply), type: 'application/json' })
       }

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { createDemoHandler } from './handler'
+import { createDemoHandler } from './handler.ts'
 
 /** The demo backend inside the Vite dev server and beside `vite preview`. */
 export function demoBackend(): Plugin {

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto'
-import { bagOf, type DemoMember, type DemoState } from './state'
+import { bagOf, type DemoMember, type DemoState } from './state.ts'
 
 // The demo members, kept in one place for every area that needs them (sign-in,
 // profile, home pages, follows). Seeded into each fresh state.
@@ -93,10 +93,46 @@ function communityMembers(): DemoMember[] {
     integral: 0,
   }
   return [
-    { ...base, id: 1003, username: '青墨', thumb: '/demo/pic/avatar-1003.svg?t=%E9%9D%92&w=200&h=200', describe: '手写体爱好者', city: '成都市', autograph: '插画师', task_num: 9, task_list_num: 2, fans_num: 64, follow_num: 12 },
-    { ...base, id: 1004, username: '拾字先生', thumb: '/demo/pic/avatar-1004.svg?t=%E6%8B%BE&w=200&h=200', describe: '', city: '北京市', autograph: '品牌设计师', task_num: 15, task_list_num: 4, fans_num: 130, follow_num: 30 },
+    {
+      ...base,
+      id: 1003,
+      username: '青墨',
+      thumb: '/demo/pic/avatar-1003.svg?t=%E9%9D%92&w=200&h=200',
+      describe: '手写体爱好者',
+      city: '成都市',
+      autograph: '插画师',
+      task_num: 9,
+      task_list_num: 2,
+      fans_num: 64,
+      follow_num: 12,
+    },
+    {
+      ...base,
+      id: 1004,
+      username: '拾字先生',
+      thumb: '/demo/pic/avatar-1004.svg?t=%E6%8B%BE&w=200&h=200',
+      describe: '',
+      city: '北京市',
+      autograph: '品牌设计师',
+      task_num: 15,
+      task_list_num: 4,
+      fans_num: 130,
+      follow_num: 30,
+    },
     // an avatar path without an address: the app shows its own default picture
-    { ...base, id: 1005, username: '小楷练习生', thumb: '', describe: '每天一页小楷', city: '', autograph: '学生', task_num: 6, task_list_num: 0, fans_num: 3, follow_num: 8 },
+    {
+      ...base,
+      id: 1005,
+      username: '小楷练习生',
+      thumb: '',
+      describe: '每天一页小楷',
+      city: '',
+      autograph: '学生',
+      task_num: 6,
+      task_list_num: 0,
+      fans_num: 3,
+      follow_num: 8,
+    },
   ]
 }
 
@@ -191,7 +227,12 @@ export function fansOf(state: DemoState, memberId: number): number[] {
 }
 
 /** A member's record as `member/info` sends it to a viewer: no password, absolute avatar, own-ness and following. */
-export function memberRecord(state: DemoState, member: DemoMember, viewerId: number, origin: string): Record<string, unknown> {
+export function memberRecord(
+  state: DemoState,
+  member: DemoMember,
+  viewerId: number,
+  origin: string,
+): Record<string, unknown> {
   const { password: _password, ...rest } = member
   const thumb = typeof rest.thumb === 'string' && rest.thumb.startsWith('/') ? origin + rest.thumb : (rest.thumb ?? '')
   return {

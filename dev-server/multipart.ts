@@ -1,4 +1,4 @@
-import type { UploadedFile } from './types'
+import type { UploadedFile } from './types.ts'
 
 /** The first file of a multipart/form-data body. */
 export function firstFile(body: Buffer, contentType: string): UploadedFile | undefined {

@@ -1,4 +1,4 @@
-import { seedMembers } from './members'
+import { seedMembers } from './members.ts'
 
 // The demo backend's memory: members and their sign-in tokens. Everything is
 // lost when the server stops; POST /__demo/reset starts it afresh.

@@ -1,4 +1,4 @@
-import type { DemoState } from './state'
+import type { DemoState } from './state.ts'
 
 export interface Envelope {
   code: number | string

@@ -29,7 +29,9 @@ describe('profile page', () => {
     await p.open('/#/' + PROFILE)
     const row = top(p).locator('.profile__row', { hasText: '昵称' })
     await expect.poll(() => row.locator('.profile__value').textContent()).toBe('墨笺阁学员')
-    expect(await top(p).locator('.profile__row', { hasText: '手机号' }).locator('.profile__value').textContent()).toBe('13800138000')
+    expect(await top(p).locator('.profile__row', { hasText: '手机号' }).locator('.profile__value').textContent()).toBe(
+      '13800138000',
+    )
     await row.click()
     const dialog = p.page.locator('.van-dialog:visible')
     await expect.poll(() => dialog.locator('.van-dialog__header').textContent()).toBe('编辑昵称')
@@ -37,7 +39,12 @@ describe('profile page', () => {
     await dialog.locator('.van-dialog__confirm').click()
     await expect.poll(() => toast(p)).toBe('修改成功')
     await expect.poll(() => row.locator('.profile__value').textContent()).toBe('墨笺阁新学员')
-    expect(p.bodies('member/editbasic')[0]).toMatchObject({ username: '墨笺阁新学员', sex: 1, city: '杭州市', autograph: '平面设计师' })
+    expect(p.bodies('member/editbasic')[0]).toMatchObject({
+      username: '墨笺阁新学员',
+      sex: 1,
+      city: '杭州市',
+      autograph: '平面设计师',
+    })
     expect(p.bodies('member/editpersonal')[0]).toMatchObject({ mobile: '13800138000', qq: '10001001' })
     await expect.poll(async () => JSON.parse((await p.getStorage('userInfo')) ?? '{}').username).toBe('墨笺阁新学员')
     await p.page.screenshot({ path: '/tmp/account-profile.png' })

@@ -10,7 +10,10 @@ const MEMBER = 'demo-token-1001'
 const LAPSED = 'demo-token-1002'
 const LIST = '/#/pages/Viparea/uni_ActivityList'
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
 
 let browser: Browser
 beforeAll(async () => {
@@ -68,7 +71,13 @@ describe('activity zone', () => {
       await expect.poll(() => p.page.locator('.app-toast').textContent()).toContain('作业已提交，等待后台审核')
       await expect.poll(() => p.page.locator('.hw-popup').isVisible()).toBe(false)
       expect(p.bodies('video/task')).toEqual([
-        { activity_id: Number(id), is_activity: 1, video_id: resume.video_id, content: '浏览器里交的活动作品', thumb: expect.stringMatching(/\/demo\/uploads\//) },
+        {
+          activity_id: Number(id),
+          is_activity: 1,
+          video_id: resume.video_id,
+          content: '浏览器里交的活动作品',
+          thumb: expect.stringMatching(/\/demo\/uploads\//),
+        },
       ])
 
       // a like on the first work of the grid
@@ -76,7 +85,9 @@ describe('activity zone', () => {
       const before = Number(await card.locator('.work-card__goods').textContent())
       const wasLiked = (await card.locator('.work-card__like--on').count()) === 1
       await card.locator('.work-card__like').click()
-      await expect.poll(async () => Number(await card.locator('.work-card__goods').textContent())).toBe(before + (wasLiked ? -1 : 1))
+      await expect
+        .poll(async () => Number(await card.locator('.work-card__goods').textContent()))
+        .toBe(before + (wasLiked ? -1 : 1))
       expect(await card.locator('.work-card__like--on').count()).toBe(wasLiked ? 0 : 1)
       expect(p.route()).toBe('pages/Viparea/uni_Activitydet')
 
@@ -111,7 +122,7 @@ describe('activity zone', () => {
     try {
       await p.page.locator('.activity-item').nth(1).click()
       const gate = p.page.locator('.video-cover[data-cover="vip"] .activity-det__gate')
-      await expect.poll(() => gate.textContent()).toBe('成为会员')
+      await expect.poll(async () => (await gate.textContent())?.trim()).toBe('成为会员')
       expect(await p.page.locator('.video-stage').count()).toBe(0)
       await p.page.locator('.activity-det__upload').click()
       await expect.poll(() => p.page.locator('.app-toast').textContent()).toContain('请先成为会员')

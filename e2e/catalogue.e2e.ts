@@ -18,15 +18,19 @@ const cardIds = (p: PhonePage) =>
   screen(p)
     .locator('.video-grid__column')
     .evaluateAll((cols) => {
-      const [left = [], right = []] = cols.map((c) => [...c.querySelectorAll<HTMLElement>('.video-card')].map((e) => Number(e.dataset.id)))
+      const [left = [], right = []] = cols.map((c) =>
+        [...c.querySelectorAll<HTMLElement>('.video-card')].map((e) => Number(e.dataset.id)),
+      )
       return left.flatMap((id, i) => (i < right.length ? [id, right[i]] : [id]))
     })
 const indexBodies = (p: PhonePage) => p.bodies('video/index')
 
 async function scrollToEnd(p: PhonePage) {
-  await screen(p).locator('.page-scroll').evaluate((el) => {
-    el.scrollTop = el.scrollHeight
-  })
+  await screen(p)
+    .locator('.page-scroll')
+    .evaluate((el) => {
+      el.scrollTop = el.scrollHeight
+    })
 }
 
 /** The catalogue reached as a member does: from the home tab, once the configuration records are in. */
@@ -43,9 +47,11 @@ async function openCatalogue(): Promise<PhonePage> {
 describe('course catalogue', () => {
   it('filters by a chip, sorts, searches and opens a course', async () => {
     const p = await openCatalogue()
-    expect(await screen(p).locator('.filter-group').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.group))).toEqual([
-      '类别', '风格', '级别', '系列',
-    ])
+    expect(
+      await screen(p)
+        .locator('.filter-group')
+        .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.group)),
+    ).toEqual(['类别', '风格', '级别', '系列'])
 
     await screen(p).locator('.filter-group[data-group="风格"] .filter-chip', { hasText: '宋体' }).click()
     const songti = ALL.filter((c) => c.style === 12).map((c) => c.id)
@@ -55,16 +61,22 @@ describe('course catalogue', () => {
     expect(await screen(p).locator('.load-more').count()).toBe(0)
 
     await screen(p).locator('.sort-bar__sort', { hasText: '观看最多' }).click()
-    const byViews = ALL.filter((c) => c.style === 12).sort((a, b) => b.browse_num - a.browse_num).map((c) => c.id)
+    const byViews = ALL.filter((c) => c.style === 12)
+      .sort((a, b) => b.browse_num - a.browse_num)
+      .map((c) => c.id)
     await expect.poll(() => cardIds(p)).toEqual(byViews)
 
     await screen(p).locator('.filter-group[data-group="风格"] .filter-chip', { hasText: '全部' }).click()
     const input = screen(p).locator('.search-box__input')
     await input.fill('基础笔画')
     await input.press('Enter')
-    await expect.poll(() => cardIds(p)).toEqual(
-      ALL.filter((c) => c.title.includes('基础笔画')).sort((a, b) => b.browse_num - a.browse_num).map((c) => c.id),
-    )
+    await expect
+      .poll(() => cardIds(p))
+      .toEqual(
+        ALL.filter((c) => c.title.includes('基础笔画'))
+          .sort((a, b) => b.browse_num - a.browse_num)
+          .map((c) => c.id),
+      )
     expect(indexBodies(p).at(-1)).toMatchObject({ _keywords: '基础笔画', font_style: 0, order_state: 1, page: 1 })
 
     const first = (await cardIds(p))[0]
@@ -101,7 +113,9 @@ describe('course catalogue', () => {
     const chosen = screen(p).locator('.filter-group[data-group="风格"] .filter-chip--on')
     expect(await chosen.textContent()).toContain('复古')
     // position 7 of its group: the group opens so the choice is seen
-    expect(await screen(p).locator('.filter-group[data-group="风格"]').getAttribute('class')).toContain('filter-group--open')
+    expect(await screen(p).locator('.filter-group[data-group="风格"]').getAttribute('class')).toContain(
+      'filter-group--open',
+    )
     expect(await chosen.isVisible()).toBe(true)
     expect(await p.getStorage('font_style')).toBeNull()
     expect(p.errors).toEqual([])

@@ -93,7 +93,11 @@ describe('guide videos', () => {
       expect(p.bodies('video_font_guide/play')).toEqual([{ video_id: 201 }])
 
       await page.locator('.plv-skin__play').click()
-      await p.page.waitForFunction(() => (document.querySelector('.video-stage video') as HTMLVideoElement | null)?.currentTime! > 0.5, null, { timeout: 10_000 })
+      await p.page.waitForFunction(
+        () => (document.querySelector<HTMLVideoElement>('.video-stage video')?.currentTime ?? 0) > 0.5,
+        null,
+        { timeout: 10_000 },
+      )
       await p.page.screenshot({ path: '.e2e-artifacts/courses-guide-playing.png' })
       // paused before the 8 s sample ends, the guide still reports its position at the 15 s tick
       await page.locator('.plv-skin__play').click()
@@ -125,7 +129,9 @@ describe('offline cache', () => {
       await expect.poll(() => row.locator('.download-row__title').textContent()).toBe('黑体字设计入门：从骨架到字面')
       expect(await row.locator('.download-row__label').textContent()).toBe('黑体 | 字体设计')
       await expect.poll(() => row.locator('.download-row__state').textContent(), { timeout: 15_000 }).toBe('下载完成')
-      expect(JSON.parse((await p.getStorage('cacheList')) ?? '[]')).toEqual([expect.objectContaining({ id: 101, video_id: 'mjg001' })])
+      expect(JSON.parse((await p.getStorage('cacheList')) ?? '[]')).toEqual([
+        expect.objectContaining({ id: 101, video_id: 'mjg001' }),
+      ])
       await p.page.screenshot({ path: '.e2e-artifacts/courses-downloads.png' })
 
       // nothing navigates to the page; it is opened by its address, and the network goes once it is there
@@ -137,7 +143,13 @@ describe('offline cache', () => {
       // the kept copy, not the network address
       await expect.poll(() => play.locator('video').evaluate((v: HTMLVideoElement) => v.src)).toMatch(/^blob:/)
       await play.locator('.plv-skin__play').click()
-      await p.page.waitForFunction(() => (document.querySelector('[data-page="pages/video/uni_cachePlay"] video') as HTMLVideoElement | null)?.currentTime! > 1, null, { timeout: 10_000 })
+      await p.page.waitForFunction(
+        () =>
+          (document.querySelector<HTMLVideoElement>('[data-page="pages/video/uni_cachePlay"] video')?.currentTime ??
+            0) > 1,
+        null,
+        { timeout: 10_000 },
+      )
       await p.page.screenshot({ path: '.e2e-artifacts/courses-cache-play.png' })
       expect(p.errors.filter((e) => !/ERR_INTERNET_DISCONNECTED/.test(e))).toEqual([])
     } finally {

@@ -54,7 +54,10 @@ describe('weekly ranking', () => {
       expect(await p.getStorage('wordName')).toBe(title)
       // both body pictures, the one written in capitals too, stand on their own line within the screen
       const pictures = await article.locator('.rich-text img').evaluateAll((imgs) =>
-        imgs.map((i) => ({ display: getComputedStyle(i).display, fits: i.getBoundingClientRect().width <= window.innerWidth })),
+        imgs.map((i) => ({
+          display: getComputedStyle(i).display,
+          fits: i.getBoundingClientRect().width <= window.innerWidth,
+        })),
       )
       expect(pictures).toEqual([
         { display: 'block', fits: true },
@@ -92,22 +95,36 @@ describe('font search', () => {
       const page = screen(p, SEARCH)
       await expect.poll(() => cardCount(p, SEARCH)).toBe(16)
       expect(p.bodies('banner/oneban')).toEqual([{ location: 10 }])
-      expect(await page.locator('.cate-strip__item').allTextContents()).toEqual(['全部', '黑体', '宋体', '圆体', '书法', '手写', '创意'])
+      expect(await page.locator('.cate-strip__item').allTextContents()).toEqual([
+        '全部',
+        '黑体',
+        '宋体',
+        '圆体',
+        '书法',
+        '手写',
+        '创意',
+      ])
 
       await page.locator('.cate-strip__item', { hasText: '宋体' }).click()
-      await expect.poll(() => p.bodies('onlist/searchs').at(-1)).toEqual({ category: 2, _keywords: '', page: 1, limit: 16 })
+      await expect
+        .poll(() => p.bodies('onlist/searchs').at(-1))
+        .toEqual({ category: 2, _keywords: '', page: 1, limit: 16 })
 
       await page.locator('.cate-strip__item', { hasText: '全部' }).click()
       await page.locator('.search-box__input').fill('永')
       await page.locator('.search-box__input').press('Enter')
-      await expect.poll(() => p.bodies('onlist/searchs').at(-1)).toEqual({ category: 0, _keywords: '永', page: 1, limit: 16 })
+      await expect
+        .poll(() => p.bodies('onlist/searchs').at(-1))
+        .toEqual({ category: 0, _keywords: '永', page: 1, limit: 16 })
       await expect.poll(() => cardCount(p, SEARCH)).toBe(3)
       expect(await page.locator('.load-more').count()).toBe(0)
 
       await page.locator('.cate-strip__filter').click()
       await page.locator('.cate-popup__chip', { hasText: '圆体' }).click()
       await page.locator('.cate-popup__confirm').click()
-      await expect.poll(() => p.bodies('onlist/searchs').at(-1)).toEqual({ category: 3, _keywords: '永', page: 1, limit: 16 })
+      await expect
+        .poll(() => p.bodies('onlist/searchs').at(-1))
+        .toEqual({ category: 3, _keywords: '永', page: 1, limit: 16 })
       await expect.poll(() => page.locator('.cate-strip__item--on').textContent()).toContain('圆体')
       await expect.poll(() => cardCount(p, SEARCH)).toBe(1)
 

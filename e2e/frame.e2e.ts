@@ -55,4 +55,25 @@ describe('app frame', () => {
     expect(p.errors).toEqual([])
     await p.close()
   })
+
+  it('runs under its Content-Security-Policy: inline code and outside scripts are refused', async () => {
+    const p = await phonePage(browser)
+    await p.open('/')
+    const header = (await p.page.request.get(p.page.url())).headers()['content-security-policy']
+    expect(header).toContain("script-src 'self'")
+    await p.page.evaluate(() => {
+      const inline = document.createElement('script')
+      inline.textContent = 'window.__ran = true'
+      document.body.append(inline)
+      const outside = document.createElement('img')
+      outside.src = 'https://images.example.net/x.png'
+      document.body.append(outside)
+    })
+    await expect.poll(() => p.errors.join('\n')).toMatch(/csp violation: script-src-elem inline/)
+    await expect.poll(() => p.errors.join('\n')).toMatch(/csp violation: img-src https:\/\/images\.example\.net/)
+    expect(
+      await p.page.evaluate(() => 'globalThis.__ran' in window || (window as { __ran?: boolean }).__ran),
+    ).toBeFalsy()
+    await p.close()
+  })
 })

@@ -11,7 +11,17 @@ afterAll(() => browser?.close())
 // the daily-word feed: a title bar with back arrow, left text and the site menu
 const PLAIN = 'pages/mycenter/uni_wordlist'
 const FAQ = 'pages/mycenter/uni_comproblem'
-const ENTRIES = ['首页', '视频教程', '每日一字', '上榜字体', '字体搜索', '字体设计字相图鉴', '字体设计方法指南', '积分商城', '常见问题']
+const ENTRIES = [
+  '首页',
+  '视频教程',
+  '每日一字',
+  '上榜字体',
+  '字体搜索',
+  '字体设计字相图鉴',
+  '字体设计方法指南',
+  '积分商城',
+  '常见问题',
+]
 
 const top = (p: PhonePage) => p.page.locator('.page-shell:visible')
 const menuButton = (p: PhonePage) => top(p).locator('.uni-nav-bar__bar .uni-nav-bar__menu')

@@ -33,7 +33,11 @@ const HOMEPAGE = 'pages/mycenter/uni_homepage'
 const picturesLoaded = (p: PhonePage, selector: string) =>
   top(p)
     .locator(selector)
-    .evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0))
+    .evaluateAll(
+      (imgs) =>
+        imgs.length > 0 &&
+        imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
+    )
 
 describe('member home page', () => {
   it("lets the demo member follow and unfollow member 1002 and see 1002's fans and follows", async () => {
@@ -60,7 +64,9 @@ describe('member home page', () => {
     expect(p.bodies('member/fans')[0]).toEqual({ user_id: '1002', page: 1, limit: 16 })
     expect(await top(p).locator('.follow-button').count()).toBe(0)
     await toBottom(p)
-    await expect.poll(() => top(p).locator('.person-row__name').allTextContents(), { timeout: 5000 }).toContain('墨笺阁学员')
+    await expect
+      .poll(() => top(p).locator('.person-row__name').allTextContents(), { timeout: 5000 })
+      .toContain('墨笺阁学员')
     await shot(p, 'fans-1002')
 
     await p.page.goBack()
@@ -136,11 +142,17 @@ describe('member home page', () => {
     await expect.poll(() => p.route()).toBe('pages/mycenter/cropper')
     await top(p).locator('.image-cropper__picture').waitFor()
     await top(p).locator('.avatar-crop__button--main').click()
-    await expect.poll(() => p.route()).toBe(HOMEPAGE)
-    await expect.poll(() => top(p).locator('.member-header__avatar img').getAttribute('src')).toMatch(/\/demo\/uploads\//)
+    // the crop is drawn and encoded in the page, and the page goes back 800 ms after the save
+    await expect.poll(() => p.route(), { timeout: 5000 }).toBe(HOMEPAGE)
+    await expect
+      .poll(() => top(p).locator('.member-header__avatar img').getAttribute('src'))
+      .toMatch(/\/demo\/uploads\//)
     expect(await top(p).locator('.member-header__avatar img').getAttribute('src')).not.toBe(before)
     // the save kept the signature the page had
-    expect(p.bodies('member/editbasic')[0]).toMatchObject({ describe: '每天练一个字，慢慢来。', username: '墨笺阁学员' })
+    expect(p.bodies('member/editbasic')[0]).toMatchObject({
+      describe: '每天练一个字，慢慢来。',
+      username: '墨笺阁学员',
+    })
     await shot(p, 'homepage-new-avatar')
     expect(p.errors).toEqual([])
     await p.close()

@@ -18,7 +18,9 @@ let built: string
 
 beforeAll(async () => {
   built = mkdtempSync(join(tmpdir(), 'player-harness-'))
-  const run = spawnSync('npx', ['vite', 'build', '--config', 'e2e/fixtures/player/vite.config.ts', '--outDir', built], { stdio: 'inherit' })
+  const run = spawnSync('npx', ['vite', 'build', '--config', 'e2e/fixtures/player/vite.config.ts', '--outDir', built], {
+    stdio: 'inherit',
+  })
   if (run.status !== 0) throw new Error('the player harness did not build')
   browser = await launch()
 })
@@ -42,7 +44,10 @@ async function openHarness(p: PhonePage) {
   await p.page.waitForFunction(() => 'harness' in window)
 }
 
-const sha256 = (file: string) => createHash('sha256').update(readFileSync(join(VIDEOS, file))).digest('hex')
+const sha256 = (file: string) =>
+  createHash('sha256')
+    .update(readFileSync(join(VIDEOS, file)))
+    .digest('hex')
 
 /** The kept copy of a vid as the page sees it: its size and digest. */
 function keptCopy(p: PhonePage, vid: string) {
@@ -51,7 +56,10 @@ function keptCopy(p: PhonePage, vid: string) {
     const copy = await h.download.localCopy(v)
     if (!copy) return null
     const digest = await crypto.subtle.digest('SHA-256', await copy.blob.arrayBuffer())
-    return { size: copy.blob.size, sha: [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('') }
+    return {
+      size: copy.blob.size,
+      sha: [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join(''),
+    }
   }, vid)
 }
 
@@ -90,7 +98,9 @@ describe('vendor player stand-in in the browser', () => {
     // the skin follows the player's positions
     await expect.poll(() => p.page.locator('.plv-skin__now').textContent()).not.toBe('00:00')
     expect(await p.page.locator('.plv-skin__total').textContent()).toBe('00:08')
-    expect(await p.page.evaluate(() => (window as any).harness.log.filter((l: string) => l.startsWith('error')))).toEqual([])
+    expect(
+      await p.page.evaluate(() => (window as any).harness.log.filter((l: string) => l.startsWith('error'))),
+    ).toEqual([])
     expect(p.errors).toEqual([])
     await p.close()
   })
@@ -99,7 +109,9 @@ describe('vendor player stand-in in the browser', () => {
     const p = await harness()
     await p.context.setOffline(true)
     await p.page.evaluate(() => (window as any).harness.setVid('mjg002', 1))
-    await p.page.waitForFunction(() => (window as any).harness.log.some((l: string) => l.startsWith('error')), null, { timeout: 10_000 })
+    await p.page.waitForFunction(() => (window as any).harness.log.some((l: string) => l.startsWith('error')), null, {
+      timeout: 10_000,
+    })
     await p.close()
   })
 
@@ -115,7 +127,11 @@ describe('vendor player stand-in in the browser', () => {
       if (ranges.length > 1) return route.continue()
       return route.fulfill({
         status: 206,
-        headers: { 'content-type': 'video/mp4', 'content-range': `bytes 0-${cut - 1}/${whole.length}`, 'accept-ranges': 'bytes' },
+        headers: {
+          'content-type': 'video/mp4',
+          'content-range': `bytes 0-${cut - 1}/${whole.length}`,
+          'accept-ranges': 'bytes',
+        },
         body: whole.subarray(0, cut),
       })
     })
@@ -125,14 +141,20 @@ describe('vendor player stand-in in the browser', () => {
       d.startDownloader({ vid: 'mjg003' })
     })
     await expect
-      .poll(async () => ((await downloadList(p)) as { downloadList: { progress: number }[] }).downloadList[0]?.progress ?? 0)
+      .poll(
+        async () =>
+          ((await downloadList(p)) as { downloadList: { progress: number }[] }).downloadList[0]?.progress ?? 0,
+      )
       .toBeGreaterThan(0)
 
     // the app goes away with the download unfinished; nothing starts it again by hand
     await p.page.reload()
     await p.page.waitForFunction(() => 'harness' in window)
     await expect
-      .poll(async () => ((await downloadList(p)) as { downloadList: { progress: number }[] }).downloadList[0]?.progress, { timeout: 15_000 })
+      .poll(
+        async () => ((await downloadList(p)) as { downloadList: { progress: number }[] }).downloadList[0]?.progress,
+        { timeout: 15_000 },
+      )
       .toBe(100)
     expect(ranges[0]).toBe('')
     expect(ranges.slice(1)).toContain(`bytes=${cut}-`)

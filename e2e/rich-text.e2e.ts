@@ -15,7 +15,11 @@ async function bundle(): Promise<string> {
   const out = (await build({
     configFile: false,
     logLevel: 'silent',
-    build: { write: false, minify: false, lib: { entry, name: 'RichTextSanitizer', formats: ['iife'], fileName: 'sanitize' } },
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry, name: 'RichTextSanitizer', formats: ['iife'], fileName: 'sanitize' },
+    },
   })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[]
   const first = Array.isArray(out) ? out[0] : out
   const chunk = first.output.find((o) => o.type === 'chunk')
@@ -50,11 +54,31 @@ describe('rich-text sanitiser in Chromium', () => {
     { name: 'an event handler', html: '<img src="/nothing.png" onerror="window.hit = true">', gone: /onerror/ },
     { name: 'a handler on a leading element', html: '<svg onload="window.hit = true"></svg><p>x</p>', gone: /onload/ },
     { name: 'a javascript: link', html: '<a href="javascript:window.hit = true">点我</a>', gone: /javascript/i },
-    { name: 'a javascript: link in entities', html: '<a href="JaVa&#115;cript:window.hit=true">x</a>', gone: /cript:/i },
-    { name: 'an iframe', html: '<iframe src="https://evil.example" srcdoc="<script>parent.hit=true</script>"></iframe>', gone: /iframe|srcdoc/ },
-    { name: 'a form with its fields', html: '<form action="https://evil.example"><input name="pw"><button formaction="https://evil.example">go</button></form>', gone: /<form|<input|<button|evil/ },
-    { name: 'a style sheet for the whole app', html: '<style>#out{display:none}</style><p>x</p>', gone: /<style|display/ },
-    { name: 'markup that reopens a script', html: '<noscript><p title="</noscript><img src=x onerror=window.hit=true>">', gone: /onerror/ },
+    {
+      name: 'a javascript: link in entities',
+      html: '<a href="JaVa&#115;cript:window.hit=true">x</a>',
+      gone: /cript:/i,
+    },
+    {
+      name: 'an iframe',
+      html: '<iframe src="https://evil.example" srcdoc="<script>parent.hit=true</script>"></iframe>',
+      gone: /iframe|srcdoc/,
+    },
+    {
+      name: 'a form with its fields',
+      html: '<form action="https://evil.example"><input name="pw"><button formaction="https://evil.example">go</button></form>',
+      gone: /<form|<input|<button|evil/,
+    },
+    {
+      name: 'a style sheet for the whole app',
+      html: '<style>#out{display:none}</style><p>x</p>',
+      gone: /<style|display/,
+    },
+    {
+      name: 'markup that reopens a script',
+      html: '<noscript><p title="</noscript><img src=x onerror=window.hit=true>">',
+      gone: /onerror/,
+    },
   ]
 
   it.each(unsafe)('removes $name and runs nothing', async ({ html, gone }) => {
@@ -64,7 +88,8 @@ describe('rich-text sanitiser in Chromium', () => {
   })
 
   it('keeps the formatting, pictures and links of an article', async () => {
-    const html = '<h3>规则</h3><p style="color: red">第一条<strong>加粗</strong></p><ul><li>一</li></ul><img src="https://img.example.com/a.png" alt=""><a href="https://example.com/a">链接</a>'
+    const html =
+      '<h3>规则</h3><p style="color: red">第一条<strong>加粗</strong></p><ul><li>一</li></ul><img src="https://img.example.com/a.png" alt=""><a href="https://example.com/a">链接</a>'
     expect((await draw(html)).out).toBe(html)
   })
 })

@@ -58,7 +58,9 @@ describe('sign-in', () => {
     expect(p.bodies('auth/login')).toEqual([{ username: DEMO.phone, password: DEMO.password, type_login: 2 }])
     // and the me tab now shows the member
     await p.page.locator('.app-tab-bar [role=tab]', { hasText: '我的' }).click()
-    await expect.poll(() => p.page.locator('[data-page="pages/Tabblock/uni_my"] .me__name').textContent()).toBe('墨笺阁学员')
+    await expect
+      .poll(() => p.page.locator('[data-page="pages/Tabblock/uni_my"] .me__name').textContent())
+      .toBe('墨笺阁学员')
     // the home tab's member refresh is accepted with the new token
     await p.page.waitForTimeout(300)
     expect(p.errors).toEqual([])

@@ -18,7 +18,13 @@ describe('home tab', () => {
     await p.open('/')
     await expect.poll(() => top(p).locator('.video-card').count()).toBeGreaterThan(5)
     await expect.poll(() => top(p).locator('.home__slide').count()).toBeGreaterThan(1)
-    expect(await top(p).locator('.home-entries__text').allTextContents()).toEqual(['每日一字', '活动专区', '字体大赛', '字相图鉴', '试听专区'])
+    expect(await top(p).locator('.home-entries__text').allTextContents()).toEqual([
+      '每日一字',
+      '活动专区',
+      '字体大赛',
+      '字相图鉴',
+      '试听专区',
+    ])
     await expect.poll(() => top(p).locator('.home__more').isVisible()).toBe(true)
     await p.page.waitForTimeout(300)
     expect(p.posts).not.toContain('member/info')

@@ -56,7 +56,7 @@ describe('course video page', () => {
     const p = await phonePage(browser)
     try {
       await p.open(detail(101))
-      await expect.poll(() => p.page.locator('.video-detail__login').textContent()).toBe('请登录')
+      await expect.poll(async () => (await p.page.locator('.video-detail__login').textContent())?.trim()).toBe('请登录')
       expect(await p.page.locator('.video-stage').count()).toBe(0)
       expect(await p.page.locator('.video-top').count()).toBe(0)
       expect(p.posts).not.toContain('video/playrecord')
@@ -100,8 +100,12 @@ describe('course video page', () => {
       await p.page.locator('.hw-popup__image').waitFor()
       await p.page.locator('.hw-popup__text').fill('浏览器里交的作业')
       await p.page.locator('.hw-popup__submit').click()
-      await expect.poll(() => p.page.locator('.homework-thread .hw-row__content').first().textContent()).toBe('浏览器里交的作业')
-      expect(p.bodies('video/task')).toEqual([{ video_id: 104, content: '浏览器里交的作业', thumb: expect.stringMatching(/\/demo\/uploads\//) }])
+      await expect
+        .poll(() => p.page.locator('.homework-thread .hw-row__content').first().textContent())
+        .toBe('浏览器里交的作业')
+      expect(p.bodies('video/task')).toEqual([
+        { video_id: 104, content: '浏览器里交的作业', thumb: expect.stringMatching(/\/demo\/uploads\//) },
+      ])
       expect(p.errors).toEqual([])
     } finally {
       await p.close()

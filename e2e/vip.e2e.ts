@@ -29,7 +29,9 @@ describe('VIP tab purchase', () => {
     await expect.poll(() => p.route()).toBe(VIP)
     const sheet = p.page.locator('.vip-sheet')
     await expect.poll(() => sheet.locator('.vip-sheet__heading').textContent()).toBe('购买终身会员')
-    await expect.poll(() => sheet.locator('.vip-sheet__invite').textContent()).toContain('77(邀请购买会员费用立减20.00元)')
+    await expect
+      .poll(() => sheet.locator('.vip-sheet__invite').textContent())
+      .toContain('77(邀请购买会员费用立减20.00元)')
     await expect.poll(() => sheet.locator('.vip-sheet__price').textContent()).toBe('￥679')
     expect(await sheet.locator('.vip-sheet__list').textContent()).toBe('979')
 
@@ -46,7 +48,9 @@ describe('VIP tab purchase', () => {
     await form.locator('.mailing-card__submit').click()
     await expect.poll(() => p.page.locator('.app-toast').textContent()).toContain('提交成功')
     await expect.poll(() => p.route(), { timeout: 5000 }).toBe(HOME)
-    expect(p.bodies('member_order/subexpress')).toEqual([{ order_no: orderNo, name: '张三', mobile: '13800000000', address: '北京市海淀区中关村大街1号' }])
+    expect(p.bodies('member_order/subexpress')).toEqual([
+      { order_no: orderNo, name: '张三', mobile: '13800000000', address: '北京市海淀区中关村大街1号' },
+    ])
 
     // back on the tab the invitation opens the lifetime sheet again; choose the annual plan instead
     await p.page.locator('.app-tab-bar [role=tab]', { hasText: '会员' }).click()
@@ -104,7 +108,10 @@ describe('VIP tab purchase', () => {
     expect(await p.page.locator('.vip-overlay').count()).toBe(0)
     const check = p.bodies('member_order/chack_apple_pay')
     expect(check).toHaveLength(1)
-    expect(check[0]).toMatchObject({ is_test: 1, receipt_data: { payment: { productid: 'com.mojiange.vip.lifetime' } } })
+    expect(check[0]).toMatchObject({
+      is_test: 1,
+      receipt_data: { payment: { productid: 'com.mojiange.vip.lifetime' } },
+    })
     expect(await p.getStorage('receipt_data')).toBeNull()
     expect(p.errors).toEqual([])
     await p.close()
@@ -112,22 +119,25 @@ describe('VIP tab purchase', () => {
 })
 
 describe('VIP tab under a failing backend', () => {
-  it.each(['500', 'notjson', 'nodata', 'noreply'] as const)('fault %s: the iOS purchase ends without a mask or an error', async (mode) => {
-    const p = await phonePage(browser, { platform: 'ios' })
-    try {
-      await p.setStorage({ access_token: TOKEN, inviteId: '77' })
-      await p.open('/#/' + VIP)
-      await p.fault(mode)
-      await p.page.locator('.vip-sheet__heading').waitFor()
-      await p.page.locator('.vip-sheet__tick').click()
-      await p.page.locator('.vip-sheet__pay').click()
-      await expect.poll(() => p.page.locator('.vip-overlay').count(), { timeout: 10_000 }).toBe(0)
-      expect(await p.page.locator('#app .cashier-sheet').count()).toBe(0)
-      expect(p.errors).toEqual([])
-    } finally {
-      await p.close()
-    }
-  })
+  it.each(['500', 'notjson', 'nodata', 'noreply'] as const)(
+    'fault %s: the iOS purchase ends without a mask or an error',
+    async (mode) => {
+      const p = await phonePage(browser, { platform: 'ios' })
+      try {
+        await p.setStorage({ access_token: TOKEN, inviteId: '77' })
+        await p.open('/#/' + VIP)
+        await p.fault(mode)
+        await p.page.locator('.vip-sheet__heading').waitFor()
+        await p.page.locator('.vip-sheet__tick').click()
+        await p.page.locator('.vip-sheet__pay').click()
+        await expect.poll(() => p.page.locator('.vip-overlay').count(), { timeout: 10_000 }).toBe(0)
+        expect(await p.page.locator('#app .cashier-sheet').count()).toBe(0)
+        expect(p.errors).toEqual([])
+      } finally {
+        await p.close()
+      }
+    },
+  )
 })
 
 describe('VIP tab for a guest', () => {

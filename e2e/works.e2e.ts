@@ -26,9 +26,11 @@ describe('daily-word feed', () => {
     expect(await top(p).locator('.list-banner img').count()).toBe(1)
 
     // the first work the member has not liked yet
-    const ids = await top(p).locator('.word-card').evaluateAll((cards) =>
-      cards.filter((c) => !c.querySelector('.word-card__like--on')).map((c) => (c as HTMLElement).dataset.id),
-    )
+    const ids = await top(p)
+      .locator('.word-card')
+      .evaluateAll((cards) =>
+        cards.filter((c) => !c.querySelector('.word-card__like--on')).map((c) => (c as HTMLElement).dataset.id),
+      )
     const card = top(p).locator(`.word-card[data-id="${ids[0]}"]`)
     await card.locator('.word-card__like').click()
     await expect.poll(() => p.page.locator('.app-toast').textContent()).toContain('点赞成功')
@@ -55,7 +57,10 @@ describe('daily-word feed', () => {
     await expect
       .poll(() => card.locator('.word-card__row--reply').allTextContents())
       .toContainEqual(expect.stringMatching(/墨笺阁学员\s*回复\s*墨笺阁学员:补充一句/))
-    expect(p.bodies('font_task_comment/add').at(-1)).toMatchObject({ font_task_id: Number(ids[0]), content: '补充一句' })
+    expect(p.bodies('font_task_comment/add').at(-1)).toMatchObject({
+      font_task_id: Number(ids[0]),
+      content: '补充一句',
+    })
     expect(p.bodies('font_task_comment/add').at(-1)!.parent_id).not.toBe(0)
 
     await expect.poll(() => input.isVisible()).toBe(false)
@@ -80,7 +85,7 @@ describe('daily-word feed', () => {
 })
 
 describe('work detail', () => {
-  it('opens from a member\'s works, follows the author and back, and shares', async () => {
+  it("opens from a member's works, follows the author and back, and shares", async () => {
     const p = await member()
     await p.open('/#/pages/mycenter/uni_mydayword?id=1002')
     const first = top(p).locator('.mydayword__card').first()
@@ -121,7 +126,7 @@ describe('work detail', () => {
 })
 
 describe('work upload', () => {
-  it('posts a private work from the feed and finds it among the member\'s own works', async () => {
+  it("posts a private work from the feed and finds it among the member's own works", async () => {
     const p = await member()
     await p.open('/#/' + FEED)
     await top(p).locator('.word-card').first().waitFor()
@@ -157,4 +162,7 @@ describe('work upload', () => {
 })
 
 // a one-pixel picture
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+)

@@ -18,10 +18,25 @@ const EMPTY = join(ROOT, '.bench/empty')
 
 async function buildEmpty() {
   mkdirSync(join(EMPTY, 'src'), { recursive: true })
-  writeFileSync(join(EMPTY, 'index.html'), '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"></head><body><div id="app"></div><script type="module" src="/src/main.ts"></script></body></html>')
-  writeFileSync(join(EMPTY, 'src/App.vue'), '<script setup lang="ts">\nimport { onMounted } from "vue"\nonMounted(() => performance.mark("app-first-page"))\n</script>\n<template><div>empty</div></template>\n')
-  writeFileSync(join(EMPTY, 'src/main.ts'), 'import { createApp } from "vue"\nimport App from "./App.vue"\ncreateApp(App).mount("#app")\n')
-  await build({ root: EMPTY, configFile: false, logLevel: 'warn', plugins: [vue()], build: { outDir: join(EMPTY, 'dist'), emptyOutDir: true, target: 'es2020' } })
+  writeFileSync(
+    join(EMPTY, 'index.html'),
+    '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"></head><body><div id="app"></div><script type="module" src="/src/main.ts"></script></body></html>',
+  )
+  writeFileSync(
+    join(EMPTY, 'src/App.vue'),
+    '<script setup lang="ts">\nimport { onMounted } from "vue"\nonMounted(() => performance.mark("app-first-page"))\n</script>\n<template><div>empty</div></template>\n',
+  )
+  writeFileSync(
+    join(EMPTY, 'src/main.ts'),
+    'import { createApp } from "vue"\nimport App from "./App.vue"\ncreateApp(App).mount("#app")\n',
+  )
+  await build({
+    root: EMPTY,
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [vue()],
+    build: { outDir: join(EMPTY, 'dist'), emptyOutDir: true, target: 'es2020' },
+  })
 }
 
 const TYPES = { '.js': 'text/javascript', '.css': 'text/css', '.html': 'text/html' }
@@ -38,7 +53,11 @@ function serveStatic(dir) {
 }
 
 function startPreview(port) {
-  const child = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1'], { cwd: ROOT, stdio: 'ignore', detached: true })
+  const child = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1'], {
+    cwd: ROOT,
+    stdio: 'ignore',
+    detached: true,
+  })
   return { url: `http://127.0.0.1:${port}`, close: () => process.kill(-child.pid) }
 }
 
@@ -46,7 +65,9 @@ async function waitUp(url) {
   for (let i = 0; i < 150; i++) {
     try {
       if ((await fetch(url)).ok) return
-    } catch {}
+    } catch {
+      /* not up yet */
+    }
     await new Promise((r) => setTimeout(r, 200))
   }
   throw new Error('server did not start: ' + url)
@@ -66,7 +87,9 @@ async function measure(browser, url, distDir) {
       if (/\.(js|css)$/.test(p)) loaded.push(p)
     })
     await page.goto(url, { waitUntil: 'commit' })
-    await page.waitForFunction(() => performance.getEntriesByName('app-first-page').length > 0, null, { timeout: 60000 })
+    await page.waitForFunction(() => performance.getEntriesByName('app-first-page').length > 0, null, {
+      timeout: 60000,
+    })
     times.push(await page.evaluate(() => performance.getEntriesByName('app-first-page')[0].startTime))
     if (i === 0) {
       for (const p of new Set(loaded)) {
@@ -98,15 +121,28 @@ const app = startPreview(port)
 const empty = await serveStatic(join(EMPTY, 'dist'))
 try {
   await waitUp(app.url + '/')
-  const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+  const browser = await chromium.launch({
+    executablePath: exe,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
   const a = await measure(browser, app.url + '/', join(ROOT, 'dist'))
   const e = await measure(browser, empty.url + '/', join(EMPTY, 'dist'))
   await browser.close()
   const kb = (n) => (n / 1024).toFixed(1) + ' KB'
   console.log('')
-  console.log('home tab at start (gzip):   JS ' + kb(a.bytes.js) + ', CSS ' + kb(a.bytes.css) + '   (aim: JS at most 90 KB)')
+  console.log(
+    'home tab at start (gzip):   JS ' + kb(a.bytes.js) + ', CSS ' + kb(a.bytes.css) + '   (aim: JS at most 90 KB)',
+  )
   console.log('empty Vue page (gzip):      JS ' + kb(e.bytes.js) + ', CSS ' + kb(e.bytes.css))
-  console.log(`first render, median of ${RUNS}, 4x CPU slowdown: home tab ${a.median.toFixed(0)} ms, empty page ${e.median.toFixed(0)} ms`)
+  console.log(
+    `first render, median of ${RUNS}, 4x CPU slowdown: home tab ${a.median.toFixed(0)} ms, empty page ${e.median.toFixed(0)} ms`,
+  )
   console.log('ratio: ' + (a.median / e.median).toFixed(2) + '   (aim: at most 1.5)')
 } finally {
   app.close()

@@ -9,7 +9,8 @@ import { fileURLToPath } from 'node:url'
 const out = fileURLToPath(new URL('../src/static/skin/', import.meta.url))
 const tmp = mkdtempSync(join(tmpdir(), 'skin-'))
 const S = 'stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round" fill="none"'
-const shadow = '<defs><filter id="s" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur in="SourceAlpha" stdDeviation="1.6"/><feOffset dy="1" result="b"/><feComponentTransfer><feFuncA type="linear" slope="0.45"/></feComponentTransfer><feMerge><feMergeNode/><feMergeNode in="SourceGraphic"/></feMerge></filter></defs>'
+const shadow =
+  '<defs><filter id="s" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur in="SourceAlpha" stdDeviation="1.6"/><feOffset dy="1" result="b"/><feComponentTransfer><feFuncA type="linear" slope="0.45"/></feComponentTransfer><feMerge><feMergeNode/><feMergeNode in="SourceGraphic"/></feMerge></filter></defs>'
 
 const icons = {
   play: `<path d="M34 22 L74 48 L34 74 Z" fill="#fff" stroke="#fff" stroke-width="4" stroke-linejoin="round"/>`,
@@ -29,11 +30,25 @@ const icons = {
 function rasterise(name, svg) {
   const file = join(tmp, name + '.svg')
   writeFileSync(file, svg)
-  execFileSync('ffmpeg', ['-v', 'error', '-y', '-i', file, '-frames:v', '1', '-pix_fmt', 'rgba', join(out, name + '.png')])
+  execFileSync('ffmpeg', [
+    '-v',
+    'error',
+    '-y',
+    '-i',
+    file,
+    '-frames:v',
+    '1',
+    '-pix_fmt',
+    'rgba',
+    join(out, name + '.png'),
+  ])
 }
 
 for (const [name, body] of Object.entries(icons)) {
-  rasterise(name, `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">${shadow}<g filter="url(#s)">${body}</g></svg>`)
+  rasterise(
+    name,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">${shadow}<g filter="url(#s)">${body}</g></svg>`,
+  )
 }
 // the control bar's backdrop: clear at the top, darker towards the bottom edge
 rasterise(

@@ -14,7 +14,10 @@ export interface AppGlobals {
 
 const GLOBALS: InjectionKey<AppGlobals> = Symbol('globals')
 
-export function createGlobals(store: PermissionStore = createStore(), x: ShareRecord = createShareRecord()): AppGlobals {
+export function createGlobals(
+  store: PermissionStore = createStore(),
+  x: ShareRecord = createShareRecord(),
+): AppGlobals {
   return { $api: api, $url: url, $store: store, $x: x }
 }
 

@@ -1,3 +1,4 @@
+import type { Component } from 'vue'
 import type { AppConfig, PageLoader } from './platform/page/types'
 
 /** The app configuration: every page in declared order, the first being the entry page. */
@@ -81,7 +82,7 @@ export const appConfig: AppConfig = {
 
 // Each page is its own chunk, loaded when first opened. A route whose page is not
 // written yet opens a plain page with its declared title.
-const modules = import.meta.glob<{ default: import('vue').Component }>('./pages/**/*.vue')
+const modules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 
 export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
   Object.entries(modules).map(([file, load]) => [file.slice(2, -4), load]),

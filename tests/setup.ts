@@ -1,6 +1,6 @@
 import { afterEach, vi } from 'vitest'
-import { resetAllServices } from '../src/platform/service'
-import { setActiveStack } from '../src/platform/page/router'
+import { resetAllServices } from '@/platform/service'
+import { setActiveStack } from '@/platform/page/router'
 import { unmountAll } from './helpers/app'
 
 afterEach(() => {

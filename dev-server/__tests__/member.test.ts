@@ -1,14 +1,36 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO_TOKEN } from '../members'
-import { memberRoutes } from '../routes/member'
-import { createState, issueToken } from '../state'
-import type { DemoContext, Envelope } from '../types'
+import { DEMO_TOKEN } from '../members.ts'
+import { memberRoutes } from '../routes/member.ts'
+import { createState, issueToken } from '../state.ts'
+import type { DemoContext, Envelope } from '../types.ts'
 
 const ORIGIN = 'http://demo.test'
 const FIELDS = [
-  'id', 'username', 'thumb', 'sex', 'describe', 'city', 'autograph', 'mobile', 'email', 'qq', 'unionid', 'cash_password',
-  'is_benren', 'is_guanzhu', 'video_vip', 'video_end_time', 'down_vip', 'down_end_time', 'is_lifelong_vip', 'is_guide',
-  'integral', 'task_num', 'task_list_num', 'fans_num', 'follow_num',
+  'id',
+  'username',
+  'thumb',
+  'sex',
+  'describe',
+  'city',
+  'autograph',
+  'mobile',
+  'email',
+  'qq',
+  'unionid',
+  'cash_password',
+  'is_benren',
+  'is_guanzhu',
+  'video_vip',
+  'video_end_time',
+  'down_vip',
+  'down_end_time',
+  'is_lifelong_vip',
+  'is_guide',
+  'integral',
+  'task_num',
+  'task_list_num',
+  'fans_num',
+  'follow_num',
 ]
 
 function info(token: string, body: Record<string, unknown> = {}, state = createState()): Envelope {
@@ -36,9 +58,12 @@ describe('demo member/info', () => {
     { user_id: '1002', id: 1002, is_benren: 0 },
     { user_id: 1002, id: 1002, is_benren: 0 },
     { user_id: '1001', id: 1001, is_benren: 1 },
-  ])('gives member $id to the demo member asking for user_id $user_id, is_benren $is_benren', ({ user_id, id, is_benren }) => {
-    expect(info(DEMO_TOKEN, { user_id }).data).toMatchObject({ id, is_benren })
-  })
+  ])(
+    'gives member $id to the demo member asking for user_id $user_id, is_benren $is_benren',
+    ({ user_id, id, is_benren }) => {
+      expect(info(DEMO_TOKEN, { user_id }).data).toMatchObject({ id, is_benren })
+    },
+  )
 
   it('answers an unknown member without a record', () => {
     const res = info(DEMO_TOKEN, { user_id: '99999' })

@@ -1,16 +1,30 @@
 import { createHash } from 'node:crypto'
-import { fail, needLogin, ok } from '../envelope'
-import { memberOf, type DemoMember, type DemoState } from '../state'
-import type { DemoContext, DemoRoutes } from '../types'
-import { smsAccepted, spendSms } from './auth'
+import { fail, needLogin, ok } from '../envelope.ts'
+import { memberOf, type DemoMember, type DemoState } from '../state.ts'
+import type { DemoContext, DemoRoutes } from '../types.ts'
+import { smsAccepted, spendSms } from './auth.ts'
 
 // The profile and account settings of the signed-in member: basic profile,
 // e-mail and QQ, phone binding, WeChat unbinding, withdrawal password and
 // cancellation. Every SMS code is the demo's 123456 (see auth.ts).
 
 export const CITIES = [
-  '北京市', '上海市', '广州市', '深圳市', '杭州市', '南京市', '苏州市', '成都市',
-  '重庆市', '武汉市', '西安市', '长沙市', '天津市', '厦门市', '青岛市', '郑州市',
+  '北京市',
+  '上海市',
+  '广州市',
+  '深圳市',
+  '杭州市',
+  '南京市',
+  '苏州市',
+  '成都市',
+  '重庆市',
+  '武汉市',
+  '西安市',
+  '长沙市',
+  '天津市',
+  '厦门市',
+  '青岛市',
+  '郑州市',
 ]
 
 const PHONE = /^1[3456789]\d{9}$/
@@ -23,7 +37,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === '
 /** Chinese characters count two, as the signature's hint says (20 Chinese or 40 others). */
 function width(s: string): number {
   let n = 0
-  for (const c of s) n += /[\u0000-\u00ff]/.test(c) ? 1 : 2
+  for (const c of s) n += (c.codePointAt(0) ?? 0) <= 0xff ? 1 : 2
   return n
 }
 
@@ -118,7 +132,14 @@ function wxhbind(member: DemoMember) {
   return ok(null, '解绑成功')
 }
 
-function cashChecks(state: DemoState, member: DemoMember, password: string, repeat: string, mobile: string, code: string) {
+function cashChecks(
+  state: DemoState,
+  member: DemoMember,
+  password: string,
+  repeat: string,
+  mobile: string,
+  code: string,
+) {
   if (!member.mobile) return fail('请先绑定手机号')
   if (mobile !== member.mobile) return fail('手机号与账号不符')
   if (!CASH.test(password)) return fail('提现密码为1-8位字母、数字或下划线')

@@ -1,9 +1,20 @@
-import { courseById } from '../courses'
-import { fail, ok, paged } from '../envelope'
-import { pic } from '../pictures'
-import { bagOf, memberOf, type DemoState } from '../state'
-import type { DemoContext, DemoRoutes } from '../types'
-import { holdsMembership, isMember, SAMPLE, signedIn, stamp, taskRecord, vidOf, videoBag, videoRoutes, type DemoTask } from './video'
+import { courseById } from '../courses.ts'
+import { fail, ok, paged } from '../envelope.ts'
+import { pic } from '../pictures.ts'
+import { bagOf, memberOf, type DemoState } from '../state.ts'
+import type { DemoContext, DemoRoutes } from '../types.ts'
+import {
+  holdsMembership,
+  isMember,
+  SAMPLE,
+  signedIn,
+  stamp,
+  taskRecord,
+  vidOf,
+  videoBag,
+  videoRoutes,
+  type DemoTask,
+} from './video.ts'
 
 // The weekly 晴窗研墨会 activities: one running this week, one next week and
 // eighteen that have ended, each around the lesson video of a course. Works
@@ -53,7 +64,16 @@ const THEMES = [
   '“夏”字设计',
 ]
 
-const LABELS = ['黑体,结构', '宋体，衬线', '圆体,转角', '结构，中宫', '创意,笔画', '书法,笔触', '手写，连笔', '标志,字体设计']
+const LABELS = [
+  '黑体,结构',
+  '宋体，衬线',
+  '圆体,转角',
+  '结构，中宫',
+  '创意,笔画',
+  '书法,笔触',
+  '手写，连笔',
+  '标志,字体设计',
+]
 
 const DAY = 86_400_000
 
@@ -210,7 +230,10 @@ export const activityRoutes: DemoRoutes = {
     if (!a) return fail('活动不存在或已下架')
     const viewer = memberOf(ctx.state, ctx.token)?.id
     const { ranks } = activityBag(ctx.state)
-    const works = paged(worksOf(ctx, a), ctx.body).map((t) => ({ ...taskRecord(ctx, t, viewer), activity_ranking: ranks.get(t.id) ?? 0 }))
+    const works = paged(worksOf(ctx, a), ctx.body).map((t) => ({
+      ...taskRecord(ctx, t, viewer),
+      activity_ranking: ranks.get(t.id) ?? 0,
+    }))
     return ok({ info: infoOf(ctx, a), task_list: works })
   },
 

@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
-import { fail, needLogin, ok } from '../envelope'
-import { bagOf, issueToken, memberOf, type DemoMember, type DemoState } from '../state'
-import type { DemoContext, DemoRoutes } from '../types'
+import { fail, needLogin, ok } from '../envelope.ts'
+import { bagOf, issueToken, memberOf, type DemoMember, type DemoState } from '../state.ts'
+import type { DemoContext, DemoRoutes } from '../types.ts'
 
 // Sign-in, registration and password reset for the demo, over the members of
 // members.ts. The demo account is member 1001, 13800138000 / mojiange123; every
@@ -33,7 +33,11 @@ interface AuthBag {
 }
 
 const bag = (state: DemoState) =>
-  bagOf<AuthBag>(state, 'auth', () => ({ captchas: new Map(), sms: new Map(), apple: new Map([[DEMO_APPLE_USER, 1001]]) }))
+  bagOf<AuthBag>(state, 'auth', () => ({
+    captchas: new Map(),
+    sms: new Map(),
+    apple: new Map([[DEMO_APPLE_USER, 1001]]),
+  }))
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 

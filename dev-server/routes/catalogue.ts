@@ -1,6 +1,6 @@
-import { courseCard, courses, type Course } from '../courses'
-import { ok, paged } from '../envelope'
-import type { DemoRoutes } from '../types'
+import { courseCard, courses, type Course } from '../courses.ts'
+import { ok, paged } from '../envelope.ts'
+import type { DemoRoutes } from '../types.ts'
 
 // Filter fields of video/index and the course field each one narrows; 0 (or absent) means every course.
 const FILTERS: [field: string, key: keyof Course][] = [
@@ -21,7 +21,9 @@ const SORTS: Record<number, (a: Course, b: Course) => number> = {
 export function findCourses(all: Course[], body: Record<string, unknown>): Course[] {
   const words = String(body._keywords ?? '').trim()
   const found = all.filter(
-    (c) => (!words || c.title.includes(words)) && FILTERS.every(([field, key]) => !Number(body[field]) || c[key] === Number(body[field])),
+    (c) =>
+      (!words || c.title.includes(words)) &&
+      FILTERS.every(([field, key]) => !Number(body[field]) || c[key] === Number(body[field])),
   )
   return found.sort(SORTS[Number(body.order_state)] ?? SORTS[0])
 }

@@ -1,6 +1,6 @@
-import { ok } from '../envelope'
-import { installerDigest } from './info'
-import type { DemoRoutes } from '../types'
+import { ok } from '../envelope.ts'
+import { installerDigest } from './info.ts'
+import type { DemoRoutes } from '../types.ts'
 
 // The catalogue's filter groups; the first entry of each group means "all".
 export const filterGroups = [

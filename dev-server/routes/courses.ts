@@ -1,10 +1,10 @@
-import { courseById, courseCard, courses } from '../courses'
-import { fail, ok, paged } from '../envelope'
-import { guideById, guides } from '../guides'
-import { pic } from '../pictures'
-import { memberOf } from '../state'
-import type { DemoContext, DemoRoutes } from '../types'
-import { smsAccepted, spendSms } from './auth'
+import { courseById, courseCard, courses } from '../courses.ts'
+import { fail, ok, paged } from '../envelope.ts'
+import { guideById, guides } from '../guides.ts'
+import { pic } from '../pictures.ts'
+import { memberOf } from '../state.ts'
+import type { DemoContext, DemoRoutes } from '../types.ts'
+import { smsAccepted, spendSms } from './auth.ts'
 import {
   folderOwner,
   foldersOf,
@@ -18,7 +18,7 @@ import {
   videoBag,
   vidOf,
   type AreaRules,
-} from './video'
+} from './video.ts'
 
 // The audition zone, the font design method guide with its activation, the
 // learning records and the collection folders. Member 1001 has watched 18
@@ -72,7 +72,12 @@ export const courseListRoutes: DemoRoutes = {
   },
 
   'video_font_guide/index': (ctx) => {
-    const cards = guides(ctx.origin).map((g) => ({ id: g.id, thumb: g.thumb, title: g.title, browse_num: g.browse_num }))
+    const cards = guides(ctx.origin).map((g) => ({
+      id: g.id,
+      thumb: g.thumb,
+      title: g.title,
+      browse_num: g.browse_num,
+    }))
     return ok({ video: { lists: paged(cards, ctx.body) } })
   },
 

@@ -1,15 +1,53 @@
-import { fail, needLogin, ok, paged } from '../envelope'
-import { pic } from '../pictures'
-import { memberOf } from '../state'
-import type { DemoContext, DemoRoutes } from '../types'
+import { fail, needLogin, ok, paged } from '../envelope.ts'
+import { pic } from '../pictures.ts'
+import { memberOf } from '../state.ts'
+import type { DemoContext, DemoRoutes } from '../types.ts'
 
 // The weekly ranking, font search and the glyph-deformation handbook.
 
 // ---- weekly ranking ----
 
 const RANKED_WORDS = [
-  '墨', '笺', '阁', '永', '和', '风', '山', '海', '春', '秋', '龙', '福', '星', '月', '光', '梦', '云', '竹', '禅', '茶',
-  '花', '雨', '雪', '心', '道', '书', '画', '剑', '火', '灵', '鹤', '松', '石', '泉', '舟', '灯', '音', '诗', '酒', '歌',
+  '墨',
+  '笺',
+  '阁',
+  '永',
+  '和',
+  '风',
+  '山',
+  '海',
+  '春',
+  '秋',
+  '龙',
+  '福',
+  '星',
+  '月',
+  '光',
+  '梦',
+  '云',
+  '竹',
+  '禅',
+  '茶',
+  '花',
+  '雨',
+  '雪',
+  '心',
+  '道',
+  '书',
+  '画',
+  '剑',
+  '火',
+  '灵',
+  '鹤',
+  '松',
+  '石',
+  '泉',
+  '舟',
+  '灯',
+  '音',
+  '诗',
+  '酒',
+  '歌',
 ]
 
 export interface RankedWork {
@@ -30,7 +68,11 @@ export const rankedWorks: RankedWork[] = RANKED_WORDS.map((word, i) => ({
   h: [300, 400, 360, 460][i % 4],
 }))
 
-const rankingEntry = (origin: string, w: RankedWork) => ({ id: w.id, title: w.title, thumb: pic(origin, `rank-${w.id}`, w.word, 400, w.h) })
+const rankingEntry = (origin: string, w: RankedWork) => ({
+  id: w.id,
+  title: w.title,
+  thumb: pic(origin, `rank-${w.id}`, w.word, 400, w.h),
+})
 
 function rankingArticle(origin: string, w: RankedWork) {
   const figure = (n: number, text: string) => pic(origin, `rank-${w.id}-${n}`, text, 690, 420)
@@ -56,7 +98,26 @@ function rankingArticle(origin: string, w: RankedWork) {
 
 // ---- font search ----
 
-const SEARCH_WORDS = ['永', '字', '墨', '山', '水', '风', '云', '龙', '福', '春', '天', '人', '心', '月', '书', '海', '光', '花']
+const SEARCH_WORDS = [
+  '永',
+  '字',
+  '墨',
+  '山',
+  '水',
+  '风',
+  '云',
+  '龙',
+  '福',
+  '春',
+  '天',
+  '人',
+  '心',
+  '月',
+  '书',
+  '海',
+  '光',
+  '花',
+]
 const STYLES: { category: number; name: string }[] = [
   { category: 1, name: '黑体' },
   { category: 2, name: '宋体' },
@@ -96,7 +157,9 @@ function searchResults(body: Record<string, unknown>): FontResult[] {
   const text = typeof body._keywords === 'string' ? body._keywords.trim() : ''
   const category = body.category
   return fontResults.filter(
-    (r) => (isAll(category) || String(r.category) === String(category)) && (text === '' || [...text].some((c) => c === r.word)),
+    (r) =>
+      (isAll(category) || String(r.category) === String(category)) &&
+      (text === '' || [...text].some((c) => c === r.word)),
   )
 }
 
@@ -115,7 +178,32 @@ function searchArticle(origin: string, r: FontResult) {
 
 // ---- glyph-deformation handbook ----
 
-export const RADICALS = ['氵', '木', '口', '亻', '扌', '艹', '讠', '宀', '女', '心', '日', '月', '土', '火', '金', '纟', '辶', '冫', '犭', '礻', '钅', '饣', '忄', '阝']
+export const RADICALS = [
+  '氵',
+  '木',
+  '口',
+  '亻',
+  '扌',
+  '艹',
+  '讠',
+  '宀',
+  '女',
+  '心',
+  '日',
+  '月',
+  '土',
+  '火',
+  '金',
+  '纟',
+  '辶',
+  '冫',
+  '犭',
+  '礻',
+  '钅',
+  '饣',
+  '忄',
+  '阝',
+]
 /** Pictures of the whole library: one full page of the radical browse and part of a second. */
 export const LIBRARY_SIZE = 137
 const CJK = /[\u3400-\u9fff]/
@@ -126,7 +214,9 @@ const glyph = (origin: string, seed: string, text: string) => ({ thumb: pic(orig
 
 function radicalPictures(origin: string, radical: string) {
   if (radical === '') {
-    return Array.from({ length: LIBRARY_SIZE }, (_, i) => glyph(origin, `pp-all-${i}`, RADICALS[i % RADICALS.length] + ' ' + (i + 1)))
+    return Array.from({ length: LIBRARY_SIZE }, (_, i) =>
+      glyph(origin, `pp-all-${i}`, RADICALS[i % RADICALS.length] + ' ' + (i + 1)),
+    )
   }
   const at = RADICALS.indexOf(radical)
   const n = at < 0 ? 0 : 6 + (at % 5) * 2
@@ -144,7 +234,13 @@ export const fontsRoutes: DemoRoutes = {
   },
 
   'onlist/searchs': (ctx) =>
-    ok({ list: paged(searchResults(ctx.body), ctx.body).map((r) => ({ id: r.id, title: r.title, thumb: pic(ctx.origin, `font-${r.id}`, r.word, 360, 360) })) }),
+    ok({
+      list: paged(searchResults(ctx.body), ctx.body).map((r) => ({
+        id: r.id,
+        title: r.title,
+        thumb: pic(ctx.origin, `font-${r.id}`, r.word, 360, 360),
+      })),
+    }),
 
   'onlist/searchsinfo': (ctx) => {
     const r = fontResults.find((x) => String(x.id) === String(ctx.body.id))
@@ -154,7 +250,11 @@ export const fontsRoutes: DemoRoutes = {
   'material/cases': (ctx) => {
     if (!signedIn(ctx)) return needLogin()
     const heights = [520, 380, 440, 600, 400, 480]
-    return ok(heights.map((h, i) => ({ thumb: pic(ctx.origin, `case-${i}`, ['字相', '变形', '连笔', '共用', '替换', '装饰'][i] + ' 案例', 360, h) })))
+    return ok(
+      heights.map((h, i) => ({
+        thumb: pic(ctx.origin, `case-${i}`, ['字相', '变形', '连笔', '共用', '替换', '装饰'][i] + ' 案例', 360, h),
+      })),
+    )
   },
 
   'material/zixiang': (ctx) => {
@@ -164,7 +264,9 @@ export const fontsRoutes: DemoRoutes = {
     const groups = [...text]
       .slice(0, 4)
       .filter((c) => CJK.test(c))
-      .map((c, g) => ({ list: Array.from({ length: 4 + (g % 2) * 2 }, (_, i) => glyph(ctx.origin, `zx-${c}-${i}`, `${c} 变形${i + 1}`)) }))
+      .map((c, g) => ({
+        list: Array.from({ length: 4 + (g % 2) * 2 }, (_, i) => glyph(ctx.origin, `zx-${c}-${i}`, `${c} 变形${i + 1}`)),
+      }))
     return ok(groups)
   },
 

@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { fail, ok } from '../envelope'
-import type { DemoRoutes } from '../types'
+import { fail, ok } from '../envelope.ts'
+import type { DemoRoutes } from '../types.ts'
 
 // The information pages: agreements and rules (single/info), the FAQ, the
 // customer-service QQ number, and the Android installer's published digest.
@@ -23,29 +23,53 @@ export function installerDigest(): string {
 const para = (...lines: string[]) => lines.map((l) => `<p>${l}</p>`).join('')
 
 const SINGLE_PAGES: Record<number, { title: string; content: string }> = {
-  5: { title: '用户服务协议', content: '<h3>用户服务协议</h3>' + para('欢迎使用墨笺阁。', '本协议是您与墨笺阁之间关于使用墨笺阁服务所订立的协议。') },
-  6: { title: '授权许可协议', content: '<h3>授权许可协议</h3>' + para('课程内容仅供会员本人学习使用，未经许可不得转载或用于商业用途。') },
-  7: { title: '会员服务协议', content: '<h3>会员服务协议</h3>' + para('会员权益自开通之日起生效，有效期以订单为准。', '虚拟商品一经开通不支持退款。') },
+  5: {
+    title: '用户服务协议',
+    content:
+      '<h3>用户服务协议</h3>' + para('欢迎使用墨笺阁。', '本协议是您与墨笺阁之间关于使用墨笺阁服务所订立的协议。'),
+  },
+  6: {
+    title: '授权许可协议',
+    content: '<h3>授权许可协议</h3>' + para('课程内容仅供会员本人学习使用，未经许可不得转载或用于商业用途。'),
+  },
+  7: {
+    title: '会员服务协议',
+    content:
+      '<h3>会员服务协议</h3>' + para('会员权益自开通之日起生效，有效期以订单为准。', '虚拟商品一经开通不支持退款。'),
+  },
   9: {
     title: '隐私政策',
     content:
       '<h3>隐私政策（Android）</h3>' +
-      para('我们仅收集提供服务所必需的信息：手机号、设备信息和学习记录。', '您可以在“资料与账号”中注销账号，注销后数据将被删除。'),
+      para(
+        '我们仅收集提供服务所必需的信息：手机号、设备信息和学习记录。',
+        '您可以在“资料与账号”中注销账号，注销后数据将被删除。',
+      ),
   },
   12: {
     title: '用户协议',
     content:
       '<h3>用户协议</h3>' +
-      para('一、账号：请妥善保管您的账号和密码。', '二、内容：您上传的作品须为本人原创。', '三、行为：请勿发布违法违规内容。') +
+      para(
+        '一、账号：请妥善保管您的账号和密码。',
+        '二、内容：您上传的作品须为本人原创。',
+        '三、行为：请勿发布违法违规内容。',
+      ) +
       '<p><img src="/demo/pic/agreement.svg?t=%E5%A2%A8%E7%AC%BA%E9%98%81&w=640&h=200" alt=""></p>',
   },
-  14: { title: '积分规则说明', content: '<h3>积分规则说明</h3>' + para('每日签到 +5 积分；作业上榜 +50 积分。', '积分可在积分商城兑换礼品。') },
+  14: {
+    title: '积分规则说明',
+    content: '<h3>积分规则说明</h3>' + para('每日签到 +5 积分；作业上榜 +50 积分。', '积分可在积分商城兑换礼品。'),
+  },
   15: { title: '邀请规则', content: '<h3>邀请规则</h3>' + para('好友通过你的邀请开通会员，你可获得奖励。') },
   16: {
     title: '隐私政策',
     content:
       '<h3>隐私政策（iOS）</h3>' +
-      para('我们仅收集提供服务所必需的信息：手机号、设备信息和学习记录。', 'App Store 内购的支付信息由 Apple 处理，我们不会获取。'),
+      para(
+        '我们仅收集提供服务所必需的信息：手机号、设备信息和学习记录。',
+        'App Store 内购的支付信息由 Apple 处理，我们不会获取。',
+      ),
   },
 }
 

@@ -1,7 +1,7 @@
-import { fail, needLogin, ok } from '../envelope'
-import { memberRecord } from '../members'
-import { memberOf } from '../state'
-import type { DemoRoutes } from '../types'
+import { fail, needLogin, ok } from '../envelope.ts'
+import { memberRecord } from '../members.ts'
+import { memberOf } from '../state.ts'
+import type { DemoRoutes } from '../types.ts'
 
 export const memberRoutes: DemoRoutes = {
   /** The signed-in member's record, or another member's by `user_id`. */

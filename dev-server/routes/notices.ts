@@ -1,7 +1,7 @@
-import { ok, paged } from '../envelope'
-import { memberOf } from '../state'
-import { pic } from '../pictures'
-import type { DemoRoutes } from '../types'
+import { ok, paged } from '../envelope.ts'
+import { memberOf } from '../state.ts'
+import { pic } from '../pictures.ts'
+import type { DemoRoutes } from '../types.ts'
 
 // The notice centre: homework notices (type 3), system notices (1) and
 // activity notices (2). The signed-in member has 25 homework notices, so the

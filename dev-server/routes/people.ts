@@ -1,9 +1,9 @@
-import { fail, needLogin, ok, paged } from '../envelope'
-import { fansOf, followsOf } from '../members'
-import { pic } from '../pictures'
-import { bagOf, memberOf, type DemoMember, type DemoState } from '../state'
-import type { DemoContext, DemoRoutes, Envelope } from '../types'
-import { thumbOf, videoBag } from './video'
+import { fail, needLogin, ok, paged } from '../envelope.ts'
+import { fansOf, followsOf } from '../members.ts'
+import { pic } from '../pictures.ts'
+import { bagOf, memberOf, type DemoMember, type DemoState } from '../state.ts'
+import type { DemoContext, DemoRoutes, Envelope } from '../types.ts'
+import { thumbOf, videoBag } from './video.ts'
 
 // Members among themselves (fans and follows; the follow toggle is the works'), the prizes a
 // member has won with their mailing addresses, and the design contest.
@@ -21,7 +21,8 @@ function text(v: unknown): string {
 function viewerOf(ctx: DemoContext): DemoMember | Envelope {
   return memberOf(ctx.state, ctx.token) ?? needLogin()
 }
-const isMember = (v: DemoMember | Envelope): v is DemoMember => typeof (v as DemoMember).id === 'number' && !('code' in v)
+const isMember = (v: DemoMember | Envelope): v is DemoMember =>
+  typeof (v as DemoMember).id === 'number' && !('code' in v)
 
 /** `user_id` of a list request: empty means the viewer. */
 function memberAsked(ctx: DemoContext, viewer: DemoMember): DemoMember | undefined {
@@ -68,7 +69,12 @@ function seedPrizes(): { prizes: Prize[] } {
   return {
     prizes: [
       prize(301, '每周上榜奖励：字体设计笔记本一本'),
-      prize(302, '优秀作业奖励：墨笺阁定制帆布袋', { name: '墨笺阁学员', mobile: '13800138000', address: '浙江省杭州市西湖区文三路 100 号', express: '' }),
+      prize(302, '优秀作业奖励：墨笺阁定制帆布袋', {
+        name: '墨笺阁学员',
+        mobile: '13800138000',
+        address: '浙江省杭州市西湖区文三路 100 号',
+        express: '',
+      }),
       prize(303, '设计大赛入围奖：《字体设计基础》一本', {
         name: '墨笺阁学员',
         mobile: '13800138000',
@@ -100,7 +106,10 @@ const CONTEST_TITLES = [
   '校园字体设计联赛',
 ]
 
-const contestWork = (ctx: DemoContext, seed: string, title: string) => ({ thumb: pic(ctx.origin, seed, title.replace(/[《》]/g, ''), 690, 420), title })
+const contestWork = (ctx: DemoContext, seed: string, title: string) => ({
+  thumb: pic(ctx.origin, seed, title.replace(/[《》]/g, ''), 690, 420),
+  title,
+})
 
 const LEVELS = {
   first: ['《山河》', '《长安》'],
@@ -117,7 +126,9 @@ export const peopleRoutes: DemoRoutes = {
     const excellent = Number(ctx.body.type) === 2
     const mine = videoBag(ctx.state)
       // works handed in to an activity are not homework of a course
-      .tasks.filter((t) => t.user_id === viewer.id && t.activity_id === undefined && (!excellent || Number(t.is_good) === 1))
+      .tasks.filter(
+        (t) => t.user_id === viewer.id && t.activity_id === undefined && (!excellent || Number(t.is_good) === 1),
+      )
       .sort((a, b) => b.id - a.id)
       .map((t) => ({
         id: t.id,
@@ -197,7 +208,10 @@ export const peopleRoutes: DemoRoutes = {
   'events_ranking/index': (ctx) =>
     ok(
       Object.fromEntries(
-        Object.entries(LEVELS).map(([level, titles]) => [level, titles.map((t, i) => contestWork(ctx, `${level}-${i}`, t))]),
+        Object.entries(LEVELS).map(([level, titles]) => [
+          level,
+          titles.map((t, i) => contestWork(ctx, `${level}-${i}`, t)),
+        ]),
       ),
     ),
 
@@ -205,7 +219,11 @@ export const peopleRoutes: DemoRoutes = {
   'events/index': (ctx) =>
     ok({
       list: paged(
-        CONTEST_TITLES.map((title, i) => ({ id: i + 1, title, thumb: pic(ctx.origin, `contest-banner-${i + 1}`, title.slice(0, 6), 690, 300) })),
+        CONTEST_TITLES.map((title, i) => ({
+          id: i + 1,
+          title,
+          thumb: pic(ctx.origin, `contest-banner-${i + 1}`, title.slice(0, 6), 690, 300),
+        })),
         ctx.body,
         10,
       ),

@@ -1,9 +1,9 @@
-import { fail, needLogin, ok, paged } from '../envelope'
-import { pic } from '../pictures'
-import { bagOf, memberOf, type DemoMember, type DemoState } from '../state'
-import type { DemoContext, DemoRoutes } from '../types'
-import { cashHash } from './account'
-import { couponsOf, paidOrdersOf, plans } from './vip'
+import { fail, needLogin, ok, paged } from '../envelope.ts'
+import { pic } from '../pictures.ts'
+import { bagOf, memberOf, type DemoMember, type DemoState } from '../state.ts'
+import type { DemoContext, DemoRoutes } from '../types.ts'
+import { cashHash } from './account.ts'
+import { couponsOf, paidOrdersOf, plans } from './vip.ts'
 
 // Sample replies of the rewards pages: coupons and vouchers, orders and
 // invoices, invitations and withdrawals, the points shop. Coupons and orders
@@ -131,8 +131,13 @@ function seedBag(): RewardsBag {
       source: (i % 4) + 1,
     })).reverse()
   return {
-    vouchers: new Map<string, Voucher>([...Object.entries(VOUCHERS).map(([c, site]): [string, Voucher] => [c, { site_id: site, used: false }]), [USED_VOUCHER, { site_id: 6, used: true }]]),
-    redeemed: new Map([[1001, [{ code_number: USED_VOUCHER, title: plans[6].title, create_time: '2024-09-01 10:20:00' }]]]),
+    vouchers: new Map<string, Voucher>([
+      ...Object.entries(VOUCHERS).map(([c, site]): [string, Voucher] => [c, { site_id: site, used: false }]),
+      [USED_VOUCHER, { site_id: 6, used: true }],
+    ]),
+    redeemed: new Map([
+      [1001, [{ code_number: USED_VOUCHER, title: plans[6].title, create_time: '2024-09-01 10:20:00' }]],
+    ]),
     invoices: [
       {
         id: 1,
@@ -150,7 +155,15 @@ function seedBag(): RewardsBag {
     ],
     nextInvoice: 2,
     earnings: new Map([
-      [1001, { balance: 6000, total: 13980, referrals: referrals(3, 5101), cash: [{ type: 1, price: '79.80', create_time: '2024-12-01 10:00:00' }] }],
+      [
+        1001,
+        {
+          balance: 6000,
+          total: 13980,
+          referrals: referrals(3, 5101),
+          cash: [{ type: 1, price: '79.80', create_time: '2024-12-01 10:00:00' }],
+        },
+      ],
       [
         1002,
         {
@@ -165,17 +178,93 @@ function seedBag(): RewardsBag {
       ],
     ]),
     goods: [
-      { id: 201, group: '实物好礼', title: '墨笺阁定制字帖·楷书入门', thumbtitle: '墨笺阁定制字帖·楷书入门（附描红纸 20 张）', integral: 300, stock: 25, seed: 'goods-201', label: '字帖' },
-      { id: 202, group: '实物好礼', title: '《字体设计手册》精装版', thumbtitle: '《字体设计手册》精装版', integral: 800, stock: 8, seed: 'goods-202', label: '手册' },
-      { id: 203, group: '实物好礼', title: '纯铜镇纸一对', thumbtitle: '纯铜镇纸一对（刻“墨笺阁”）', integral: 1200, stock: 0, seed: 'goods-203', label: '镇纸' },
-      { id: 204, group: '实物好礼', title: '竹制笔筒', thumbtitle: '竹制笔筒', integral: 500, stock: 12, seed: 'goods-204', label: '笔筒' },
-      { id: 211, group: '学习周边', title: '设计速写本 A5', thumbtitle: '设计速写本 A5（点阵内页）', integral: 200, stock: 40, seed: 'goods-211', label: '速写本' },
-      { id: 212, group: '学习周边', title: '针管笔三支装', thumbtitle: '针管笔三支装（0.1/0.3/0.5）', integral: 260, stock: 0, seed: 'goods-212', label: '针管笔' },
-      { id: 213, group: '学习周边', title: '帆布袋', thumbtitle: '墨笺阁帆布袋', integral: 150, stock: 60, seed: 'goods-213', label: '帆布袋' },
+      {
+        id: 201,
+        group: '实物好礼',
+        title: '墨笺阁定制字帖·楷书入门',
+        thumbtitle: '墨笺阁定制字帖·楷书入门（附描红纸 20 张）',
+        integral: 300,
+        stock: 25,
+        seed: 'goods-201',
+        label: '字帖',
+      },
+      {
+        id: 202,
+        group: '实物好礼',
+        title: '《字体设计手册》精装版',
+        thumbtitle: '《字体设计手册》精装版',
+        integral: 800,
+        stock: 8,
+        seed: 'goods-202',
+        label: '手册',
+      },
+      {
+        id: 203,
+        group: '实物好礼',
+        title: '纯铜镇纸一对',
+        thumbtitle: '纯铜镇纸一对（刻“墨笺阁”）',
+        integral: 1200,
+        stock: 0,
+        seed: 'goods-203',
+        label: '镇纸',
+      },
+      {
+        id: 204,
+        group: '实物好礼',
+        title: '竹制笔筒',
+        thumbtitle: '竹制笔筒',
+        integral: 500,
+        stock: 12,
+        seed: 'goods-204',
+        label: '笔筒',
+      },
+      {
+        id: 211,
+        group: '学习周边',
+        title: '设计速写本 A5',
+        thumbtitle: '设计速写本 A5（点阵内页）',
+        integral: 200,
+        stock: 40,
+        seed: 'goods-211',
+        label: '速写本',
+      },
+      {
+        id: 212,
+        group: '学习周边',
+        title: '针管笔三支装',
+        thumbtitle: '针管笔三支装（0.1/0.3/0.5）',
+        integral: 260,
+        stock: 0,
+        seed: 'goods-212',
+        label: '针管笔',
+      },
+      {
+        id: 213,
+        group: '学习周边',
+        title: '帆布袋',
+        thumbtitle: '墨笺阁帆布袋',
+        integral: 150,
+        stock: 60,
+        seed: 'goods-213',
+        label: '帆布袋',
+      },
     ],
     exchanges: new Map([
-      ['JF2024120300011', { member_id: 1001, order_no: 'JF2024120300011', name: '林墨', mobile: '13800138000', address: '浙江省杭州市西湖区文三路 90 号', express: 'YD4600123987' }],
-      ['JF2025010900012', { member_id: 1001, order_no: 'JF2025010900012', name: '', mobile: '', address: '', express: '' }],
+      [
+        'JF2024120300011',
+        {
+          member_id: 1001,
+          order_no: 'JF2024120300011',
+          name: '林墨',
+          mobile: '13800138000',
+          address: '浙江省杭州市西湖区文三路 90 号',
+          express: 'YD4600123987',
+        },
+      ],
+      [
+        'JF2025010900012',
+        { member_id: 1001, order_no: 'JF2025010900012', name: '', mobile: '', address: '', express: '' },
+      ],
     ]),
     income: new Map([
       [1001, income(12)],
@@ -185,8 +274,20 @@ function seedBag(): RewardsBag {
       [
         1001,
         [
-          { title: '设计速写本 A5', create_time: '2025-01-09 19:05:33', integral: 200, source: 7, order_no: 'JF2025010900012' },
-          { title: '墨笺阁定制字帖·楷书入门', create_time: '2024-12-03 08:40:10', integral: 300, source: 7, order_no: 'JF2024120300011' },
+          {
+            title: '设计速写本 A5',
+            create_time: '2025-01-09 19:05:33',
+            integral: 200,
+            source: 7,
+            order_no: 'JF2025010900012',
+          },
+          {
+            title: '墨笺阁定制字帖·楷书入门',
+            create_time: '2024-12-03 08:40:10',
+            integral: 300,
+            source: 7,
+            order_no: 'JF2024120300011',
+          },
         ],
       ],
     ]),
@@ -218,14 +319,26 @@ function inDays(from: unknown, days: number): string {
 }
 
 function goodsRecord(ctx: DemoContext, g: Goods) {
-  return { id: g.id, thumb: pic(ctx.origin, g.seed, g.label, 400, 400), title: g.title, integral: g.integral, stock: g.stock }
+  return {
+    id: g.id,
+    thumb: pic(ctx.origin, g.seed, g.label, 400, 400),
+    title: g.title,
+    integral: g.integral,
+    stock: g.stock,
+  }
 }
 
 function pointsRow(b: RewardsBag, r: PointsRecord) {
-  const row: Record<string, unknown> = { title: r.title, create_time: r.create_time, integral: r.integral, source: r.source }
+  const row: Record<string, unknown> = {
+    title: r.title,
+    create_time: r.create_time,
+    integral: r.integral,
+    source: r.source,
+  }
   if (r.source === 7 && r.order_no) {
     const e = b.exchanges.get(r.order_no)
-    if (e) row.exchanges = { order_no: e.order_no, name: e.name, mobile: e.mobile, address: e.address, express: e.express }
+    if (e)
+      row.exchanges = { order_no: e.order_no, name: e.name, mobile: e.mobile, address: e.address, express: e.express }
   }
   return row
 }
@@ -278,7 +391,11 @@ export const rewardsRoutes: DemoRoutes = {
       member.video_vip = 1
       member.video_end_time = inDays(member.video_end_time, 365)
     }
-    listOf(b.redeemed, member.id).unshift({ code_number: code, title: plans[voucher.site_id].title, create_time: now() })
+    listOf(b.redeemed, member.id).unshift({
+      code_number: code,
+      title: plans[voucher.site_id].title,
+      create_time: now(),
+    })
     return ok({ site_id: voucher.site_id }, '兑换成功')
   },
 
@@ -304,7 +421,14 @@ export const rewardsRoutes: DemoRoutes = {
     const invoiced = new Set(bag(ctx.state).invoices.flatMap((r) => r.order_ids))
     const rows = paidOrdersOf(ctx.state, member.id)
       .filter((o) => cents(o.pay_price) > 0 && !invoiced.has(o.id))
-      .map((o) => ({ id: o.id, member_no: o.member_no, title: o.title, create_time: o.create_time, pay_price: o.pay_price, is_exp: o.is_exp }))
+      .map((o) => ({
+        id: o.id,
+        member_no: o.member_no,
+        title: o.title,
+        create_time: o.create_time,
+        pay_price: o.pay_price,
+        is_exp: o.is_exp,
+      }))
     return ok({ list: paged(rows, ctx.body), total: rows.length })
   },
   'member_invoice_record/index': (ctx) => {
@@ -321,7 +445,11 @@ export const rewardsRoutes: DemoRoutes = {
         idcard: r.idcard,
         taxpayer: r.taxpayer,
         // the demo issues an invoice once it has been requested for a day
-        invoice: r.invoice || (Date.now() - Date.parse(r.create_time.replace(' ', 'T')) > 86_400_000 ? pic(ctx.origin, `invoice-${r.id}`, '电子发票', 600, 800) : ''),
+        invoice:
+          r.invoice ||
+          (Date.now() - Date.parse(r.create_time.replace(' ', 'T')) > 86_400_000
+            ? pic(ctx.origin, `invoice-${r.id}`, '电子发票', 600, 800)
+            : ''),
       }))
     return ok({ list: paged(rows, ctx.body), total: rows.length })
   },
@@ -335,8 +463,13 @@ export const rewardsRoutes: DemoRoutes = {
       .map((s) => Number(s.trim()))
     const b = bag(ctx.state)
     const invoiced = new Set(b.invoices.flatMap((r) => r.order_ids))
-    const open = new Map(paidOrdersOf(ctx.state, member.id).filter((o) => !invoiced.has(o.id)).map((o) => [o.id, o]))
-    if (!ids.length || ids.some((id) => !open.has(id)) || new Set(ids).size !== ids.length) return fail('请选择可开票的订单')
+    const open = new Map(
+      paidOrdersOf(ctx.state, member.id)
+        .filter((o) => !invoiced.has(o.id))
+        .map((o) => [o.id, o]),
+    )
+    if (!ids.length || ids.some((id) => !open.has(id)) || new Set(ids).size !== ids.length)
+      return fail('请选择可开票的订单')
     const sum = ids.reduce((s, id) => s + cents(open.get(id)!.pay_price), 0)
     const amount = str(ctx.body.amount)
     if (!AMOUNT.test(amount.trim()) || cents(amount) !== sum) return fail('开票金额与订单金额不符')
@@ -369,7 +502,12 @@ export const rewardsRoutes: DemoRoutes = {
     if (!member) return needLogin()
     const e = earningsOf(ctx.state, member.id)
     return ok({
-      user: { price: yuan(e.balance), total_amount: yuan(e.total), invited_nums: e.referrals.length, is_lifelong_vip: member.is_lifelong_vip === 1 ? 1 : 0 },
+      user: {
+        price: yuan(e.balance),
+        total_amount: yuan(e.total),
+        invited_nums: e.referrals.length,
+        is_lifelong_vip: member.is_lifelong_vip === 1 ? 1 : 0,
+      },
       is_wx: member.unionid ? 1 : 0,
       is_cash_password: member.cash_password ? 1 : 0,
       list: paged(e.referrals, ctx.body),
@@ -418,7 +556,13 @@ export const rewardsRoutes: DemoRoutes = {
     const d = new Date()
     const order_no = `JF${dateTime(d).slice(0, 10).replace(/-/g, '')}${String(b.nextExchange++).padStart(5, '0')}`
     b.exchanges.set(order_no, { member_id: member.id, order_no, name: '', mobile: '', address: '', express: '' })
-    listOf(b.expense, member.id).unshift({ title: g.title, create_time: now(), integral: g.integral, source: 7, order_no })
+    listOf(b.expense, member.id).unshift({
+      title: g.title,
+      create_time: now(),
+      integral: g.integral,
+      source: 7,
+      order_no,
+    })
     return ok({ order_no }, '兑换成功')
   },
   'integral_exchange/subexpress': (ctx) => {
@@ -427,7 +571,11 @@ export const rewardsRoutes: DemoRoutes = {
     const e = bag(ctx.state).exchanges.get(str(ctx.body.order_no))
     if (!e || e.member_id !== member.id) return fail('订单不存在')
     if (e.name) return fail('邮寄信息已填写，不可修改')
-    const [name, mobile, address] = [str(ctx.body.name).trim(), str(ctx.body.mobile).trim(), str(ctx.body.address).trim()]
+    const [name, mobile, address] = [
+      str(ctx.body.name).trim(),
+      str(ctx.body.mobile).trim(),
+      str(ctx.body.address).trim(),
+    ]
     if (!name || !mobile || !address) return fail('请填写完整的邮寄信息')
     Object.assign(e, { name, mobile, address })
     return ok(null, '提交成功')
@@ -449,7 +597,8 @@ export const rewardsRoutes: DemoRoutes = {
       dashi: 0,
       rankone: 500,
       wangzhe: 0,
-      explain: '1. 积分可在积分商城兑换实物礼品，兑换后不可退还。\n2. 每项任务的积分只发放一次，称号积分在活动结束后发放。\n3. 积分长期有效，账号注销后积分清零。',
+      explain:
+        '1. 积分可在积分商城兑换实物礼品，兑换后不可退还。\n2. 每项任务的积分只发放一次，称号积分在活动结束后发放。\n3. 积分长期有效，账号注销后积分清零。',
     })
   },
   'integral_record/index': (ctx) => {

@@ -1,10 +1,10 @@
-import { courseById, courseCard, courses, type Course } from '../courses'
-import { guideById } from '../guides'
-import { fail, needLogin, ok } from '../envelope'
-import { pic } from '../pictures'
-import { bagOf, memberOf, type DemoMember, type DemoState } from '../state'
-import type { DemoContext, DemoRoutes } from '../types'
-import { filterGroups } from './config'
+import { courseById, courseCard, courses, type Course } from '../courses.ts'
+import { guideById } from '../guides.ts'
+import { fail, needLogin, ok } from '../envelope.ts'
+import { pic } from '../pictures.ts'
+import { bagOf, memberOf, type DemoMember, type DemoState } from '../state.ts'
+import type { DemoContext, DemoRoutes } from '../types.ts'
+import { filterGroups } from './config.ts'
 
 // The course video page and its homework thread: play records, progress,
 // folders and homework with reviews, kept per member for the life of the server.
@@ -110,7 +110,8 @@ const EXCELLENT: [glyph: string, content: string, comment: string][] = [
 function seedBag(): VideoBag {
   let id = 9000
   const task = (
-    t: Omit<DemoTask, 'id' | 'likes' | 'parent' | 'is_good' | 'area'> & Partial<Pick<DemoTask, 'parent' | 'is_good' | 'area'>>,
+    t: Omit<DemoTask, 'id' | 'likes' | 'parent' | 'is_good' | 'area'> &
+      Partial<Pick<DemoTask, 'parent' | 'is_good' | 'area'>>,
     likes: number[] = [],
   ): DemoTask => ({
     id: ++id,
@@ -121,38 +122,166 @@ function seedBag(): VideoBag {
     likes: new Set(likes),
   })
   const t1 = task(
-    { video_id: 101, user_id: 1002, content: '按课程讲的骨架先搭了“永”字，横细竖粗的比例不太确定，请老师看看。', thumb: SAMPLE + '永', last_time: stamp(6), is_examine: 1, comment: '骨架稳定，竖画可以再粗 10% 左右，撇的收笔略显生硬。', is_good: 1 },
+    {
+      video_id: 101,
+      user_id: 1002,
+      content: '按课程讲的骨架先搭了“永”字，横细竖粗的比例不太确定，请老师看看。',
+      thumb: SAMPLE + '永',
+      last_time: stamp(6),
+      is_examine: 1,
+      comment: '骨架稳定，竖画可以再粗 10% 左右，撇的收笔略显生硬。',
+      is_good: 1,
+    },
     [1001],
   )
-  const t1a = task({ video_id: 101, user_id: 1002, parent: t1.id, content: '加粗了竖画，收笔改成了圆角。', thumb: SAMPLE + '永·改', last_time: stamp(4), is_examine: 1, comment: '好多了，字面也更饱满。' })
-  const t2 = task({ video_id: 101, user_id: 1001, content: '练习“黑”字的字怀，下面四点总是排不匀。', thumb: SAMPLE + '黑', last_time: stamp(3), is_examine: 1, comment: '四点可以按“小-大-大-小”的节奏排，间距留一致。' })
-  const t3 = task({ video_id: 101, user_id: 1001, content: '今天的“体”字，先交一版草稿。', thumb: SAMPLE + '体', last_time: stamp(0, 9), is_examine: 0, comment: '' })
+  const t1a = task({
+    video_id: 101,
+    user_id: 1002,
+    parent: t1.id,
+    content: '加粗了竖画，收笔改成了圆角。',
+    thumb: SAMPLE + '永·改',
+    last_time: stamp(4),
+    is_examine: 1,
+    comment: '好多了，字面也更饱满。',
+  })
+  const t2 = task({
+    video_id: 101,
+    user_id: 1001,
+    content: '练习“黑”字的字怀，下面四点总是排不匀。',
+    thumb: SAMPLE + '黑',
+    last_time: stamp(3),
+    is_examine: 1,
+    comment: '四点可以按“小-大-大-小”的节奏排，间距留一致。',
+  })
+  const t3 = task({
+    video_id: 101,
+    user_id: 1001,
+    content: '今天的“体”字，先交一版草稿。',
+    thumb: SAMPLE + '体',
+    last_time: stamp(0, 9),
+    is_examine: 0,
+    comment: '',
+  })
   const t4 = task(
-    { video_id: 102, user_id: 1002, content: '宋体的衬线做得有点重，想请教起笔的三角怎么处理。', thumb: SAMPLE + '宋', last_time: stamp(8), is_examine: 1, comment: '三角起笔不宜太大，和横画粗细要有对比。' },
+    {
+      video_id: 102,
+      user_id: 1002,
+      content: '宋体的衬线做得有点重，想请教起笔的三角怎么处理。',
+      thumb: SAMPLE + '宋',
+      last_time: stamp(8),
+      is_examine: 1,
+      comment: '三角起笔不宜太大，和横画粗细要有对比。',
+    },
     [1001],
   )
-  const t4a = task({ video_id: 102, user_id: 1002, parent: t4.id, content: '缩小了起笔三角，重新交一版。', thumb: SAMPLE + '宋·改', last_time: stamp(1), is_examine: 0, comment: '' })
-  const t5 = task({ video_id: 102, user_id: 1001, content: '横细竖粗练习：“三”“川”两字。', thumb: SAMPLE + '三川', last_time: stamp(5), is_examine: 1, comment: '“三”的三横长短再拉开一些。' })
-  const t5a = task({ video_id: 102, user_id: 1001, parent: t5.id, content: '拉开了长短。', thumb: SAMPLE + '三川·改', last_time: stamp(2), is_examine: 1, comment: '可以了，注意中宫收紧。', is_good: 0 })
-  const g1 = task({ area: 'guide', video_id: 201, user_id: 1002, content: '按指南把“中”字的中宫收紧了，请老师看看比例。', thumb: SAMPLE + '中', last_time: stamp(5), is_examine: 1, comment: '中宫收得不错，竖画可以再长一点。' }, [1001])
-  const g2 = task({ area: 'guide', video_id: 201, user_id: 1001, content: '第一课的骨架练习：“永”字。', thumb: SAMPLE + '永·指南', last_time: stamp(1, 10), is_examine: 0, comment: '' })
-  const g3 = task({ area: 'guide', video_id: 202, user_id: 1002, content: '字面大小的对比练习。', thumb: SAMPLE + '字面', last_time: stamp(3), is_examine: 0, comment: '' })
+  const t4a = task({
+    video_id: 102,
+    user_id: 1002,
+    parent: t4.id,
+    content: '缩小了起笔三角，重新交一版。',
+    thumb: SAMPLE + '宋·改',
+    last_time: stamp(1),
+    is_examine: 0,
+    comment: '',
+  })
+  const t5 = task({
+    video_id: 102,
+    user_id: 1001,
+    content: '横细竖粗练习：“三”“川”两字。',
+    thumb: SAMPLE + '三川',
+    last_time: stamp(5),
+    is_examine: 1,
+    comment: '“三”的三横长短再拉开一些。',
+  })
+  const t5a = task({
+    video_id: 102,
+    user_id: 1001,
+    parent: t5.id,
+    content: '拉开了长短。',
+    thumb: SAMPLE + '三川·改',
+    last_time: stamp(2),
+    is_examine: 1,
+    comment: '可以了，注意中宫收紧。',
+    is_good: 0,
+  })
+  const g1 = task(
+    {
+      area: 'guide',
+      video_id: 201,
+      user_id: 1002,
+      content: '按指南把“中”字的中宫收紧了，请老师看看比例。',
+      thumb: SAMPLE + '中',
+      last_time: stamp(5),
+      is_examine: 1,
+      comment: '中宫收得不错，竖画可以再长一点。',
+    },
+    [1001],
+  )
+  const g2 = task({
+    area: 'guide',
+    video_id: 201,
+    user_id: 1001,
+    content: '第一课的骨架练习：“永”字。',
+    thumb: SAMPLE + '永·指南',
+    last_time: stamp(1, 10),
+    is_examine: 0,
+    comment: '',
+  })
+  const g3 = task({
+    area: 'guide',
+    video_id: 202,
+    user_id: 1002,
+    content: '字面大小的对比练习。',
+    thumb: SAMPLE + '字面',
+    last_time: stamp(3),
+    is_examine: 0,
+    comment: '',
+  })
   // member 1001 has watched these courses, newest first; each resumes where the record says
   const watched: [course: number, at: number][] = [
-    [101, 3], [102, 2], [125, 5], [105, 8], [107, 1], [108, 4], [109, 6], [110, 2], [112, 7],
-    [113, 3], [114, 5], [115, 1], [117, 6], [118, 2], [119, 8], [120, 4], [121, 3], [123, 5],
+    [101, 3],
+    [102, 2],
+    [125, 5],
+    [105, 8],
+    [107, 1],
+    [108, 4],
+    [109, 6],
+    [110, 2],
+    [112, 7],
+    [113, 3],
+    [114, 5],
+    [115, 1],
+    [117, 6],
+    [118, 2],
+    [119, 8],
+    [120, 4],
+    [121, 3],
+    [123, 5],
   ]
   const records = new Map<string, number>()
   const viewing = new Map<string, Viewing>()
   watched.forEach(([course, at], i) => {
     const finished = at >= SAMPLE_SECONDS
     records.set(`1001:${course}`, finished ? 0 : at)
-    viewing.set(`1001:${course}`, { list_time: at, total_time: SAMPLE_SECONDS, at: Date.now() - (i + 1) * 3_600_000 * 7 })
+    viewing.set(`1001:${course}`, {
+      list_time: at,
+      total_time: SAMPLE_SECONDS,
+      at: Date.now() - (i + 1) * 3_600_000 * 7,
+    })
   })
   // excellent homework of other courses, for the activity zone's second tab (more than one page of it)
   const excellent = EXCELLENT.map(([glyph, content, comment], i) =>
     task(
-      { video_id: 103 + i, user_id: i % 3 === 0 ? 1001 : 1002, content, thumb: SAMPLE + glyph, last_time: stamp(i + 1, 8 + (i % 12)), is_examine: 1, comment, is_good: 1 },
+      {
+        video_id: 103 + i,
+        user_id: i % 3 === 0 ? 1001 : 1002,
+        content,
+        thumb: SAMPLE + glyph,
+        last_time: stamp(i + 1, 8 + (i % 12)),
+        is_examine: 1,
+        comment,
+        is_good: 1,
+      },
       i % 4 === 0 ? [1001, 1002] : i % 2 === 0 ? [1002] : [],
     ),
   )
@@ -287,7 +416,8 @@ function rootOf(ctx: DemoContext, t: DemoTask): DemoTask {
 export function signedIn(ctx: DemoContext): DemoMember | ReturnType<typeof needLogin> {
   return memberOf(ctx.state, ctx.token) ?? needLogin()
 }
-export const isMember = (v: DemoMember | ReturnType<typeof needLogin>): v is DemoMember => typeof (v as DemoMember).id === 'number'
+export const isMember = (v: DemoMember | ReturnType<typeof needLogin>): v is DemoMember =>
+  typeof (v as DemoMember).id === 'number'
 
 function now(): string {
   return stamp(0, new Date().getHours())
@@ -341,7 +471,11 @@ export function playRoutes(rules: AreaRules) {
       // a course watched to its last second starts from the beginning next time
       const kept = Number.isFinite(total) && total > 0 && at >= total - 1 ? 0 : Math.floor(at)
       bag.records.set(k, kept)
-      bag.viewing.set(k, { list_time: Math.floor(at), total_time: Number.isFinite(total) && total > 0 ? Math.round(total) : 0, at: Date.now() })
+      bag.viewing.set(k, {
+        list_time: Math.floor(at),
+        total_time: Number.isFinite(total) && total > 0 ? Math.round(total) : 0,
+        at: Date.now(),
+      })
       return ok(null)
     },
     playok: (ctx: DemoContext) => {

@@ -1,6 +1,6 @@
-import { fail, ok } from '../envelope'
-import { bagOf, memberOf, type DemoState } from '../state'
-import type { DemoContext, DemoRoutes } from '../types'
+import { fail, ok } from '../envelope.ts'
+import { bagOf, memberOf, type DemoState } from '../state.ts'
+import type { DemoContext, DemoRoutes } from '../types.ts'
 
 // Sample replies of the membership purchase: plans, coupons, the inviter's
 // reduction, orders, their payment status and the Apple receipt check. An
@@ -19,8 +19,24 @@ interface Plan {
 }
 
 export const plans: Record<number, Plan> = {
-  6: { site_id: 6, title: '视频年度会员', price_explain: '299.00', price: '199.00', ios_price: '198.00', ios_product_id: 'com.mojiange.vip.annual', is_exp: 1 },
-  10: { site_id: 10, title: '终身会员', price_explain: '999.00', price: '699.00', ios_price: '698.00', ios_product_id: 'com.mojiange.vip.lifetime', is_exp: 0 },
+  6: {
+    site_id: 6,
+    title: '视频年度会员',
+    price_explain: '299.00',
+    price: '199.00',
+    ios_price: '198.00',
+    ios_product_id: 'com.mojiange.vip.annual',
+    is_exp: 1,
+  },
+  10: {
+    site_id: 10,
+    title: '终身会员',
+    price_explain: '999.00',
+    price: '699.00',
+    ios_price: '698.00',
+    ios_product_id: 'com.mojiange.vip.lifetime',
+    is_exp: 0,
+  },
 }
 
 export const INVITE_REDUCTION = '20.00'
@@ -62,14 +78,38 @@ interface VipBag {
 }
 
 const bag = (state: DemoState) =>
-  bagOf<VipBag>(state, 'vip', () => ({ orders: new Map(pastOrders().map((o) => [o.member_no, o])), coupons: new Map(), nextOrder: 1 }))
+  bagOf<VipBag>(state, 'vip', () => ({
+    orders: new Map(pastOrders().map((o) => [o.member_no, o])),
+    coupons: new Map(),
+    nextOrder: 1,
+  }))
 
 // Orders the demo members paid before, so the orders page has something to show.
 function pastOrders(): DemoOrder[] {
   const base = { coupon_id: '' as const, pay_type: 1, invite: '', kind: 'app' as const, prepayid: '', is_pay: 1 }
   return [
-    { ...base, id: 9001, member_no: 'VIP2023120100104', member_id: 1001, site_id: 6, title: '视频年度会员（限时赠送半年）', pay_price: '0.00', is_exp: 1, create_time: '2023-12-01 09:12:40' },
-    { ...base, id: 9002, member_no: 'VIP2024031500101', member_id: 1001, site_id: 6, title: '视频年度会员', pay_price: '199.00', is_exp: 1, create_time: '2024-03-15 20:31:05' },
+    {
+      ...base,
+      id: 9001,
+      member_no: 'VIP2023120100104',
+      member_id: 1001,
+      site_id: 6,
+      title: '视频年度会员（限时赠送半年）',
+      pay_price: '0.00',
+      is_exp: 1,
+      create_time: '2023-12-01 09:12:40',
+    },
+    {
+      ...base,
+      id: 9002,
+      member_no: 'VIP2024031500101',
+      member_id: 1001,
+      site_id: 6,
+      title: '视频年度会员',
+      pay_price: '199.00',
+      is_exp: 1,
+      create_time: '2024-03-15 20:31:05',
+    },
     {
       ...base,
       id: 9003,
@@ -85,8 +125,32 @@ function pastOrders(): DemoOrder[] {
       address: '浙江省杭州市西湖区文三路 90 号',
       express: 'SF1403958271',
     },
-    { ...base, id: 9004, member_no: 'VIP2025020100103', member_id: 1001, site_id: 10, title: '终身会员（礼盒版）', pay_price: '679.00', is_exp: 0, create_time: '2025-02-01 11:45:52' },
-    { ...base, id: 9005, member_no: 'VIP2023060800201', member_id: 1002, site_id: 10, title: '终身会员', pay_price: '699.00', is_exp: 0, create_time: '2023-06-08 16:20:11', name: '阿木', mobile: '13900139000', address: '上海市徐汇区漕溪北路 88 号', express: 'YT7788123456' },
+    {
+      ...base,
+      id: 9004,
+      member_no: 'VIP2025020100103',
+      member_id: 1001,
+      site_id: 10,
+      title: '终身会员（礼盒版）',
+      pay_price: '679.00',
+      is_exp: 0,
+      create_time: '2025-02-01 11:45:52',
+    },
+    {
+      ...base,
+      id: 9005,
+      member_no: 'VIP2023060800201',
+      member_id: 1002,
+      site_id: 10,
+      title: '终身会员',
+      pay_price: '699.00',
+      is_exp: 0,
+      create_time: '2023-06-08 16:20:11',
+      name: '阿木',
+      mobile: '13900139000',
+      address: '上海市徐汇区漕溪北路 88 号',
+      express: 'YT7788123456',
+    },
   ]
 }
 
@@ -174,7 +238,11 @@ function validReceipt(receipt: unknown, order: DemoOrder): boolean {
   if (!receipt || typeof receipt !== 'object') return false
   const r = receipt as Record<string, unknown>
   const payment = r.payment as Record<string, unknown> | undefined
-  return typeof r.transactionReceipt === 'string' && r.transactionReceipt !== '' && payment?.productid === plans[order.site_id].ios_product_id
+  return (
+    typeof r.transactionReceipt === 'string' &&
+    r.transactionReceipt !== '' &&
+    payment?.productid === plans[order.site_id].ios_product_id
+  )
 }
 
 const needLogin = () => ({ code: '401', msg: '请先登录' })

@@ -1,8 +1,8 @@
-import { fail, needLogin, ok, paged } from '../envelope'
-import { followsOf } from '../members'
-import { pic } from '../pictures'
-import { bagOf, memberOf, type DemoMember, type DemoState } from '../state'
-import type { DemoContext, DemoRoutes } from '../types'
+import { fail, needLogin, ok, paged } from '../envelope.ts'
+import { followsOf } from '../members.ts'
+import { pic } from '../pictures.ts'
+import { bagOf, memberOf, type DemoMember, type DemoState } from '../state.ts'
+import type { DemoContext, DemoRoutes } from '../types.ts'
 
 // The daily-word community: works with likes, comments and replies, follows,
 // uploads, a member's works and the banners over the list pages.
@@ -44,8 +44,32 @@ interface WorksBag {
 }
 
 const GLYPHS = '永和风月山水云书墨春秋雨雪花竹兰梅松鹤龙凤福寿喜乐安宁静远清明光影诗词歌赋天地人心'
-const READERS = ['晚风', '一叶知秋', '阿澈', '南枝', '白露为霜', '字里行间', '知行', '慢慢来', '木子', '小满', '听雨', '长安', '陈皮', '青柠', '远山']
-const REMARKS = ['结构很稳，笔画再收一点会更好', '这个字的重心处理得漂亮', '学到了，收藏', '横画的粗细对比很舒服', '撇捺可以再舒展些', '好看！求教程', '留白恰到好处']
+const READERS = [
+  '晚风',
+  '一叶知秋',
+  '阿澈',
+  '南枝',
+  '白露为霜',
+  '字里行间',
+  '知行',
+  '慢慢来',
+  '木子',
+  '小满',
+  '听雨',
+  '长安',
+  '陈皮',
+  '青柠',
+  '远山',
+]
+const REMARKS = [
+  '结构很稳，笔画再收一点会更好',
+  '这个字的重心处理得漂亮',
+  '学到了，收藏',
+  '横画的粗细对比很舒服',
+  '撇捺可以再舒展些',
+  '好看！求教程',
+  '留白恰到好处',
+]
 export const PINNED_TEXT = '欢迎参加每日一字，优秀作品将登上每周榜单'
 /** Authors of the sample works, in turn. */
 const AUTHORS = [1002, 1003, 1004, 1001, 1005, 1003, 1002, 1004]
@@ -116,7 +140,9 @@ function authorOf(state: DemoState, id: number): DemoMember | undefined {
 
 function thread(bag: WorksBag, workId: number) {
   const mine = bag.comments.filter((c) => c.workId === workId)
-  const roots = mine.filter((c) => c.parentId === 0).sort((a, b) => Number(b.userId === 0) - Number(a.userId === 0) || a.id - b.id)
+  const roots = mine
+    .filter((c) => c.parentId === 0)
+    .sort((a, b) => Number(b.userId === 0) - Number(a.userId === 0) || a.id - b.id)
   return roots.map((c) => ({
     id: c.id,
     user_id: c.userId,
@@ -206,7 +232,9 @@ export const worksRoutes: DemoRoutes = {
   // every public work, newest first; a guest reads too
   'font_task/index': (ctx) => {
     const viewer = memberOf(ctx.state, ctx.token)
-    const found = works(ctx.state).works.filter((w) => w.public === 1).sort(newestFirst)
+    const found = works(ctx.state)
+      .works.filter((w) => w.public === 1)
+      .sort(newestFirst)
     return ok({ list: paged(found, ctx.body).map((w) => workRecord(ctx, w, viewer?.id)), total: found.length })
   },
 

@@ -9,7 +9,14 @@ export async function launch(): Promise<Browser> {
   if (!executablePath) throw new Error('No Chromium: sudo apt-get install -y chromium, or set CHROMIUM_PATH')
   return chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
 }
 
@@ -36,7 +43,19 @@ export interface PhonePage {
 
 /** A fresh phone-sized page (375×812) with its own storage. */
 export async function phonePage(browser: Browser, opts: { platform?: 'android' | 'ios' } = {}): Promise<PhonePage> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+  })
+  // every page runs under the built app's Content-Security-Policy; a refused load or inline code is a fault
+  await context.addInitScript(() =>
+    document.addEventListener('securitypolicyviolation', (e) =>
+      console.error(
+        `csp violation: ${e.effectiveDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}:${e.columnNumber}`,
+      ),
+    ),
+  )
   const page = await context.newPage()
   const errors: string[] = []
   const requests: Request[] = []
@@ -68,7 +87,8 @@ export async function phonePage(browser: Browser, opts: { platform?: 'android' |
     },
     async open(path = '/') {
       const sep = path.includes('?') && !path.includes('#') ? '&' : '?'
-      const withPlatform = opts.platform && !path.includes('platform=') ? insertSearch(path, `platform=${opts.platform}`, sep) : path
+      const withPlatform =
+        opts.platform && !path.includes('platform=') ? insertSearch(path, `platform=${opts.platform}`, sep) : path
       const target = baseURL() + withPlatform
       const sameDocument = page.url().startsWith(baseURL())
       await page.goto(target)
@@ -90,7 +110,8 @@ export async function phonePage(browser: Browser, opts: { platform?: 'android' |
         for (const [k, v] of pairs) localStorage.setItem(k, v)
         sessionStorage.setItem('__seeded', '1')
       }, entries)
-      if (page.url().startsWith('http')) await page.evaluate((pairs: string[][]) => pairs.forEach(([k, v]) => localStorage.setItem(k, v)), entries)
+      if (page.url().startsWith('http'))
+        await page.evaluate((pairs: string[][]) => pairs.forEach(([k, v]) => localStorage.setItem(k, v)), entries)
     },
     getStorage: (key) => page.evaluate((k) => localStorage.getItem(k), key),
     route() {
@@ -110,4 +131,4 @@ function insertSearch(path: string, param: string, _sep: string): string {
 }
 
 /** Every declared route, read from the app configuration. */
-export { appConfig } from '../../src/pages.config'
+export { appConfig } from '@/pages.config'

@@ -1,7 +1,13 @@
 import { reactive, readonly } from 'vue'
-import { permission, type OverlaySpec, type OverlayView, type PermissionAnswer, type PermissionFailure } from '../platform/permission'
-import { isIos, system } from '../platform/system'
-import { ui } from '../platform/ui'
+import {
+  permission,
+  type OverlaySpec,
+  type OverlayView,
+  type PermissionAnswer,
+  type PermissionFailure,
+} from '@/platform/permission'
+import { isIos, system } from '@/platform/system'
+import { ui } from '@/platform/ui'
 
 // The permission store: before Android's own question, the app says why it
 // needs the permission; after a refusal for good it offers the system settings.
@@ -78,8 +84,29 @@ export function explanationLayout(name: PermissionName, statusBarHeight: number)
     backdrop: 'rgba(0,0,0,0.6)',
     card: { top, left: '5%', width: '90%', height: 100, color: '#ffffff', radius: 5 },
     texts: [
-      { text: title, top: top + 5, left: '8%', width: '84%', height: 30, size: 16, color: '#000000', align: 'left', wrap: false, bold: true },
-      { text: content, top: top + 35, left: '8%', width: '84%', height: 60, size: 14, color: '#888888', align: 'left', wrap: true },
+      {
+        text: title,
+        top: top + 5,
+        left: '8%',
+        width: '84%',
+        height: 30,
+        size: 16,
+        color: '#000000',
+        align: 'left',
+        wrap: false,
+        bold: true,
+      },
+      {
+        text: content,
+        top: top + 35,
+        left: '8%',
+        width: '84%',
+        height: 60,
+        size: 14,
+        color: '#888888',
+        align: 'left',
+        wrap: true,
+      },
     ],
   }
 }
@@ -155,7 +182,11 @@ export function createStore(): PermissionStore {
       else {
         store.commit(method, true)
         void ui
-          .modal({ title: REFUSED_FOR_GOOD.title, content: REFUSED_FOR_GOOD.content, confirmText: REFUSED_FOR_GOOD.confirmText })
+          .modal({
+            title: REFUSED_FOR_GOOD.title,
+            content: REFUSED_FOR_GOOD.content,
+            confirmText: REFUSED_FOR_GOOD.confirmText,
+          })
           .then((r) => {
             if (r.confirm) store.gotoAppPermissionSetting()
           })

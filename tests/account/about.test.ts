@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage } from '../helpers/app'
-import { clipboardSlot } from '../../src/platform/clipboard'
-import { externalSlot } from '../../src/platform/external'
-import { httpSlot, type FakeHttp } from '../../src/platform/http'
-import { networkSlot } from '../../src/platform/network'
-import { runtimeSlot, type FakeRuntime } from '../../src/platform/runtime'
-import { settings } from '../../src/platform/settings'
-import { storageSlot } from '../../src/platform/storage'
-import { systemSlot } from '../../src/platform/system'
-import { uiSlot, type FakeUi } from '../../src/platform/ui'
-import About from '../../src/pages/mycenter/uni_about.vue'
-import Single from '../../src/pages/mycenter/uni_html.vue'
-import Network from '../../src/pages/mycenter/uni_network.vue'
-import Faq from '../../src/pages/mycenter/uni_comproblem.vue'
-import AppDownload from '../../src/pages/appDownLoad/appDownLoad.vue'
+import { mountPage } from '@tests/helpers/app'
+import { clipboardSlot } from '@/platform/clipboard'
+import { externalSlot } from '@/platform/external'
+import { httpSlot, type FakeHttp } from '@/platform/http'
+import { networkSlot } from '@/platform/network'
+import { runtimeSlot, type FakeRuntime } from '@/platform/runtime'
+import { settings } from '@/platform/settings'
+import { storageSlot } from '@/platform/storage'
+import { systemSlot } from '@/platform/system'
+import { uiSlot, type FakeUi } from '@/platform/ui'
+import About from '@/pages/mycenter/uni_about.vue'
+import Single from '@/pages/mycenter/uni_html.vue'
+import Network from '@/pages/mycenter/uni_network.vue'
+import Faq from '@/pages/mycenter/uni_comproblem.vue'
+import AppDownload from '@/pages/appDownLoad/appDownLoad.vue'
 
 const ABOUT = 'pages/mycenter/uni_about'
 const SHA = 'ab'.repeat(32)
@@ -28,12 +28,18 @@ interface AboutSetup {
 
 async function about(opts: AboutSetup = {}) {
   const store = storageSlot.useFake()
-  if (opts.appbb !== null) store.seed({ appbb: opts.appbb ?? { appbb: '21.2', appbbios: '21.1', wxlognstatus: 0, apk_sha256: SHA } })
+  if (opts.appbb !== null)
+    store.seed({ appbb: opts.appbb ?? { appbb: '21.2', appbbios: '21.1', wxlognstatus: 0, apk_sha256: SHA } })
   systemSlot.useFake().current.platform = opts.platform ?? 'android'
   const runtime: FakeRuntime = runtimeSlot.useFake()
   runtime.versionName = opts.installed ?? '21.1'
   const ui: FakeUi = uiSlot.useFake()
-  const http: FakeHttp = httpSlot.useFake().on('index/qq', opts.qq === undefined ? { code: 200, data: { qq: '800012345' } } : (opts.qq as Record<string, unknown>))
+  const http: FakeHttp = httpSlot
+    .useFake()
+    .on(
+      'index/qq',
+      opts.qq === undefined ? { code: 200, data: { qq: '800012345' } } : (opts.qq as Record<string, unknown>),
+    )
   const app = await mountPage(ABOUT, About)
   await app.settle()
   const row = (name: string) => app.topEl().querySelector<HTMLElement>(`[data-row="${name}"]`)!
@@ -88,22 +94,30 @@ describe('about page', () => {
     { platform: 'android', installed: '21.1', record: { appbb: '20.9' }, expect: '已经是最新版本' },
     { platform: 'android', installed: '21.1', record: { appbbios: '22.0' }, expect: '已经是最新版本' },
     { platform: 'ios', installed: '21.1', record: { appbb: '22.0', appbbios: '21.1' }, expect: '已经是最新版本' },
-    { platform: 'ios', installed: '21.1', record: { appbb: '21.1', appbbios: '21.2' }, expect: '请在App Store中完成更新' },
+    {
+      platform: 'ios',
+      installed: '21.1',
+      record: { appbb: '21.1', appbbios: '21.2' },
+      expect: '请在App Store中完成更新',
+    },
     { platform: 'ios', installed: '21.1', record: { appbb: '21.2' }, expect: '已经是最新版本' },
-  ] as const)('on $platform, $installed against $record: $expect', async ({ platform, installed, record, expect: outcome }) => {
-    const s = await about({ platform, installed, appbb: record })
-    s.ui.answerModals(false)
-    await s.update()
-    if (outcome === 'dialog') {
-      expect(s.ui.modals).toEqual([{ title: '发现新版本', content: '确认下载更新' }])
-      expect(s.ui.toasts).toEqual([])
-    } else {
-      expect(s.ui.toasts.map((t) => t.title)).toEqual([outcome])
-      expect(s.ui.modals).toEqual([])
-    }
-    // cancelling, or iOS, downloads nothing
-    expect(s.http.downloads).toEqual([])
-  })
+  ] as const)(
+    'on $platform, $installed against $record: $expect',
+    async ({ platform, installed, record, expect: outcome }) => {
+      const s = await about({ platform, installed, appbb: record })
+      s.ui.answerModals(false)
+      await s.update()
+      if (outcome === 'dialog') {
+        expect(s.ui.modals).toEqual([{ title: '发现新版本', content: '确认下载更新' }])
+        expect(s.ui.toasts).toEqual([])
+      } else {
+        expect(s.ui.toasts.map((t) => t.title)).toEqual([outcome])
+        expect(s.ui.modals).toEqual([])
+      }
+      // cancelling, or iOS, downloads nothing
+      expect(s.http.downloads).toEqual([])
+    },
+  )
 
   it('says the version is current when no version record is stored', async () => {
     const s = await about({ appbb: null })
@@ -124,7 +138,9 @@ describe('about page', () => {
     expect(seen).toEqual([true])
     expect(s.ui.loading).toBe(false)
     expect(s.ui.modals[1]).toEqual({ content: '更新成功，确定现在重启吗？', cancelText: '取消', confirmText: '重启' })
-    expect(s.runtime.installs).toEqual([{ file: expect.objectContaining({ path: 'blob:' + INSTALLER }), opts: { force: true, sha256: SHA } }])
+    expect(s.runtime.installs).toEqual([
+      { file: expect.objectContaining({ path: 'blob:' + INSTALLER }), opts: { force: true, sha256: SHA } },
+    ])
     expect(s.ui.toasts.map((t) => t.title)).toEqual(['更新成功，重启中'])
     expect(s.runtime.restarts).toBe(1)
   })
@@ -138,7 +154,11 @@ describe('about page', () => {
   })
 
   it.each([
-    { what: 'a status other than 200', outcome: { kind: 'done', status: 404, path: 'blob:x' }, message: '下载失败，请稍后再试' },
+    {
+      what: 'a status other than 200',
+      outcome: { kind: 'done', status: 404, path: 'blob:x' },
+      message: '下载失败，请稍后再试',
+    },
     { what: 'no reply', outcome: { kind: 'no-reply', reason: 'network' }, message: '下载失败，请检查网络后重试' },
   ] as const)('hides the indicator and installs nothing after $what', async ({ outcome, message }) => {
     const s = await about()
@@ -201,7 +221,10 @@ describe('network information page', () => {
     networkSlot.useFake().type = '4g'
     const app = await mountPage('pages/mycenter/uni_network', Network)
     await app.settle()
-    const values = [...app.topEl().querySelectorAll('.network-info__item')].map((e) => [e.querySelector('dt')!.textContent, e.querySelector('dd')!.textContent])
+    const values = [...app.topEl().querySelectorAll('.network-info__item')].map((e) => [
+      e.querySelector('dt')!.textContent,
+      e.querySelector('dd')!.textContent,
+    ])
     expect(values).toEqual([
       ['型号', 'Pixel 7'],
       ['操作系统', 'Android 14'],
@@ -214,10 +237,18 @@ describe('network information page', () => {
 describe('FAQ page', () => {
   it('numbers the entries from Q1 in the order received, skipping what is not an entry', async () => {
     storageSlot.useFake()
-    httpSlot.useFake().on('problem/index', { code: 200, data: { problem: [{ title: '怎么开通会员？', content: '在会员页' }, null, { title: '能缓存吗？', content: '能' }] } })
+    httpSlot.useFake().on('problem/index', {
+      code: 200,
+      data: {
+        problem: [{ title: '怎么开通会员？', content: '在会员页' }, null, { title: '能缓存吗？', content: '能' }],
+      },
+    })
     const app = await mountPage('pages/mycenter/uni_comproblem', Faq)
     await app.settle()
-    expect([...app.topEl().querySelectorAll('.faq__q')].map((e) => e.textContent)).toEqual(['Q1、怎么开通会员？', 'Q2、能缓存吗？'])
+    expect([...app.topEl().querySelectorAll('.faq__q')].map((e) => e.textContent)).toEqual([
+      'Q1、怎么开通会员？',
+      'Q2、能缓存吗？',
+    ])
   })
 })
 

@@ -1,16 +1,25 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp } from '../helpers/app'
-import { cropperSlot, type FakeCropper } from '../../src/platform/cropper'
-import { httpSlot, type FakeHttp } from '../../src/platform/http'
-import { navigateTo } from '../../src/platform/page/router'
-import { storageSlot } from '../../src/platform/storage'
-import { uiSlot, type FakeUi } from '../../src/platform/ui'
-import Cropper from '../../src/pages/mycenter/cropper.vue'
+import { mountApp } from '@tests/helpers/app'
+import { cropperSlot, type FakeCropper } from '@/platform/cropper'
+import { httpSlot, type FakeHttp } from '@/platform/http'
+import { navigateTo } from '@/platform/page/router'
+import { storageSlot } from '@/platform/storage'
+import { uiSlot, type FakeUi } from '@/platform/ui'
+import Cropper from '@/pages/mycenter/cropper.vue'
 
 const HOME = 'pages/mycenter/uni_homepage'
 const CROPPER = 'pages/mycenter/cropper'
-const STORED = { id: 1001, username: '墨小笺', thumb: 'https://img.test/old.png', sex: 2, describe: '练字', city: '杭州市', autograph: '设计师', is_benren: 1 }
+const STORED = {
+  id: 1001,
+  username: '墨小笺',
+  thumb: 'https://img.test/old.png',
+  sex: 2,
+  describe: '练字',
+  city: '杭州市',
+  autograph: '设计师',
+  is_benren: 1,
+}
 const PICKED = 'blob:http://app.test/picked-1'
 
 /** The member home page as the cropper sees it: a page below that may offer getUser. */
@@ -59,9 +68,18 @@ describe('avatar cropper', () => {
     const start = Date.now()
     s.button().click()
     await vi.advanceTimersByTimeAsync(0)
-    expect(s.http.uploads.map((u) => [u.field, u.file.path, u.headers.token])).toEqual([['file', 'blob:cropped-1', 'tok']])
+    expect(s.http.uploads.map((u) => [u.field, u.file.path, u.headers.token])).toEqual([
+      ['file', 'blob:cropped-1', 'tok'],
+    ])
     expect(s.http.bodies('member/editbasic')).toEqual([
-      { username: '墨小笺', sex: 2, describe: '练字', city: '杭州市', autograph: '设计师', thumb: 'http://img.test/upload.png' },
+      {
+        username: '墨小笺',
+        sex: 2,
+        describe: '练字',
+        city: '杭州市',
+        autograph: '设计师',
+        thumb: 'http://img.test/upload.png',
+      },
     ])
     expect(s.ui.toasts).toEqual([{ title: '头像已上传，等待管理员审核', icon: 'none', duration: 1000, at: start }])
     expect(getUser).toHaveBeenCalledTimes(1)
@@ -123,10 +141,13 @@ describe('avatar cropper', () => {
     expect(s.app.routes()).toEqual([HOME])
   })
 
-  it.each(['javascript:alert(1)', '/etc/passwd', 'file:///sdcard/a.png'])('shows no picture for the address %s', async (img) => {
-    const s = await open({ img })
-    expect(s.app.topEl().querySelector('.image-cropper')).toBeNull()
-    expect(s.app.topEl().querySelector('.avatar-crop__note')!.textContent).toBe('图片无法打开，请返回重新选择')
-    expect(s.button().disabled).toBe(true)
-  })
+  it.each(['javascript:alert(1)', '/etc/passwd', 'file:///sdcard/a.png'])(
+    'shows no picture for the address %s',
+    async (img) => {
+      const s = await open({ img })
+      expect(s.app.topEl().querySelector('.image-cropper')).toBeNull()
+      expect(s.app.topEl().querySelector('.avatar-crop__note')!.textContent).toBe('图片无法打开，请返回重新选择')
+      expect(s.button().disabled).toBe(true)
+    },
+  )
 })

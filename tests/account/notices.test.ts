@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage, type TestApp } from '../helpers/app'
-import { httpSlot, type FakeHttp } from '../../src/platform/http'
-import type { PostRequest } from '../../src/platform/http/types'
-import { storageSlot } from '../../src/platform/storage'
-import Message from '../../src/pages/message/uni_message.vue'
+import { mountPage, type TestApp } from '@tests/helpers/app'
+import { httpSlot, type FakeHttp } from '@/platform/http'
+import type { PostRequest } from '@/platform/http/types'
+import { storageSlot } from '@/platform/storage'
+import Message from '@/pages/message/uni_message.vue'
 
 const ROUTE = 'pages/message/uni_message'
 
@@ -28,7 +28,10 @@ function notice(type: number, n: number, extra: Record<string, unknown> = {}) {
 }
 
 /** A server holding `totals[type]` notices of each type. */
-function server(totals: Record<number, number>, rows: (type: number, n: number) => Record<string, unknown> = (t, n) => notice(t, n)): FakeHttp {
+function server(
+  totals: Record<number, number>,
+  rows: (type: number, n: number) => Record<string, unknown> = (t, n) => notice(t, n),
+): FakeHttp {
   return httpSlot.useFake().on('notice/index', (req: PostRequest) => {
     const b = req.body as Body
     const total = totals[b.type] ?? 0
@@ -108,7 +111,11 @@ describe('notice centre', () => {
     await s.tab('作业消息')
     await s.tab('系统消息')
     // the homework reply comes in late, while 系统消息 is shown
-    http.held[0].resolve({ kind: 'reply', status: 200, text: JSON.stringify({ code: 200, data: { list: [notice(3, 9)] } }) })
+    http.held[0].resolve({
+      kind: 'reply',
+      status: 200,
+      text: JSON.stringify({ code: 200, data: { list: [notice(3, 9)] } }),
+    })
     await s.app.settle()
     expect(s.titles()).toEqual(['1-1'])
   })

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage } from '../helpers/app'
-import OptionPicker from '../../src/components/profile/OptionPicker.vue'
-import { httpSlot, type FakeHttp } from '../../src/platform/http'
-import { navigateBack, navigateTo } from '../../src/platform/page/router'
-import { signInSlot } from '../../src/platform/signin'
-import { readJSON, storageSlot, type FakeStorage } from '../../src/platform/storage'
-import { uiSlot, type FakeUi } from '../../src/platform/ui'
-import { DEFAULT_AVATAR, type MemberRecord } from '../../src/static/api/member'
-import Personal from '../../src/pages/mycenter/uni_personaldata.vue'
+import { mountPage } from '@tests/helpers/app'
+import OptionPicker from '@/components/profile/OptionPicker.vue'
+import { httpSlot, type FakeHttp } from '@/platform/http'
+import { navigateBack, navigateTo } from '@/platform/page/router'
+import { signInSlot } from '@/platform/signin'
+import { readJSON, storageSlot, type FakeStorage } from '@/platform/storage'
+import { uiSlot, type FakeUi } from '@/platform/ui'
+import { DEFAULT_AVATAR, type MemberRecord } from '@/static/api/member'
+import Personal from '@/pages/mycenter/uni_personaldata.vue'
 
 const ROUTE = 'pages/mycenter/uni_personaldata'
 const HOME = 'pages/Tabblock/uni_index'
@@ -62,7 +62,9 @@ async function profile(opts: Options = {}) {
   await app.settle()
   const el = () => app.topEl()
   const row = (label: string) =>
-    [...el().querySelectorAll<HTMLElement>('.profile__row')].find((r) => r.querySelector('.profile__label')?.textContent === label)
+    [...el().querySelectorAll<HTMLElement>('.profile__row')].find(
+      (r) => r.querySelector('.profile__label')?.textContent === label,
+    )
   const value = (label: string) => row(label)?.querySelector('.profile__value, .profile__field')
   const input = (popup: string, placeholder: string) =>
     el().querySelector<HTMLInputElement>(`${popup} input[placeholder="${placeholder}"]`)
@@ -118,9 +120,18 @@ describe('profile edits', () => {
     await s.tap(s.row('昵称'))
     expect(s.ui.prompts).toEqual([{ title: '编辑昵称', placeholder: '请输入昵称', value: '墨小笺' }])
     expect(s.http.bodies('member/editbasic')).toEqual([
-      { username: '新昵称', thumb: 'https://img.test/a.png', sex: 1, describe: '练字', city: '杭州市', autograph: '设计师' },
+      {
+        username: '新昵称',
+        thumb: 'https://img.test/a.png',
+        sex: 1,
+        describe: '练字',
+        city: '杭州市',
+        autograph: '设计师',
+      },
     ])
-    expect(s.http.bodies('member/editpersonal')).toEqual([{ mobile: '13800138000', email: 'a@mojiange.test', qq: '10001', weixin: '' }])
+    expect(s.http.bodies('member/editpersonal')).toEqual([
+      { mobile: '13800138000', email: 'a@mojiange.test', qq: '10001', weixin: '' },
+    ])
     expect(s.ui.toasts.map((t) => [t.title, t.duration])).toEqual([
       ['修改成功', 1000],
       ['修改成功', 1000],
@@ -150,7 +161,7 @@ describe('profile edits', () => {
     expect(s.toasts()).toEqual(['修改成功'])
   })
 
-  it('shows and keeps the record\'s city when the list names none like it', async () => {
+  it("shows and keeps the record's city when the list names none like it", async () => {
     const s = await profile({ record: { ...OWN, city: '拉萨市' } })
     expect(s.text('现居')).toBe('拉萨市')
     await s.tap(s.row('性别'))
@@ -226,7 +237,9 @@ describe('phone binding', () => {
     s.el().querySelector<HTMLElement>(`${P} .profile-popup__primary`)!.click()
     await vi.advanceTimersByTimeAsync(0)
     // the two entries are the server's to compare
-    expect(s.http.bodies('member/mobilebindin')).toEqual([{ mobile: '13900139000', code: '123456', password: 'secret1', repassword: 'other22' }])
+    expect(s.http.bodies('member/mobilebindin')).toEqual([
+      { mobile: '13900139000', code: '123456', password: 'secret1', repassword: 'other22' },
+    ])
     expect(s.toasts()).toEqual(['保存成功'])
     expect(s.shown(P)).toBe(false)
     expect(s.input(P, '请输入手机号')!.value).toBe('')
@@ -244,7 +257,9 @@ describe('phone binding', () => {
     await s.type(P, '请输入手机号', '13900139000')
     await s.type(P, '请输入短信验证码', '000000')
     await s.tap(s.el().querySelector(`${P} .profile-popup__primary`))
-    expect(s.http.bodies('member/mobilebind')).toEqual([{ mobile: '13900139000', code: '000000', password: '', repassword: '' }])
+    expect(s.http.bodies('member/mobilebind')).toEqual([
+      { mobile: '13900139000', code: '000000', password: '', repassword: '' },
+    ])
     expect(s.toasts()).toEqual(['验证码错误或已过期'])
     expect(s.shown(P)).toBe(true)
   })
@@ -301,7 +316,7 @@ describe('withdrawal password', () => {
     expect(s.input(C, '请输入密码')!.type).toBe('password')
   })
 
-  it('sets it with the member\'s own number and code, then closes and refreshes', async () => {
+  it("sets it with the member's own number and code, then closes and refreshes", async () => {
     const s = await profile()
     await s.tap(s.link('cash'))
     expect(s.input(C, '请输入手机号')!.value).toBe('13800138000')
@@ -309,7 +324,9 @@ describe('withdrawal password', () => {
     await s.type(C, '请再次输入密码', 'pay_88')
     await s.type(C, '请输入短信验证码', '123456')
     await s.tap(s.el().querySelector(`${C} .profile-popup__primary`))
-    expect(s.http.bodies('member/addcash')).toEqual([{ cash_password: 'pay_88', recash_password: 'pay_88', mobile: '13800138000', code: '123456' }])
+    expect(s.http.bodies('member/addcash')).toEqual([
+      { cash_password: 'pay_88', recash_password: 'pay_88', mobile: '13800138000', code: '123456' },
+    ])
     expect(s.toasts()).toEqual(['密码设置成功'])
     expect(s.shown(C)).toBe(false)
     expect(s.http.bodies('member/info')).toHaveLength(2)
@@ -336,7 +353,9 @@ describe('withdrawal password', () => {
     await s.type(C, '请输入密码', 'new_1')
     await s.type(C, '请再次输入密码', 'new_1')
     await s.tap(s.el().querySelector(`${C} .profile-popup__primary`))
-    expect(s.http.bodies('member/editcash')).toEqual([{ newcash_password: 'new_1', renewcash_password: 'new_1', mobile: '13800138000', code: '' }])
+    expect(s.http.bodies('member/editcash')).toEqual([
+      { newcash_password: 'new_1', renewcash_password: 'new_1', mobile: '13800138000', code: '' },
+    ])
   })
 
   it('keeps the countdown running when the backdrop closes the popup', async () => {
@@ -369,25 +388,34 @@ describe('withdrawal password', () => {
 })
 
 describe('WeChat', () => {
-  it('binds the platform\'s WeChat account to the own record', async () => {
+  it("binds the platform's WeChat account to the own record", async () => {
     const s = await profile()
     s.http.on('auth/wechatapplogin', OK)
     await s.tap(s.link('weixin'))
     expect(s.http.bodies('auth/wechatapplogin')).toEqual([
-      { openid: 'wx-openid', nickname: '微信用户', avatar_url: 'http://img.test/wx.png', unionid: 'wx-union', my_id: 1001 },
+      {
+        openid: 'wx-openid',
+        nickname: '微信用户',
+        avatar_url: 'http://img.test/wx.png',
+        unionid: 'wx-union',
+        my_id: 1001,
+      },
     ])
     expect(s.ui.toasts).toEqual([expect.objectContaining({ title: '绑定成功~', icon: 'success', duration: 2000 })])
     expect(s.http.bodies('member/info')).toHaveLength(2)
   })
 
-  it.each(['cancel', 'denyProfile'] as const)('shows nothing and sends nothing when the platform step fails (%s)', async (step) => {
-    const signIn = signInSlot.useFake()
-    signIn[step]('weixin')
-    const s = await profile()
-    await s.tap(s.link('weixin'))
-    expect(s.http.paths()).not.toContain('auth/wechatapplogin')
-    expect(s.ui.toasts).toEqual([])
-  })
+  it.each(['cancel', 'denyProfile'] as const)(
+    'shows nothing and sends nothing when the platform step fails (%s)',
+    async (step) => {
+      const signIn = signInSlot.useFake()
+      signIn[step]('weixin')
+      const s = await profile()
+      await s.tap(s.link('weixin'))
+      expect(s.http.paths()).not.toContain('auth/wechatapplogin')
+      expect(s.ui.toasts).toEqual([])
+    },
+  )
 
   it('shows a refused binding as text', async () => {
     const s = await profile()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import CachePlay from '../../src/pages/video/uni_cachePlay.vue'
+import CachePlay from '@/pages/video/uni_cachePlay.vue'
 import { drive } from './driver'
 
 const ROUTE = 'pages/video/uni_cachePlay'

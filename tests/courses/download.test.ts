@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { labelLine, sizeText, stateText } from '../../src/components/download-list'
-import Download from '../../src/pages/video/uni_download.vue'
-import type { DownloadRow as ModuleRow } from '../../src/platform/vendor-player'
-import { HOLD } from '../../src/platform/vendor-player'
+import { labelLine, sizeText, stateText } from '@/components/download-list'
+import Download from '@/pages/video/uni_download.vue'
+import type { DownloadRow as ModuleRow } from '@/platform/vendor-player'
+import { HOLD } from '@/platform/vendor-player'
 import { drive, type Driven, type Fakes } from './driver'
 
 const ROUTE = 'pages/video/uni_download'
@@ -81,7 +81,9 @@ describe('download list: what the rows show', () => {
   })
 
   it('a stored list that is not there or broken shows the rows without entries', async () => {
-    const d = await open([{ vid: 'a', progress: 5, fileSize: -1 }], [], ({ store }) => store.set('cacheList', '{broken'))
+    const d = await open([{ vid: 'a', progress: 5, fileSize: -1 }], [], ({ store }) =>
+      store.set('cacheList', '{broken'),
+    )
     expect(d.texts('.download-row__title')).toEqual([''])
   })
 })
@@ -96,7 +98,9 @@ describe('download list: showing the page', () => {
   })
 
   it('an account refused shows the reason and lists nothing', async () => {
-    const d = await open([{ vid: 'a', progress: 0, fileSize: -1 }], [], ({ vendor }) => vendor.config.script.reply('setToken', { isSuccess: 0, errMsg: 'userid 格式不正确' }))
+    const d = await open([{ vid: 'a', progress: 0, fileSize: -1 }], [], ({ vendor }) =>
+      vendor.config.script.reply('setToken', { isSuccess: 0, errMsg: 'userid 格式不正确' }),
+    )
     expect(d.toasts()).toEqual(['设置token失败：userid 格式不正确'])
     expect(calls(d).count('getDownloadList')).toBe(0)
     expect(d.vendor.download.listener).toBeTypeOf('function')
@@ -104,7 +108,10 @@ describe('download list: showing the page', () => {
 
   it('reports change the rows in place; a later list load puts a paused row back to "准备就绪"', async () => {
     const d = await open([{ vid: 'a', progress: 40, fileSize: 10 * MB }], [entry('a', 101)])
-    d.vendor.download.report({ a: { downloadPercentage: 55.555, downloadStatus: 'downloading' }, unknown: { downloadPercentage: 3 } })
+    d.vendor.download.report({
+      a: { downloadPercentage: 55.555, downloadStatus: 'downloading' },
+      unknown: { downloadPercentage: 3 },
+    })
     await d.app.settle()
     expect(stateOf(d, 'a')).toBe('正在下载')
     expect(row(d, 'a').querySelector('.download-row__size')!.textContent).toBe('6M/10M')
@@ -142,7 +149,12 @@ describe('download list: a tap on a row', () => {
 
   it.each([
     { name: 'pauses a running download', status: 'downloading', call: 'stopDownloader', fails: '停止下载视频失败：' },
-    { name: 'starts a paused one, also at 100 per cent', status: 'stopped', call: 'startDownloader', fails: '开始下载视频失败：' },
+    {
+      name: 'starts a paused one, also at 100 per cent',
+      status: 'stopped',
+      call: 'startDownloader',
+      fails: '开始下载视频失败：',
+    },
     { name: 'starts a failed one', status: 'failed', call: 'startDownloader', fails: '开始下载视频失败：' },
   ] as const)('$name', async ({ status, call, fails }) => {
     const d = await open([{ vid: 'a', progress: 100, fileSize: MB }], [entry('a', 101)])
@@ -207,7 +219,9 @@ describe('download list: start all, edit and delete', () => {
   })
 
   it('a video the module could not delete is told, and no longer offered for offline play', async () => {
-    const d = await open([{ vid: 'a', progress: 100, fileSize: MB }], [entry('a', 101)], ({ vendor }) => vendor.download.script.reply('deleteVideo', { errMsg: '删除文件失败' }))
+    const d = await open([{ vid: 'a', progress: 100, fileSize: MB }], [entry('a', 101)], ({ vendor }) =>
+      vendor.download.script.reply('deleteVideo', { errMsg: '删除文件失败' }),
+    )
     await d.tap('.downloads__edit button')
     await d.tap('.download-row')
     await d.tap('.downloads__del')
@@ -216,7 +230,9 @@ describe('download list: start all, edit and delete', () => {
   })
 
   it('reads the list again only once the module has answered, so a deleted row does not come back', async () => {
-    const d = await open([{ vid: 'a', progress: 10, fileSize: MB }], [entry('a', 101)], ({ vendor }) => vendor.download.script.reply('deleteVideo', HOLD))
+    const d = await open([{ vid: 'a', progress: 10, fileSize: MB }], [entry('a', 101)], ({ vendor }) =>
+      vendor.download.script.reply('deleteVideo', HOLD),
+    )
     await d.tap('.downloads__edit button')
     await d.tap('.download-row')
     await d.tap('.downloads__del')
@@ -238,7 +254,9 @@ describe('download list: start all, edit and delete', () => {
   })
 
   it('an older list answer that arrives after a newer one is dropped', async () => {
-    const d = await open([{ vid: 'a', progress: 10, fileSize: MB }], [], ({ vendor }) => vendor.download.script.replyOnce('getDownloadList', HOLD))
+    const d = await open([{ vid: 'a', progress: 10, fileSize: MB }], [], ({ vendor }) =>
+      vendor.download.script.replyOnce('getDownloadList', HOLD),
+    )
     d.vendor.download.rows = [{ vid: 'b', progress: 20, fileSize: MB }]
     await d.tap('.downloads__all')
     calls(d).release('getDownloadList', { downloadList: [{ vid: 'a', progress: 10, fileSize: MB }] })

@@ -1,13 +1,13 @@
 import { vi } from 'vitest'
 import type { Component } from 'vue'
-import { mountPage, type TestApp } from '../helpers/app'
-import { albumSlot, type FakeAlbum } from '../../src/platform/album'
-import { httpSlot, type FakeHttp } from '../../src/platform/http'
-import { networkSlot, type FakeNetwork } from '../../src/platform/network'
-import { shareSlot, type FakeShare } from '../../src/platform/share'
-import { storageSlot, type FakeStorage } from '../../src/platform/storage'
-import { uiSlot, type FakeUi } from '../../src/platform/ui'
-import { vendorPlayerSlot, type FakeVendorPlayer } from '../../src/platform/vendor-player'
+import { mountPage, type TestApp } from '@tests/helpers/app'
+import { albumSlot, type FakeAlbum } from '@/platform/album'
+import { httpSlot, type FakeHttp } from '@/platform/http'
+import { networkSlot, type FakeNetwork } from '@/platform/network'
+import { shareSlot, type FakeShare } from '@/platform/share'
+import { storageSlot, type FakeStorage } from '@/platform/storage'
+import { uiSlot, type FakeUi } from '@/platform/ui'
+import { vendorPlayerSlot, type FakeVendorPlayer } from '@/platform/vendor-player'
 
 // One page of these tests drawn alone, with every platform service a fake the
 // test can script, and a few ways to look at the page and touch it.
@@ -49,7 +49,12 @@ export interface DriveOptions {
   setup?: (fakes: Fakes) => void
 }
 
-export async function drive(route: string, component: Component, query: Record<string, string | number> | undefined, opts: DriveOptions = {}): Promise<Driven> {
+export async function drive(
+  route: string,
+  component: Component,
+  query: Record<string, string | number> | undefined,
+  opts: DriveOptions = {},
+): Promise<Driven> {
   vi.useFakeTimers()
   const http = httpSlot.useFake()
   const store = storageSlot.useFake()

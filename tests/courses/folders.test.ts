@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import Folders from '../../src/pages/mycenter/uni_mycollect.vue'
-import Folder from '../../src/pages/mycenter/uni_mycollectlist.vue'
-import { navigateBack, navigateTo } from '../../src/platform/page/router'
+import Folders from '@/pages/mycenter/uni_mycollect.vue'
+import Folder from '@/pages/mycenter/uni_mycollectlist.vue'
+import { navigateBack, navigateTo } from '@/platform/page/router'
 import { drive, type Driven } from './driver'
 
 const FOLDERS = 'pages/mycenter/uni_mycollect'
@@ -51,36 +51,61 @@ describe('collection folders', () => {
     ['the signed-in member', undefined, ''],
     ['the member in focus', '1002', '1002'],
   ])('asks for the folders of %s, again on every show', async (_who, focus, user_id) => {
-    const d = await drive(FOLDERS, Folders, undefined, { seed: focus ? { userId: focus } : {}, setup: ({ http }) => http.on('favorites/index', { code: 200, data: [] }) })
+    const d = await drive(FOLDERS, Folders, undefined, {
+      seed: focus ? { userId: focus } : {},
+      setup: ({ http }) => http.on('favorites/index', { code: 200, data: [] }),
+    })
     await leaveAndReturn(d)
-    expect(d.http.bodies('favorites/index')).toEqual([{ user_id, type: 3 }, { user_id, type: 3 }])
+    expect(d.http.bodies('favorites/index')).toEqual([
+      { user_id, type: 3 },
+      { user_id, type: 3 },
+    ])
   })
 
   it('an older reply that arrives after a newer one does not replace it', async () => {
     let answer = 0
-    const d = await drive(FOLDERS, Folders, undefined, { setup: ({ http }) => http.on('favorites/index', () => (++answer === 1 ? { kind: 'hold' } : { code: 200, data: [{ id: 2, name: '新', thumbs: [], total: 0 }] })) })
+    const d = await drive(FOLDERS, Folders, undefined, {
+      setup: ({ http }) =>
+        http.on('favorites/index', () =>
+          ++answer === 1 ? { kind: 'hold' } : { code: 200, data: [{ id: 2, name: '新', thumbs: [], total: 0 }] },
+        ),
+    })
     await leaveAndReturn(d)
-    d.http.held[0].resolve({ kind: 'reply', status: 200, text: JSON.stringify({ code: 200, data: [{ id: 1, name: '旧', thumbs: [], total: 0 }] }) })
+    d.http.held[0].resolve({
+      kind: 'reply',
+      status: 200,
+      text: JSON.stringify({ code: 200, data: [{ id: 1, name: '旧', thumbs: [], total: 0 }] }),
+    })
     await d.app.settle()
     expect(d.texts('.folder-card__name')).toEqual(['新'])
   })
 
   it('a card opens its folder', async () => {
-    const d = await drive(FOLDERS, Folders, undefined, { setup: ({ http }) => http.on('favorites/index', { code: 200, data: [{ id: 2, name: '黑体练习', thumbs: [], total: 0 }] }) })
+    const d = await drive(FOLDERS, Folders, undefined, {
+      setup: ({ http }) =>
+        http.on('favorites/index', { code: 200, data: [{ id: 2, name: '黑体练习', thumbs: [], total: 0 }] }),
+    })
     await d.tap('.folder-card')
     expect(d.app.top().route).toBe(FOLDER)
     expect(d.app.top().query).toEqual({ id: '2' })
   })
 })
 
-async function openFolder(o: { seed?: Record<string, unknown>; info?: Record<string, unknown>; cancel?: Record<string, unknown> } = {}) {
-  return drive(FOLDER, Folder, { id: 7 }, {
-    seed: o.seed ?? { userInfo: OWN },
-    setup: ({ http }) => {
-      http.on('favorites/info', { code: 200, data: folder(o.info) })
-      http.on('collection/cancelcoll', o.cancel ?? { code: 200, msg: '移除成功' })
+async function openFolder(
+  o: { seed?: Record<string, unknown>; info?: Record<string, unknown>; cancel?: Record<string, unknown> } = {},
+) {
+  return drive(
+    FOLDER,
+    Folder,
+    { id: 7 },
+    {
+      seed: o.seed ?? { userInfo: OWN },
+      setup: ({ http }) => {
+        http.on('favorites/info', { code: 200, data: folder(o.info) })
+        http.on('collection/cancelcoll', o.cancel ?? { code: 200, msg: '移除成功' })
+      },
     },
-  })
+  )
 }
 
 describe('one folder', () => {
@@ -94,11 +119,19 @@ describe('one folder', () => {
   })
 
   it.each([
-    { name: 'an address without a folder id asks nothing', query: {} as Record<string, number>, reply: { code: 200, data: folder() }, asked: 0 },
+    {
+      name: 'an address without a folder id asks nothing',
+      query: {} as Record<string, number>,
+      reply: { code: 200, data: folder() },
+      asked: 0,
+    },
     { name: 'a reply without a folder', query: { id: 7 }, reply: { code: 200, data: null }, asked: 1 },
     { name: 'a refused folder', query: { id: 7 }, reply: { code: 0, msg: '收藏夹不存在' }, asked: 1 },
   ])('$name says the folder is not there instead of an empty page', async ({ query, reply, asked }) => {
-    const d = await drive(FOLDER, Folder, query, { seed: { userInfo: OWN }, setup: ({ http }) => void http.on('favorites/info', reply) })
+    const d = await drive(FOLDER, Folder, query, {
+      seed: { userInfo: OWN },
+      setup: ({ http }) => void http.on('favorites/info', reply),
+    })
     expect(d.http.bodies('favorites/info')).toHaveLength(asked)
     expect(d.text('.van-empty__description')).toBe('收藏夹不存在或已删除')
   })
@@ -110,9 +143,13 @@ describe('one folder', () => {
 
   it.each([
     { name: 'the owner sees "移除"', seed: { userInfo: OWN }, shows: true },
-    { name: 'a record that is not one\'s own shows none', seed: { userInfo: OTHERS }, shows: false },
+    { name: "a record that is not one's own shows none", seed: { userInfo: OTHERS }, shows: false },
     { name: 'no stored record shows none', seed: {}, shows: false },
-    { name: "one's own record while another member is in focus shows none", seed: { userInfo: OWN, userId: '1002' }, shows: false },
+    {
+      name: "one's own record while another member is in focus shows none",
+      seed: { userInfo: OWN, userId: '1002' },
+      shows: false,
+    },
     { name: "one's own record with oneself in focus shows it", seed: { userInfo: OWN, userId: '1001' }, shows: true },
   ])('$name', async ({ seed, shows }) => {
     const d = await openFolder({ seed })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import GuideDetail from '../../src/pages/guide/uni_videodetail.vue'
-import type { FakeHttp } from '../../src/platform/http'
-import { navigateBack, navigateTo } from '../../src/platform/page/router'
+import GuideDetail from '@/pages/guide/uni_videodetail.vue'
+import type { FakeHttp } from '@/platform/http'
+import { navigateBack, navigateTo } from '@/platform/page/router'
 import { drive, type Driven } from './driver'
 
 const ROUTE = 'pages/guide/uni_videodetail'
@@ -54,21 +54,27 @@ interface Open {
 }
 
 async function open(o: Open = {}): Promise<Driven> {
-  return drive(ROUTE, GuideDetail, { id: 201 }, {
-    token: o.token,
-    seed: o.stored === null ? {} : { userInfo: o.stored ?? ACTIVE },
-    setup: ({ http }) => {
-      http.on('video_font_guide/info', { code: 200, data: guide() })
-      http.on('video_font_guide/playrecord', { code: 200, data: { list_time: 0 } })
-      http.on('member/info', { code: 200, data: o.own ?? INACTIVE })
-      http.on('auth/getcaptcha', { code: 200, data: { image: 'data:image/png;base64,AAAA', token: 'cap-1' } })
-      http.on('auth/smspc', { code: 200, msg: '验证码已发送', data: null })
-      o.setup?.(http)
+  return drive(
+    ROUTE,
+    GuideDetail,
+    { id: 201 },
+    {
+      token: o.token,
+      seed: o.stored === null ? {} : { userInfo: o.stored ?? ACTIVE },
+      setup: ({ http }) => {
+        http.on('video_font_guide/info', { code: 200, data: guide() })
+        http.on('video_font_guide/playrecord', { code: 200, data: { list_time: 0 } })
+        http.on('member/info', { code: 200, data: o.own ?? INACTIVE })
+        http.on('auth/getcaptcha', { code: 200, data: { image: 'data:image/png;base64,AAAA', token: 'cap-1' } })
+        http.on('auth/smspc', { code: 200, msg: '验证码已发送', data: null })
+        o.setup?.(http)
+      },
     },
-  })
+  )
 }
 
-const area = (d: Driven) => (d.has('.video-stage') ? 'player' : (d.el().querySelector<HTMLElement>('.video-cover')?.dataset.cover ?? 'none'))
+const area = (d: Driven) =>
+  d.has('.video-stage') ? 'player' : (d.el().querySelector<HTMLElement>('.video-cover')?.dataset.cover ?? 'none')
 const activationShown = (d: Driven) => d.shown('.activation')
 
 describe('guide video page: the activation gate', () => {
@@ -76,8 +82,20 @@ describe('guide video page: the activation gate', () => {
     { name: 'a guest is asked to sign in', token: false, stored: null, shows: 'login', plays: false },
     { name: 'a member who has not activated is asked to activate', stored: INACTIVE, shows: 'activate', plays: false },
     { name: 'an activated member plays the guide video', stored: ACTIVE, shows: 'player', plays: true },
-    { name: "another member's activation does not open the videos: one's own record decides", stored: OTHER_ACTIVE, own: INACTIVE, shows: 'activate', plays: false },
-    { name: 'with no record stored, one\'s own is fetched and decides', stored: null, own: ACTIVE, shows: 'player', plays: true },
+    {
+      name: "another member's activation does not open the videos: one's own record decides",
+      stored: OTHER_ACTIVE,
+      own: INACTIVE,
+      shows: 'activate',
+      plays: false,
+    },
+    {
+      name: "with no record stored, one's own is fetched and decides",
+      stored: null,
+      own: ACTIVE,
+      shows: 'player',
+      plays: true,
+    },
   ])('$name', async ({ token, stored, own, shows, plays }) => {
     const d = await open({ token, stored, own })
     expect(area(d)).toBe(shows)
@@ -137,8 +155,11 @@ describe('guide video page: the controller runs with the guide endpoints', () =>
     expect(d.http.bodies('video_font_guide/playok')).toEqual([{ video_id: 201 }])
   })
 
-  it('resumes at the guide\'s own play record on the first play', async () => {
-    const d = await open({ stored: ACTIVE, setup: (http) => http.on('video_font_guide/playrecord', { code: 200, data: { list_time: 90 } }) })
+  it("resumes at the guide's own play record on the first play", async () => {
+    const d = await open({
+      stored: ACTIVE,
+      setup: (http) => http.on('video_font_guide/playrecord', { code: 200, data: { list_time: 90 } }),
+    })
     expect(d.http.bodies('video_font_guide/playrecord')).toEqual([{ video_id: 201 }])
     // the player's first report puts the skin in its paused look
     d.vendor.player.emit('onPlayStatus', {})
@@ -161,21 +182,29 @@ describe('guide video page: the controller runs with the guide endpoints', () =>
 
 describe('guide video page: homework goes to the guide endpoints', () => {
   it('an activated member hands in homework to video_font_guide/task and the thread reloads without touching playback', async () => {
-    const d = await open({ stored: ACTIVE, setup: (http) => http.on('video_font_guide/task', { code: 200, msg: '提交成功' }) })
+    const d = await open({
+      stored: ACTIVE,
+      setup: (http) => http.on('video_font_guide/task', { code: 200, msg: '提交成功' }),
+    })
     await d.tap('.video-layout__upload')
     expect(d.shown('.hw-popup')).toBe(true)
     await d.tap('.hw-popup__box')
     await d.run(0)
     await d.type('.hw-popup__text', '我的指南作业')
     await d.tap('.hw-popup__submit')
-    expect(d.http.bodies('video_font_guide/task')).toEqual([{ video_id: 201, content: '我的指南作业', thumb: 'http://img.test/upload.png' }])
+    expect(d.http.bodies('video_font_guide/task')).toEqual([
+      { video_id: 201, content: '我的指南作业', thumb: 'http://img.test/upload.png' },
+    ])
     expect(d.toasts()).toContain('作业已提交，等待后台审核')
     expect(d.http.bodies('video_font_guide/info')).toHaveLength(2)
     expect(d.vendor.player.script.count('setVid')).toBe(1)
   })
 
   it('a like goes to fabulous/good_guide and changes the row once accepted', async () => {
-    const d = await open({ stored: ACTIVE, setup: (http) => http.on('fabulous/good_guide', { code: 200, msg: '点赞成功' }) })
+    const d = await open({
+      stored: ACTIVE,
+      setup: (http) => http.on('fabulous/good_guide', { code: 200, msg: '点赞成功' }),
+    })
     await d.tap('.hw-row__like')
     expect(d.http.bodies('fabulous/good_guide')).toEqual([{ task_id: 31 }])
     expect(d.text('.hw-row__like')).toContain('3')
@@ -254,7 +283,9 @@ describe('guide video page: the activation popup and its SMS code', () => {
     await d.tap('.guide-detail__action')
     expect(d.http.bodies('auth/getcaptcha')).toHaveLength(2)
     expect(d.el().querySelector<HTMLInputElement>('.activation input[aria-label="图形验证码"]')!.value).toBe('')
-    expect(d.el().querySelector<HTMLInputElement>('.activation input[aria-label="手机号码"]')!.value).toBe('13800138000')
+    expect(d.el().querySelector<HTMLInputElement>('.activation input[aria-label="手机号码"]')!.value).toBe(
+      '13800138000',
+    )
     expect(smsButton(d)).toBe('40')
   })
 
@@ -272,7 +303,18 @@ describe('guide video page: activating', () => {
     http.on('member/activate_mobile', { code: 200, msg: '激活成功', data: null })
     // the refreshed record, as the server sends it: the page keeps it unchanged
     http.on('member/info', (req) =>
-      (req.body as { user_id?: unknown }).user_id === '' ? { code: 200, data: { ...INACTIVE, is_guide: 1, thumb: 'avatar.png', video_vip: 1, video_end_time: '2020-01-01 00:00:00' } } : { code: 200, data: INACTIVE },
+      (req.body as { user_id?: unknown }).user_id === ''
+        ? {
+            code: 200,
+            data: {
+              ...INACTIVE,
+              is_guide: 1,
+              thumb: 'avatar.png',
+              video_vip: 1,
+              video_end_time: '2020-01-01 00:00:00',
+            },
+          }
+        : { code: 200, data: INACTIVE },
     )
   }
 
@@ -293,7 +335,9 @@ describe('guide video page: activating', () => {
   })
 
   it('a refused activation leaves the popup open with its fields and the cover in place', async () => {
-    const d = await openActivation({ setup: (http) => http.on('member/activate_mobile', { code: 400, msg: '验证码错误或已过期' }) })
+    const d = await openActivation({
+      setup: (http) => http.on('member/activate_mobile', { code: 400, msg: '验证码错误或已过期' }),
+    })
     await d.type('.activation input[aria-label="手机号码"]', '13800138000')
     await d.type('.activation input[aria-label="短信验证码"]', '000000')
     await d.tap('.activation__submit')

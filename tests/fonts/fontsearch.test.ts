@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage, type TestApp } from '../helpers/app'
-import { httpSlot, type FakeHttp } from '../../src/platform/http'
-import type { PostRequest } from '../../src/platform/http/types'
-import { shareSlot } from '../../src/platform/share'
-import { storageSlot, type FakeStorage } from '../../src/platform/storage'
-import FontSearch from '../../src/pages/fontsearch/uni_fontsearch.vue'
-import SearchDetail from '../../src/pages/fontsearch/uni_searchdet.vue'
+import { mountPage, type TestApp } from '@tests/helpers/app'
+import { httpSlot, type FakeHttp } from '@/platform/http'
+import type { PostRequest } from '@/platform/http/types'
+import { shareSlot } from '@/platform/share'
+import { storageSlot, type FakeStorage } from '@/platform/storage'
+import FontSearch from '@/pages/fontsearch/uni_fontsearch.vue'
+import SearchDetail from '@/pages/fontsearch/uni_searchdet.vue'
 
 const SEARCH = 'pages/fontsearch/uni_fontsearch'
 const DETAIL = 'pages/fontsearch/uni_searchdet'
@@ -30,7 +30,16 @@ function results(req: PostRequest, total = 40) {
   const start = (b.page - 1) * b.limit
   const n = Math.max(0, Math.min(b.limit, total - start))
   const base = Number(b.category || 0) * 1000
-  return { code: 200, data: { list: Array.from({ length: n }, (_, i) => ({ id: base + start + i + 1, title: '', thumb: `https://img.test/${i}.png` })) } }
+  return {
+    code: 200,
+    data: {
+      list: Array.from({ length: n }, (_, i) => ({
+        id: base + start + i + 1,
+        title: '',
+        thumb: `https://img.test/${i}.png`,
+      })),
+    },
+  }
 }
 
 interface Setup {
@@ -44,9 +53,12 @@ interface Setup {
   tap(selector: string, index?: number): Promise<void>
 }
 
-async function open(opts: { stored?: string | null; total?: number; banner?: Record<string, unknown> } = {}): Promise<Setup> {
+async function open(
+  opts: { stored?: string | null; total?: number; banner?: Record<string, unknown> } = {},
+): Promise<Setup> {
   const store = storageSlot.useFake()
-  const stored = opts.stored === undefined ? JSON.stringify({ video_list: [], font_search_cate: CATEGORIES }) : opts.stored
+  const stored =
+    opts.stored === undefined ? JSON.stringify({ video_list: [], font_search_cate: CATEGORIES }) : opts.stored
   if (stored !== null) store.set('default', stored)
   const http = httpSlot
     .useFake()
@@ -62,9 +74,13 @@ async function open(opts: { stored?: string | null; total?: number; banner?: Rec
     bodies: () => http.bodies('onlist/searchs') as Body[],
     strip() {
       const items = [...el().querySelectorAll('.cate-strip__item')]
-      return { titles: items.map((i) => i.textContent?.trim() ?? ''), on: items.findIndex((i) => i.classList.contains('cate-strip__item--on')) }
+      return {
+        titles: items.map((i) => i.textContent?.trim() ?? ''),
+        on: items.findIndex((i) => i.classList.contains('cate-strip__item--on')),
+      }
     },
-    chips: () => [...el().querySelectorAll('.cate-popup__chip')].findIndex((c) => c.classList.contains('cate-popup__chip--on')),
+    chips: () =>
+      [...el().querySelectorAll('.cate-popup__chip')].findIndex((c) => c.classList.contains('cate-popup__chip--on')),
     async type(text) {
       const input = el().querySelector<HTMLInputElement>('.search-box__input')!
       input.value = text
@@ -82,7 +98,10 @@ async function open(opts: { stored?: string | null; total?: number; banner?: Rec
 }
 
 const submit = async (s: Setup) => {
-  s.app.topEl().querySelector('form.search-box')!.dispatchEvent(new Event('submit', { cancelable: true }))
+  s.app
+    .topEl()
+    .querySelector('form.search-box')!
+    .dispatchEvent(new Event('submit', { cancelable: true }))
   await s.app.settle()
 }
 
@@ -99,7 +118,10 @@ describe('font search', () => {
   it.each([
     { name: 'no stored record', stored: null },
     { name: 'a record that is not JSON', stored: '{"font_search_cate":' },
-    { name: 'categories that are no list', stored: JSON.stringify({ font_search_cate: { 0: { id: 1, title: '黑体' } } }) },
+    {
+      name: 'categories that are no list',
+      stored: JSON.stringify({ font_search_cate: { 0: { id: 1, title: '黑体' } } }),
+    },
   ])('with $name it shows no categories and searches every category', async ({ stored }) => {
     const s = await open({ stored })
     expect(s.strip().titles).toEqual([])
@@ -163,7 +185,9 @@ describe('font search', () => {
     await s.tap('.cate-popup__confirm')
     expect(s.bodies().at(-1)).toEqual({ category: 12, _keywords: '', page: 1, limit: 16 })
     expect(s.strip().on).toBe(3)
-    expect(s.app.topEl().querySelector('.cate-popup__chip')?.closest('.van-popup')?.getAttribute('style') ?? '').toContain('display: none')
+    expect(
+      s.app.topEl().querySelector('.cate-popup__chip')?.closest('.van-popup')?.getAttribute('style') ?? '',
+    ).toContain('display: none')
   })
 
   it('drops a later page asked before a new search, whichever reply comes first', async () => {
@@ -218,10 +242,17 @@ describe('font search detail', () => {
   }
 
   it('shows "未知" for a result without a title while its share title is the empty text', async () => {
-    const { app, http, store, share } = await detail({ title: '', thumb: 'https://img.test/t.png', create_time: '2025-05-03 14:30:00', content: '<IMG src="x.png">' })
+    const { app, http, store, share } = await detail({
+      title: '',
+      thumb: 'https://img.test/t.png',
+      create_time: '2025-05-03 14:30:00',
+      content: '<IMG src="x.png">',
+    })
     expect(http.bodies('onlist/searchsinfo')).toEqual([{ id: '205' }])
     expect(app.topEl().querySelector('.font-article__title')?.textContent).toBe('未知')
-    expect(app.topEl().querySelector('.font-article__meta')?.textContent).toBe('上传时间：2025/05/03 丨 作品已申请版权登记保护')
+    expect(app.topEl().querySelector('.font-article__meta')?.textContent).toBe(
+      '上传时间：2025/05/03 丨 作品已申请版权登记保护',
+    )
     expect(store.get('videoName')).toBe('')
     expect(app.topEl().querySelector('.daily-detail__heading')).toBeNull()
 

@@ -1,20 +1,21 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage, type TestApp } from '../helpers/app'
+import { mountPage, type TestApp } from '@tests/helpers/app'
 import type { Component } from 'vue'
-import { readHistory, rememberWord } from '../../src/components/deformated'
-import { httpSlot, type FakeHttp } from '../../src/platform/http'
-import type { PostRequest } from '../../src/platform/http/types'
-import { storageSlot, type FakeStorage } from '../../src/platform/storage'
-import { uiSlot, type FakeUi } from '../../src/platform/ui'
-import HandbookStart from '../../src/pages/deformated/uni_deformatedlist.vue'
-import HandbookResults from '../../src/pages/deformated/uni_deformsearch.vue'
+import { readHistory, rememberWord } from '@/components/deformated'
+import { httpSlot, type FakeHttp } from '@/platform/http'
+import type { PostRequest } from '@/platform/http/types'
+import { storageSlot, type FakeStorage } from '@/platform/storage'
+import { uiSlot, type FakeUi } from '@/platform/ui'
+import HandbookStart from '@/pages/deformated/uni_deformatedlist.vue'
+import HandbookResults from '@/pages/deformated/uni_deformsearch.vue'
 
 const START = 'pages/deformated/uni_deformatedlist'
 const RESULTS = 'pages/deformated/uni_deformsearch'
 const LOGIN = 'pages/login/uni_login'
 const pages: Record<string, Component> = { [START]: HandbookStart, [RESULTS]: HandbookResults }
 
-const pictures = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => ({ thumb: `https://img.test/${prefix}-${i + 1}.png` }))
+const pictures = (prefix: string, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ thumb: `https://img.test/${prefix}-${i + 1}.png` }))
 
 /** The radical browse of a library: `sizes[radical]` pictures per radical, "" for all. */
 function browse(req: PostRequest, sizes: Record<string, number>, chips: string[]) {
@@ -22,7 +23,9 @@ function browse(req: PostRequest, sizes: Record<string, number>, chips: string[]
   const total = sizes[b.keywords] ?? 0
   const start = (b.page - 1) * b.limit
   const n = Math.max(0, Math.min(b.limit, total - start))
-  const list = Array.from({ length: n }, (_, i) => ({ thumb: `https://img.test/${b.keywords || 'all'}-${start + i + 1}.png` }))
+  const list = Array.from({ length: n }, (_, i) => ({
+    thumb: `https://img.test/${b.keywords || 'all'}-${start + i + 1}.png`,
+  }))
   return { code: 200, data: [{ keywords: chips, list }] }
 }
 
@@ -38,7 +41,11 @@ interface Setup {
   tap(selector: string, index?: number): Promise<void>
 }
 
-async function open(route: string, query?: Record<string, string>, opts: { history?: string; token?: boolean; http?: FakeHttp } = {}): Promise<Setup> {
+async function open(
+  route: string,
+  query?: Record<string, string>,
+  opts: { history?: string; token?: boolean; http?: FakeHttp } = {},
+): Promise<Setup> {
   const store = storageSlot.useFake()
   if (opts.token !== false) store.set('access_token', 'tok')
   if (opts.history !== undefined) store.set('history', opts.history)
@@ -70,7 +77,9 @@ async function open(route: string, query?: Record<string, string>, opts: { histo
       await app.settle()
     },
     async search() {
-      el().querySelector('form.handbook-search__box')!.dispatchEvent(new Event('submit', { cancelable: true }))
+      el()
+        .querySelector('form.handbook-search__box')!
+        .dispatchEvent(new Event('submit', { cancelable: true }))
       await app.settle()
     },
     async tap(selector, index = 0) {
@@ -138,7 +147,7 @@ describe('handbook start page', () => {
     for (const word of ['永', '字']) {
       await s.type(word)
       await s.search()
-      s.app.stack.navigateBack(1)
+      void s.app.stack.navigateBack(1)
       await s.app.settle()
     }
     expect(s.texts('.handbook__chip')).toEqual(['字', '永'])
@@ -210,8 +219,16 @@ describe('handbook results: keyword search', () => {
     await s.type('水水水')
     await s.search()
     const [older, newer] = s.http.held
-    newer.resolve({ kind: 'reply', status: 200, text: JSON.stringify({ code: 200, data: [{ list: pictures('水', 3) }] }) })
-    older.resolve({ kind: 'reply', status: 200, text: JSON.stringify({ code: 200, data: [{ list: pictures('山', 1) }] }) })
+    newer.resolve({
+      kind: 'reply',
+      status: 200,
+      text: JSON.stringify({ code: 200, data: [{ list: pictures('水', 3) }] }),
+    })
+    older.resolve({
+      kind: 'reply',
+      status: 200,
+      text: JSON.stringify({ code: 200, data: [{ list: pictures('山', 1) }] }),
+    })
     await s.app.settle()
     expect(tiles(s)).toBe(3)
   })
@@ -260,7 +277,7 @@ describe('handbook results: keyword search', () => {
     await s.app.settle()
     await s.tap('.deform-search__clear')
     expect(s.store.get('history')).toBeNull()
-    s.app.stack.navigateBack(1)
+    void s.app.stack.navigateBack(1)
     await s.app.settle()
     expect(s.el().querySelector('.handbook__chip')).toBeNull()
   })
@@ -308,9 +325,16 @@ describe('handbook results: browsing by radical', () => {
     s.app.top().ctx.emit('reachBottom')
     await s.app.settle()
     await vi.advanceTimersByTimeAsync(1000)
-    const shown = [...s.el().querySelectorAll<HTMLImageElement>('.deform-search__tile img')].map((i) => i.getAttribute('src'))
+    const shown = [...s.el().querySelectorAll<HTMLImageElement>('.deform-search__tile img')].map((i) =>
+      i.getAttribute('src'),
+    )
     expect(shown).toHaveLength(105)
-    expect(shown.slice(99, 103)).toEqual(['https://img.test/first-100.png', 'https://img.test/more-1.png', 'https://img.test/more-2.png', 'https://img.test/second-1.png'])
+    expect(shown.slice(99, 103)).toEqual([
+      'https://img.test/first-100.png',
+      'https://img.test/more-1.png',
+      'https://img.test/more-2.png',
+      'https://img.test/second-1.png',
+    ])
   })
 
   it('toggles the chip area between "更多" and "收起"', async () => {

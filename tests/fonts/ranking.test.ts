@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage, type TestApp } from '../helpers/app'
-import { RichText } from '../../src/components/rich-text'
-import { httpSlot, type FakeHttp } from '../../src/platform/http'
-import type { PostRequest } from '../../src/platform/http/types'
-import { navigateTo } from '../../src/platform/page/router'
-import { shareSlot } from '../../src/platform/share'
-import { storageSlot } from '../../src/platform/storage'
-import { uiSlot } from '../../src/platform/ui'
-import { ARTICLE_IMAGE_STYLE, styleArticleImages } from '../../src/components/font-article'
-import DailyList from '../../src/pages/mycenter/uni_dailyList.vue'
-import DailyDetail from '../../src/pages/mycenter/uni_dailydetail.vue'
+import { mountPage, type TestApp } from '@tests/helpers/app'
+import { RichText } from '@/components/rich-text'
+import { httpSlot, type FakeHttp } from '@/platform/http'
+import type { PostRequest } from '@/platform/http/types'
+import { navigateTo } from '@/platform/page/router'
+import { shareSlot } from '@/platform/share'
+import { storageSlot } from '@/platform/storage'
+import { uiSlot } from '@/platform/ui'
+import { ARTICLE_IMAGE_STYLE, styleArticleImages } from '@/components/font-article'
+import DailyList from '@/pages/mycenter/uni_dailyList.vue'
+import DailyDetail from '@/pages/mycenter/uni_dailydetail.vue'
 
 const LIST = 'pages/mycenter/uni_dailyList'
 const DETAIL = 'pages/mycenter/uni_dailydetail'
@@ -95,7 +95,10 @@ describe('weekly ranking list', () => {
   })
 
   it('asks for the banner of its location with the first page, and a tap follows the list-page link table', async () => {
-    const http = server().on('banner/oneban', { code: 200, data: { thumb: 'https://img.test/b.png', links: 10, links_id: 37 } })
+    const http = server().on('banner/oneban', {
+      code: 200,
+      data: { thumb: 'https://img.test/b.png', links: 10, links_id: 37 },
+    })
     const app = await mountPage(LIST, DailyList)
     await app.settle()
     expect(http.paths().slice(0, 2).sort()).toEqual(['banner/oneban', 'onlist/index'])
@@ -144,7 +147,9 @@ describe('ranking article', () => {
     )
     expect(ARTICLE_IMAGE_STYLE).toBe('max-width:100%;height:auto;display:block;margin:0 auto 10px')
     // the fitted style comes first, so the parser keeps it over the editor's own
-    expect(styleArticleImages('<img style="width:2000px">')).toBe(`<img style="${ARTICLE_IMAGE_STYLE}" style="width:2000px">`)
+    expect(styleArticleImages('<img style="width:2000px">')).toBe(
+      `<img style="${ARTICLE_IMAGE_STYLE}" style="width:2000px">`,
+    )
   })
 
   it('turns the title bar white past 120 px of scrolling and back at 120 px', async () => {
@@ -170,7 +175,7 @@ describe('ranking article', () => {
     expect(app.routes()).toEqual([DETAIL, DETAIL])
     expect(store.get('wordName')).toBe('文章32')
 
-    app.stack.navigateBack(1)
+    void app.stack.navigateBack(1)
     await app.settle()
     app.topEl().querySelector<HTMLElement>('.font-article__share')!.click()
     await app.settle()
@@ -210,7 +215,7 @@ describe('ranking article', () => {
     http.on('onlist/index', (req) => ranking(req, 3))
     await navigateTo('/' + DETAIL, { id: 9 })
     await app.settle()
-    app.stack.navigateBack(1)
+    void app.stack.navigateBack(1)
     await app.settle()
     http.held[0].resolve({ kind: 'reply', status: 200, text: JSON.stringify({ code: 200, data: article(9) }) })
     await app.settle()

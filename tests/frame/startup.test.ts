@@ -1,12 +1,12 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp } from '../helpers/app'
-import { appSlot } from '../../src/platform/app'
-import { httpSlot } from '../../src/platform/http'
-import { navigateTo } from '../../src/platform/page/router'
-import { readJSON, storageSlot } from '../../src/platform/storage'
-import { attachShareBehaviour, createShareRecord } from '../../src/static/api/share'
-import { deepLinkStep, onForeground, parseDeepLink } from '../../src/startup'
+import { mountApp } from '@tests/helpers/app'
+import { appSlot } from '@/platform/app'
+import { httpSlot } from '@/platform/http'
+import { navigateTo } from '@/platform/page/router'
+import { readJSON, storageSlot } from '@/platform/storage'
+import { attachShareBehaviour, createShareRecord } from '@/static/api/share'
+import { deepLinkStep, onForeground, parseDeepLink } from '@/startup'
 
 const VIP = 'pages/Tabblock/uni_vip'
 const MY = 'pages/Tabblock/uni_my'
@@ -34,7 +34,10 @@ describe('deep-link step', () => {
   })
 
   it('reads the path after the first scheme text', () => {
-    expect(parseDeepLink('x mojiange://pages/Tabblock/uni_vip?1')).toEqual({ path: '/pages/Tabblock/uni_vip', inviter: '1' })
+    expect(parseDeepLink('x mojiange://pages/Tabblock/uni_vip?1')).toEqual({
+      path: '/pages/Tabblock/uni_vip',
+      inviter: '1',
+    })
     expect(parseDeepLink('pages/Tabblock/uni_vip')).toBeNull()
   })
 })
@@ -42,7 +45,8 @@ describe('deep-link step', () => {
 describe('foreground refresh', () => {
   it('stores both records, then follows the link 10 ms later, on every return to the foreground', async () => {
     vi.useFakeTimers()
-    const http = httpSlot.useFake()
+    const http = httpSlot
+      .useFake()
       .on('default/index', { code: 200, data: { video_list: [{ name: '类别', list: [] }], font_search_cate: [] } })
       .on('default/qita', { code: 200, data: { appbb: '21.2', appbbios: '21.1', wxlognstatus: 0 } })
     const store = storageSlot.useFake()

@@ -1,14 +1,14 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { appConfig, pageLoaders } from '../../src/pages.config'
-import { createGlobals, installGlobals, type AppGlobals } from '../../src/globals'
-import { createMemoryHistory, type MemoryHistory } from '../../src/platform/page/history'
-import PageHost from '../../src/platform/page/PageHost.vue'
-import PlaceholderPage from '../../src/platform/page/PlaceholderPage.vue'
-import { setActiveStack } from '../../src/platform/page/router'
-import { PageStack, type PageEntry } from '../../src/platform/page/stack'
-import type { PageLoader, QueryInput } from '../../src/platform/page/types'
-import { buildUrl } from '../../src/platform/page/url'
+import { appConfig, pageLoaders } from '@/pages.config'
+import { createGlobals, installGlobals, type AppGlobals } from '@/globals'
+import { createMemoryHistory, type MemoryHistory } from '@/platform/page/history'
+import PageHost from '@/platform/page/PageHost.vue'
+import PlaceholderPage from '@/platform/page/PlaceholderPage.vue'
+import { setActiveStack } from '@/platform/page/router'
+import { PageStack, type PageEntry } from '@/platform/page/stack'
+import type { PageLoader, QueryInput } from '@/platform/page/types'
+import { buildUrl } from '@/platform/page/url'
 
 export interface TestApp {
   stack: PageStack
@@ -79,7 +79,8 @@ export async function mountApp(opts: TestAppOptions = {}): Promise<TestApp> {
     routes: () => stack.stack.map((e) => e.route),
     top: () => stack.top.value!,
     root: () => wrapper.element as HTMLElement,
-    topEl: () => (wrapper.element as HTMLElement).querySelector(`[data-page="${stack.top.value!.route}"]`) as HTMLElement,
+    topEl: () =>
+      (wrapper.element as HTMLElement).querySelector(`[data-page="${stack.top.value!.route}"]`) as HTMLElement,
     async settle() {
       await flushPromises()
       await stack.idle()
@@ -94,6 +95,11 @@ export async function mountApp(opts: TestAppOptions = {}): Promise<TestApp> {
 }
 
 /** One page drawn alone, opened with a query, as a member would reach it. */
-export function mountPage(route: string, component: Component, query?: QueryInput, extra: Omit<TestAppOptions, 'start'> = {}) {
+export function mountPage(
+  route: string,
+  component: Component,
+  query?: QueryInput,
+  extra: Omit<TestAppOptions, 'start'> = {},
+) {
   return mountApp({ ...extra, pages: { ...extra.pages, [route]: component }, start: buildUrl(route, query) })
 }

@@ -1,13 +1,13 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, type TestApp } from '../helpers/app'
-import { httpSlot, type FakeHttp } from '../../src/platform/http'
-import { navigateBack } from '../../src/platform/page/router'
-import { signInSlot, type FakeSignIn } from '../../src/platform/signin'
-import { storageSlot, type FakeStorage } from '../../src/platform/storage'
-import { systemSlot, type FakeSystem } from '../../src/platform/system'
-import { uiSlot, type FakeUi } from '../../src/platform/ui'
+import { mountApp, type TestApp } from '@tests/helpers/app'
+import { httpSlot, type FakeHttp } from '@/platform/http'
+import { navigateBack } from '@/platform/page/router'
+import { signInSlot, type FakeSignIn } from '@/platform/signin'
+import { storageSlot, type FakeStorage } from '@/platform/storage'
+import { systemSlot, type FakeSystem } from '@/platform/system'
+import { uiSlot, type FakeUi } from '@/platform/ui'
 
 const HOME = 'pages/Tabblock/uni_index'
 const LOGIN = 'pages/login/uni_login'
@@ -26,7 +26,8 @@ let system: FakeSystem
 let platform: FakeSignIn
 
 beforeEach(() => {
-  http = httpSlot.useFake()
+  http = httpSlot
+    .useFake()
     .on('auth/getcaptcha', { code: 200, data: { image: 'data:image/svg+xml;base64,AA', token: 'cap' } })
     .on('index/status', { code: 200, data: { status: 0 } })
   ui = uiSlot.useFake()
@@ -65,7 +66,9 @@ async function type(app: TestApp, label: string, value: string) {
 }
 
 async function tap(app: TestApp, selectorOrText: string) {
-  const byText = [...app.topEl().querySelectorAll('button, [role="button"]')].find((b) => b.textContent?.trim() === selectorOrText)
+  const byText = [...app.topEl().querySelectorAll('button, [role="button"]')].find(
+    (b) => b.textContent?.trim() === selectorOrText,
+  )
   const target = (byText as HTMLElement | undefined) ?? el(app, selectorOrText)
   target.click()
   await app.settle()
@@ -371,7 +374,9 @@ describe('reset page', () => {
     await type(app, '新密码', 'newpass1')
     await type(app, '确认密码', 'other')
     await tap(app, '重置')
-    expect(http.bodies('auth/retrieve')).toEqual([{ username: '13800138000', password: 'newpass1', repassword: 'other', code: '123456' }])
+    expect(http.bodies('auth/retrieve')).toEqual([
+      { username: '13800138000', password: 'newpass1', repassword: 'other', code: '123456' },
+    ])
     expect(toasts()).toEqual(['找回密码成功，请登录'])
     await vi.advanceTimersByTimeAsync(1000)
     await app.settle()

@@ -1,16 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage, type TestApp } from '../helpers/app'
-import { albumSlot, type FakeAlbum } from '../../src/platform/album'
-import { httpSlot, type FakeHttp } from '../../src/platform/http'
-import { permissionSlot, type FakePermission } from '../../src/platform/permission'
-import { navigateBack, navigateTo, redirectTo } from '../../src/platform/page/router'
-import { screenSlot, type FakeScreen } from '../../src/platform/screen'
-import { storageSlot, type FakeStorage } from '../../src/platform/storage'
-import { uiSlot, type FakeUi } from '../../src/platform/ui'
-import { vendorPlayerSlot, type FakeVendorPlayer } from '../../src/platform/vendor-player'
-import { DEFAULT_AVATAR } from '../../src/static/api/member'
-import { RANK_BADGES } from '../../src/components/activity'
-import ActivityDetail from '../../src/pages/Viparea/uni_Activitydet.vue'
+import { mountPage, type TestApp } from '@tests/helpers/app'
+import { albumSlot, type FakeAlbum } from '@/platform/album'
+import { httpSlot, type FakeHttp } from '@/platform/http'
+import { permissionSlot, type FakePermission } from '@/platform/permission'
+import { navigateBack, navigateTo, redirectTo } from '@/platform/page/router'
+import { screenSlot, type FakeScreen } from '@/platform/screen'
+import { storageSlot, type FakeStorage } from '@/platform/storage'
+import { uiSlot, type FakeUi } from '@/platform/ui'
+import { vendorPlayerSlot, type FakeVendorPlayer } from '@/platform/vendor-player'
+import { DEFAULT_AVATAR } from '@/static/api/member'
+import { RANK_BADGES } from '@/components/activity'
+import ActivityDetail from '@/pages/Viparea/uni_Activitydet.vue'
 
 const ROUTE = 'pages/Viparea/uni_Activitydet'
 const LIST = 'pages/Viparea/uni_ActivityList'
@@ -108,7 +108,9 @@ async function open(opts: OpenOptions = {}): Promise<Page> {
   http.on('video/task', { code: 200, msg: '提交成功' })
   http.on('fabulous/good', { code: 200, msg: '点赞成功' })
   opts.setup?.(http)
-  const app = await mountPage(ROUTE, ActivityDetail, opts.query ?? { id: 319 }, { pages: { [LIST]: { template: '<div class="list-stub" />' } } })
+  const app = await mountPage(ROUTE, ActivityDetail, opts.query ?? { id: 319 }, {
+    pages: { [LIST]: { template: '<div class="list-stub" />' } },
+  })
   await app.settle()
   const el = () => app.root().querySelector<HTMLElement>(`[data-page="${ROUTE}"]`) ?? app.topEl()
   const p: Page = {
@@ -163,17 +165,45 @@ function videoArea(p: Page): string {
 
 describe('activity detail: who gets the lesson video', () => {
   it.each([
-    { name: 'a guest sees "请登录" and nothing is asked of the player', token: false, stored: null, area: 'login', label: '请登录', resumes: false },
-    { name: 'a member without a membership sees "成为会员"; the resume point is asked but no video set', stored: OWN_PLAIN, area: 'vip', label: '成为会员', resumes: true },
-    { name: 'a member with a current membership gets the player', stored: OWN_MEMBER, area: 'player', label: '', resumes: true },
-  ] as { name: string; token?: boolean; stored: Record<string, unknown> | null; area: string; label: string; resumes: boolean }[])('$name', async ({ token, stored, area, label, resumes }) => {
+    {
+      name: 'a guest sees "请登录" and nothing is asked of the player',
+      token: false,
+      stored: null,
+      area: 'login',
+      label: '请登录',
+      resumes: false,
+    },
+    {
+      name: 'a member without a membership sees "成为会员"; the resume point is asked but no video set',
+      stored: OWN_PLAIN,
+      area: 'vip',
+      label: '成为会员',
+      resumes: true,
+    },
+    {
+      name: 'a member with a current membership gets the player',
+      stored: OWN_MEMBER,
+      area: 'player',
+      label: '',
+      resumes: true,
+    },
+  ] as {
+    name: string
+    token?: boolean
+    stored: Record<string, unknown> | null
+    area: string
+    label: string
+    resumes: boolean
+  }[])('$name', async ({ token, stored, area, label, resumes }) => {
     const p = await open({ token, stored })
     expect(videoArea(p)).toBe(area)
     expect(p.text('.activity-det__gate')).toBe(label)
     expect(p.http.bodies('video/playrecord')).toEqual(resumes ? [{ video_id: 104 }] : [])
     await p.run(10000)
     expect(p.reports()).toHaveLength(area === 'player' ? 2 : 0)
-    expect(p.vendor.players.flatMap((pl) => pl.script.names()).filter((n) => n === 'setVid')).toHaveLength(area === 'player' ? 1 : 0)
+    expect(p.vendor.players.flatMap((pl) => pl.script.names()).filter((n) => n === 'setVid')).toHaveLength(
+      area === 'player' ? 1 : 0,
+    )
   })
 
   it("decides from the member's own record, not from another member's record left in storage", async () => {
@@ -197,7 +227,12 @@ describe('activity detail: who gets the lesson video', () => {
   it.each([
     ['"请登录" opens the sign-in page', { token: false, stored: null }, '.activity-det__gate', LOGIN],
     ['"成为会员" switches to the VIP tab', { stored: OWN_PLAIN }, '.activity-det__gate', VIP_TAB],
-    ['"上传活动作品" of a guest opens the sign-in page', { token: false, stored: null }, '.activity-det__upload', LOGIN],
+    [
+      '"上传活动作品" of a guest opens the sign-in page',
+      { token: false, stored: null },
+      '.activity-det__upload',
+      LOGIN,
+    ],
   ] as [string, OpenOptions, string, string][])('%s', async (_name, opts, selector, target) => {
     const p = await open(opts)
     await p.tap(selector)
@@ -215,7 +250,9 @@ describe('activity detail: who gets the lesson video', () => {
 describe('activity detail: the player', () => {
   it("shows the activity's picture over the player until the first play or pause tap, then never again", async () => {
     const p = await open()
-    expect(p.el().querySelector<HTMLImageElement>('.activity-det__picture')?.getAttribute('src')).toBe('http://img.test/cover.png')
+    expect(p.el().querySelector<HTMLImageElement>('.activity-det__picture')?.getAttribute('src')).toBe(
+      'http://img.test/cover.png',
+    )
     await p.tap('.plv-skin__play')
     expect(p.has('.activity-det__picture')).toBe(false)
     await p.tap('.plv-skin__play')
@@ -341,7 +378,9 @@ describe('activity detail: the activity and its works', () => {
     expect(p.el().querySelectorAll('.work-card')).toHaveLength(16)
     await p.run(1)
     expect(p.el().querySelectorAll('.work-card')).toHaveLength(20)
-    expect(p.vendor.player.script.names().filter((n) => ['setVid', 'start', 'pause', 'seekTo'].includes(n))).toEqual(playerCalls)
+    expect(p.vendor.player.script.names().filter((n) => ['setVid', 'start', 'pause', 'seekTo'].includes(n))).toEqual(
+      playerCalls,
+    )
     expect(p.http.bodies('video/playrecord')).toHaveLength(1)
     await p.run(4000)
     expect(p.reports()).toHaveLength(1)
@@ -383,8 +422,12 @@ describe('activity detail: the activity and its works', () => {
   })
 
   it('gives an author picture without "http" the default avatar and shows no author for a work without one', async () => {
-    const p = await open({ pages: [[work(1, { user: { thumb: 'avatar.png', username: '甲' } }), work(2, { user: null })]] })
-    expect([...p.el().querySelectorAll('.work-card__avatar')].map((i) => i.getAttribute('src'))).toEqual([DEFAULT_AVATAR])
+    const p = await open({
+      pages: [[work(1, { user: { thumb: 'avatar.png', username: '甲' } }), work(2, { user: null })]],
+    })
+    expect([...p.el().querySelectorAll('.work-card__avatar')].map((i) => i.getAttribute('src'))).toEqual([
+      DEFAULT_AVATAR,
+    ])
     expect(p.texts('.work-card__name')).toEqual(['甲'])
   })
 
@@ -419,7 +462,9 @@ describe('activity detail: the activity and its works', () => {
   })
 
   it('an activity whose reply has no works list shows its header and no works', async () => {
-    const p = await open({ setup: (http) => http.on('video_activity/info', { code: 200, msg: '', data: { info: info() } }) })
+    const p = await open({
+      setup: (http) => http.on('video_activity/info', { code: 200, msg: '', data: { info: info() } }),
+    })
     expect(p.text('.activity-det__title')).toBe('【晴窗研墨会】“春”字设计')
     expect(p.texts('.activity-det__empty')).toEqual(['暂无数据'])
     expect(p.toasts()).toEqual([])
@@ -442,7 +487,13 @@ describe('activity detail: handing in a work', () => {
     await p.tap('.hw-popup__submit')
     const [body] = p.http.bodies('video/task') as Record<string, unknown>[]
     expect(Object.keys(body)).toEqual(['activity_id', 'is_activity', 'video_id', 'content', 'thumb'])
-    expect(body).toEqual({ activity_id: 319, is_activity: 1, video_id: 104, content: '我的春字', thumb: 'http://img.test/upload.png' })
+    expect(body).toEqual({
+      activity_id: 319,
+      is_activity: 1,
+      video_id: 104,
+      content: '我的春字',
+      thumb: 'http://img.test/upload.png',
+    })
     expect(p.toasts()).toEqual(['作业已提交，等待后台审核'])
     expect(p.shown('.hw-popup')).toBe(false)
     // the new work waits for its review: the grid is not asked again
@@ -453,7 +504,9 @@ describe('activity detail: handing in a work', () => {
     const p = await open({ setup: (http) => http.on('video/task', { code: 400, msg: '请上传作品图片' }) })
     await p.tap('.activity-det__upload')
     await p.tap('.hw-popup__submit')
-    expect(p.http.bodies('video/task')).toEqual([{ activity_id: 319, is_activity: 1, video_id: 104, content: '', thumb: '' }])
+    expect(p.http.bodies('video/task')).toEqual([
+      { activity_id: 319, is_activity: 1, video_id: 104, content: '', thumb: '' },
+    ])
     expect(p.toasts()).toEqual(['请上传作品图片'])
     expect(p.shown('.hw-popup')).toBe(true)
   })
@@ -474,7 +527,10 @@ describe('activity detail: handing in a work', () => {
 
   it('shows the refusal of an upload and leaves the picture unset', async () => {
     const p = await open()
-    p.http.onUpload({ kind: 'reply', json: { code: 400, msg: '图片格式不支持', initialPreview: ['http://img.test/x.png'] } })
+    p.http.onUpload({
+      kind: 'reply',
+      json: { code: 400, msg: '图片格式不支持', initialPreview: ['http://img.test/x.png'] },
+    })
     await p.tap('.activity-det__upload')
     await p.tap('.hw-popup__box')
     expect(p.toasts()).toEqual(['图片格式不支持'])

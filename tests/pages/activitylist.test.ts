@@ -1,16 +1,24 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage, type TestApp } from '../helpers/app'
-import { httpSlot, type FakeHttp } from '../../src/platform/http'
-import { uiSlot, type FakeUi } from '../../src/platform/ui'
-import { DEFAULT_AVATAR } from '../../src/static/api/member'
-import ActivityList from '../../src/pages/Viparea/uni_ActivityList.vue'
+import { mountPage, type TestApp } from '@tests/helpers/app'
+import { httpSlot, type FakeHttp } from '@/platform/http'
+import { uiSlot, type FakeUi } from '@/platform/ui'
+import { DEFAULT_AVATAR } from '@/static/api/member'
+import ActivityList from '@/pages/Viparea/uni_ActivityList.vue'
 
 const ROUTE = 'pages/Viparea/uni_ActivityList'
 const DETAIL = 'pages/Viparea/uni_Activitydet'
 const VIDEO = 'pages/video/uni_videodetail'
 
 function activity(id: number, over: Record<string, unknown> = {}) {
-  return { id, thumb: `http://img.test/a${id}.png`, start_time: '2025-06-02', end_time: '2025-06-08', title: '第' + id + '期', activity_status: 2, ...over }
+  return {
+    id,
+    thumb: `http://img.test/a${id}.png`,
+    start_time: '2025-06-02',
+    end_time: '2025-06-08',
+    title: '第' + id + '期',
+    activity_status: 2,
+    ...over,
+  }
 }
 
 function work(id: number, over: Record<string, unknown> = {}) {
@@ -27,7 +35,8 @@ function work(id: number, over: Record<string, unknown> = {}) {
   }
 }
 
-const range = <T,>(from: number, n: number, make: (id: number) => T) => Array.from({ length: n }, (_, i) => make(from + i))
+const range = <T>(from: number, n: number, make: (id: number) => T) =>
+  Array.from({ length: n }, (_, i) => make(from + i))
 const envelope = (list: unknown) => ({ code: 200, msg: '', data: { list } })
 
 interface Page {
@@ -47,7 +56,10 @@ async function open(query: Record<string, string | number> = {}, setup?: (http: 
   vi.useFakeTimers()
   const http = httpSlot.useFake()
   const ui = uiSlot.useFake()
-  http.on('video_activity/index', envelope([activity(1, { activity_status: 1 }), activity(2, { activity_status: 0 }), activity(3)]))
+  http.on(
+    'video_activity/index',
+    envelope([activity(1, { activity_status: 1 }), activity(2, { activity_status: 0 }), activity(3)]),
+  )
   http.on('video_activity/goods_task', envelope([work(1), work(2), work(3)]))
   setup?.(http)
   const app = await mountPage(ROUTE, ActivityList, query)
@@ -87,10 +99,20 @@ async function open(query: Record<string, string | number> = {}, setup?: (http: 
 describe('activity list: the activities', () => {
   it('opens on the activities and shows the first page at once, each row with its dates, title and status tag', async () => {
     const p = await open()
-    expect(p.http.posts.map((r) => [r.url.split('/api/')[1], r.body])).toEqual([['video_activity/index', { page: 1, limit: 16 }]])
+    expect(p.http.posts.map((r) => [r.url.split('/api/')[1], r.body])).toEqual([
+      ['video_activity/index', { page: 1, limit: 16 }],
+    ])
     expect(p.texts('.tab-strip__tab--on')).toEqual(['晴窗研墨会'])
-    expect(p.texts('.activity-item__time')).toEqual(['2025-06-02—2025-06-08', '2025-06-02—2025-06-08', '2025-06-02—2025-06-08'])
-    expect(p.texts('.activity-item__title')).toEqual(['【晴窗研墨会】第1期', '【晴窗研墨会】第2期', '【晴窗研墨会】第3期'])
+    expect(p.texts('.activity-item__time')).toEqual([
+      '2025-06-02—2025-06-08',
+      '2025-06-02—2025-06-08',
+      '2025-06-02—2025-06-08',
+    ])
+    expect(p.texts('.activity-item__title')).toEqual([
+      '【晴窗研墨会】第1期',
+      '【晴窗研墨会】第2期',
+      '【晴窗研墨会】第3期',
+    ])
   })
 
   it.each([
@@ -102,7 +124,9 @@ describe('activity list: the activities', () => {
     [null, '已结束', 'ended'],
     ['', '已结束', 'ended'],
   ])('status %j shows "%s"', async (status, text, phase) => {
-    const p = await open({}, (http) => http.on('video_activity/index', envelope([activity(1, { activity_status: status })])))
+    const p = await open({}, (http) =>
+      http.on('video_activity/index', envelope([activity(1, { activity_status: status })])),
+    )
     const tag = p.el().querySelector<HTMLElement>('.activity-item__tag')!
     expect(tag.textContent?.trim()).toBe(text)
     expect(tag.dataset.phase).toBe(phase)
@@ -124,7 +148,11 @@ describe('activity list: the activities', () => {
   })
 
   it('appends a further page 1000 ms after its reply and shows the indicator once a full page is shown', async () => {
-    const p = await open({}, (http) => http.on('video_activity/index', (req) => envelope((req.body as { page: number }).page === 1 ? range(1, 16, activity) : range(17, 3, activity))))
+    const p = await open({}, (http) =>
+      http.on('video_activity/index', (req) =>
+        envelope((req.body as { page: number }).page === 1 ? range(1, 16, activity) : range(17, 3, activity)),
+      ),
+    )
     expect(p.el().querySelectorAll('.activity-item')).toHaveLength(16)
     expect(p.el().querySelector<HTMLElement>('.load-more')?.dataset.status).toBe('loading')
     await p.bottom()
@@ -137,7 +165,9 @@ describe('activity list: the activities', () => {
   })
 
   it('says so when the reply holds no list, and stops saying "加载中..."', async () => {
-    const p = await open({}, (http) => http.on('video_activity/index', { code: 200, msg: '', data: { list: { 0: activity(1) } } }))
+    const p = await open({}, (http) =>
+      http.on('video_activity/index', { code: 200, msg: '', data: { list: { 0: activity(1) } } }),
+    )
     expect(p.ui.toasts.map((t) => t.title)).toEqual(['数据异常，请稍后再试'])
     expect(p.texts('.activity-list__empty')).toEqual(['暂无数据'])
   })
@@ -156,7 +186,8 @@ describe('activity list: the excellent homework', () => {
 
   it('lays the cards out in two columns, even positions on the left', async () => {
     const p = await open({ type: 2 }, (http) => http.on('video_activity/goods_task', envelope(range(1, 5, work))))
-    const ids = (side: string) => [...p.el().querySelectorAll<HTMLElement>(`.work-grid__column--${side} .work-card`)].map((c) => c.dataset.task)
+    const ids = (side: string) =>
+      [...p.el().querySelectorAll<HTMLElement>(`.work-grid__column--${side} .work-card`)].map((c) => c.dataset.task)
     expect(ids('left')).toEqual(['1', '3', '5'])
     expect(ids('right')).toEqual(['2', '4'])
     expect(p.texts('.work-card__line')).toEqual(['课程1', '课程3', '课程5', '课程2', '课程4'])
@@ -195,8 +226,15 @@ describe('activity list: the excellent homework', () => {
   })
 
   it('shows the default avatar for an author picture without "http", and no author for a row without one', async () => {
-    const p = await open({ type: 2 }, (http) => http.on('video_activity/goods_task', envelope([work(1, { user: { thumb: '/up/a.png', username: '甲' } }), work(2, { user: undefined })])))
-    const avatars = [...p.el().querySelectorAll<HTMLImageElement>('.work-card__avatar')].map((i) => i.getAttribute('src'))
+    const p = await open({ type: 2 }, (http) =>
+      http.on(
+        'video_activity/goods_task',
+        envelope([work(1, { user: { thumb: '/up/a.png', username: '甲' } }), work(2, { user: undefined })]),
+      ),
+    )
+    const avatars = [...p.el().querySelectorAll<HTMLImageElement>('.work-card__avatar')].map((i) =>
+      i.getAttribute('src'),
+    )
     expect(avatars).toEqual([DEFAULT_AVATAR])
     expect(p.texts('.work-card__name')).toEqual(['甲'])
     expect(p.el().querySelectorAll('.work-card__like')).toHaveLength(2)
@@ -225,7 +263,10 @@ describe('activity list: switching tabs', () => {
     // and the activities come afresh when their tab is shown again
     await p.tap('.tab-strip__tab[data-tab="1"]')
     expect(p.has('.activity-item')).toBe(false)
-    expect(p.http.bodies('video_activity/index')).toEqual([{ page: 1, limit: 16 }, { page: 1, limit: 16 }])
+    expect(p.http.bodies('video_activity/index')).toEqual([
+      { page: 1, limit: 16 },
+      { page: 1, limit: 16 },
+    ])
   })
 
   it('reaching the bottom asks the next page of the tab shown', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage } from '../helpers/app'
-import ReviewList from '../../src/pages/video/uni_reviewlist.vue'
-import { DEFAULT_AVATAR } from '../../src/static/api/member'
+import { mountPage } from '@tests/helpers/app'
+import ReviewList from '@/pages/video/uni_reviewlist.vue'
+import { DEFAULT_AVATAR } from '@/static/api/member'
 
 const ROUTE = 'pages/video/uni_reviewlist'
 
@@ -12,7 +12,16 @@ const ROW = {
   content: '永字八法',
   thumb: 'http://img.test/w.png',
   comment: '结构稳',
-  lower: [{ id: 4, user: { thumb: 'http://img.test/b.png', username: '阿木' }, last_time: '2025-01-02', content: '改过了', thumb: 'http://img.test/w2.png', comment: '' }],
+  lower: [
+    {
+      id: 4,
+      user: { thumb: 'http://img.test/b.png', username: '阿木' },
+      last_time: '2025-01-02',
+      content: '改过了',
+      thumb: 'http://img.test/w2.png',
+      comment: '',
+    },
+  ],
 }
 
 describe('review page', () => {

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage, type TestApp } from '../helpers/app'
-import { albumSlot, type FakeAlbum } from '../../src/platform/album'
-import { httpSlot, type FakeHttp } from '../../src/platform/http'
-import { networkSlot } from '../../src/platform/network'
-import { permissionSlot, type FakePermission } from '../../src/platform/permission'
-import { navigateBack } from '../../src/platform/page/router'
-import { storageSlot, type FakeStorage } from '../../src/platform/storage'
-import { uiSlot, type FakeUi } from '../../src/platform/ui'
-import { vendorPlayerSlot, type FakeVendorPlayer } from '../../src/platform/vendor-player'
-import VideoDetail from '../../src/pages/video/uni_videodetail.vue'
+import { mountPage, type TestApp } from '@tests/helpers/app'
+import { albumSlot, type FakeAlbum } from '@/platform/album'
+import { httpSlot, type FakeHttp } from '@/platform/http'
+import { networkSlot } from '@/platform/network'
+import { permissionSlot, type FakePermission } from '@/platform/permission'
+import { navigateBack } from '@/platform/page/router'
+import { storageSlot, type FakeStorage } from '@/platform/storage'
+import { uiSlot, type FakeUi } from '@/platform/ui'
+import { vendorPlayerSlot, type FakeVendorPlayer } from '@/platform/vendor-player'
+import VideoDetail from '@/pages/video/uni_videodetail.vue'
 
 const ROUTE = 'pages/video/uni_videodetail'
 const LOGIN = 'pages/login/uni_login'
@@ -103,10 +103,19 @@ async function open(opts: OpenOptions = {}): Promise<Page> {
   if (opts.token !== false) store.set('access_token', 'tok')
   if (opts.stored !== null) store.seed({ userInfo: opts.stored ?? OWN_MEMBER })
   store.seed(opts.seed ?? {})
-  http.on('video/info', (req) => ({ code: 200, data: videoInfo({ id: Number((req.body as { id: unknown }).id), ...opts.info }) }))
+  http.on('video/info', (req) => ({
+    code: 200,
+    data: videoInfo({ id: Number((req.body as { id: unknown }).id), ...opts.info }),
+  }))
   http.on('video/playrecord', { code: 200, data: { list_time: 0 } })
   http.on('member/info', { code: 200, data: opts.own ?? OWN_PLAIN })
-  http.on('favorites/index', { code: 200, data: [{ id: 7, name: '默认收藏夹', thumbs: [], total: 2 }, { id: 8, name: '黑体练习', thumbs: [], total: 0 }] })
+  http.on('favorites/index', {
+    code: 200,
+    data: [
+      { id: 7, name: '默认收藏夹', thumbs: [], total: 2 },
+      { id: 8, name: '黑体练习', thumbs: [], total: 0 },
+    ],
+  })
   for (const p of ['video/play', 'video/playpause', 'video/playok']) http.on(p, { code: 200, data: null })
   opts.setup?.(http)
   const app = await mountPage(ROUTE, VideoDetail, opts.query ?? { id: 101 })
@@ -153,10 +162,35 @@ const popupShown = (p: Page, selector: string) => {
 describe('course video page: the membership gate', () => {
   it.each([
     { name: 'a guest is asked to sign in', token: false, stored: null, gratis: 0, area: 'login', resumes: false },
-    { name: 'a guest is asked to sign in on a free video too', token: false, stored: null, gratis: 1, area: 'login', resumes: false },
-    { name: 'a member without membership gets the offer on a paid video', stored: OWN_PLAIN, gratis: 0, area: 'vip', resumes: true },
-    { name: 'a member without membership plays a free video', stored: OWN_PLAIN, gratis: 1, area: 'player', resumes: true },
-    { name: 'a member with a current membership plays a paid video', stored: OWN_MEMBER, gratis: 0, area: 'player', resumes: true },
+    {
+      name: 'a guest is asked to sign in on a free video too',
+      token: false,
+      stored: null,
+      gratis: 1,
+      area: 'login',
+      resumes: false,
+    },
+    {
+      name: 'a member without membership gets the offer on a paid video',
+      stored: OWN_PLAIN,
+      gratis: 0,
+      area: 'vip',
+      resumes: true,
+    },
+    {
+      name: 'a member without membership plays a free video',
+      stored: OWN_PLAIN,
+      gratis: 1,
+      area: 'player',
+      resumes: true,
+    },
+    {
+      name: 'a member with a current membership plays a paid video',
+      stored: OWN_MEMBER,
+      gratis: 0,
+      area: 'player',
+      resumes: true,
+    },
     { name: 'a membership that has run out gets the offer', stored: OWN_LAPSED, gratis: 0, area: 'vip', resumes: true },
     {
       name: "another member's record with a membership opens nothing: one's own record decides",
@@ -176,22 +210,36 @@ describe('course video page: the membership gate', () => {
       resumes: true,
       asksOwn: true,
     },
-    { name: 'with no record stored, the own record is fetched first', stored: null, own: OWN_MEMBER, gratis: 0, area: 'player', resumes: true, asksOwn: true },
-  ] as { name: string; token?: boolean; stored: Record<string, unknown> | null; own?: Record<string, unknown>; gratis: number; area: string; resumes: boolean; asksOwn?: boolean }[])(
-    '$name',
-    async ({ token, stored, own, gratis, area, resumes, asksOwn }) => {
-      const p = await open({ token, stored, own, info: { is_gratis: gratis } })
-      expect(videoArea(p)).toBe(area)
-      expect(p.http.paths().includes('video/playrecord')).toBe(resumes)
-      expect(p.http.bodies('member/info')).toEqual(asksOwn ? [{ user_id: '' }] : [])
-      if (area === 'player') {
-        expect(p.vendor.player.script.optsOf('setVid')).toEqual([{ vid: 'mjg001', level: 3 }])
-        expect(p.http.bodies('video/play')).toEqual([{ video_id: 101 }])
-      } else {
-        expect(p.http.paths()).not.toContain('video/play')
-      }
+    {
+      name: 'with no record stored, the own record is fetched first',
+      stored: null,
+      own: OWN_MEMBER,
+      gratis: 0,
+      area: 'player',
+      resumes: true,
+      asksOwn: true,
     },
-  )
+  ] as {
+    name: string
+    token?: boolean
+    stored: Record<string, unknown> | null
+    own?: Record<string, unknown>
+    gratis: number
+    area: string
+    resumes: boolean
+    asksOwn?: boolean
+  }[])('$name', async ({ token, stored, own, gratis, area, resumes, asksOwn }) => {
+    const p = await open({ token, stored, own, info: { is_gratis: gratis } })
+    expect(videoArea(p)).toBe(area)
+    expect(p.http.paths().includes('video/playrecord')).toBe(resumes)
+    expect(p.http.bodies('member/info')).toEqual(asksOwn ? [{ user_id: '' }] : [])
+    if (area === 'player') {
+      expect(p.vendor.player.script.optsOf('setVid')).toEqual([{ vid: 'mjg001', level: 3 }])
+      expect(p.http.bodies('video/play')).toEqual([{ video_id: 101 }])
+    } else {
+      expect(p.http.paths()).not.toContain('video/play')
+    }
+  })
 
   it('shows the guest no back bar, and a signed-in member the white bar with the back picture', async () => {
     const guest = await open({ token: false, stored: null })
@@ -263,7 +311,9 @@ describe('course video page: details', () => {
     expect(p.app.top().query).toEqual({ id: '102' })
     const before = p.http.bodies('video/playpause').filter((b) => (b as { video_id: number }).video_id === 101).length
     await p.run(10000)
-    expect(p.http.bodies('video/playpause').filter((b) => (b as { video_id: number }).video_id === 101)).toHaveLength(before)
+    expect(p.http.bodies('video/playpause').filter((b) => (b as { video_id: number }).video_id === 101)).toHaveLength(
+      before,
+    )
   })
 
   it.each([
@@ -400,7 +450,13 @@ describe('course video page: the offline cache', () => {
   })
 
   it('on a video already cached opens the download list 200 ms later without a tip, and still queues it', async () => {
-    const p = await open({ seed: { cacheList: [{ id: 101, video_id: 'mjg001', title: '旧', label: '', thumb: '', video_thumb: '', video_token: null }] } })
+    const p = await open({
+      seed: {
+        cacheList: [
+          { id: 101, video_id: 'mjg001', title: '旧', label: '', thumb: '', video_thumb: '', video_token: null },
+        ],
+      },
+    })
     await p.tap('.video-detail__cache')
     expect(p.has('.cache-tip')).toBe(false)
     expect(p.vendor.download.script.count('addDownloader')).toBe(1)
@@ -415,7 +471,19 @@ describe('course video page: the offline cache', () => {
     const net = networkSlot.useFake()
     net.set('none')
     const p = await open({
-      seed: { cacheList: [{ id: '101', video_id: 'mjg003', title: '离线课程', label: '宋体，书法', thumb: '', video_thumb: '', video_token: null }] },
+      seed: {
+        cacheList: [
+          {
+            id: '101',
+            video_id: 'mjg003',
+            title: '离线课程',
+            label: '宋体，书法',
+            thumb: '',
+            video_thumb: '',
+            video_token: null,
+          },
+        ],
+      },
       setup: (http) => http.on('video/info', { kind: 'no-reply' }),
     })
     expect(p.text('.video-layout__title')).toBe('离线课程')
@@ -427,10 +495,29 @@ describe('course video page: the offline cache', () => {
 
 describe('course video page: homework', () => {
   const reviewed = (over: Record<string, unknown> = {}) =>
-    task(5, { is_benren: 1, user_id: 1001, is_examine: 1, comment: '不错', lower: [{ id: 51, user: null, last_time: 'x', content: '改', thumb: 'http://img.test/f.png', is_examine: 0, comment: '' }], ...over })
+    task(5, {
+      is_benren: 1,
+      user_id: 1001,
+      is_examine: 1,
+      comment: '不错',
+      lower: [
+        {
+          id: 51,
+          user: null,
+          last_time: 'x',
+          content: '改',
+          thumb: 'http://img.test/f.png',
+          is_examine: 0,
+          comment: '',
+        },
+      ],
+      ...over,
+    })
 
   it('opens the popup empty for a new submission and filled for an edit', async () => {
-    const p = await open({ info: { task: [task(3, { is_benren: 1, content: '旧描述', thumb: 'http://img.test/old.png' })] } })
+    const p = await open({
+      info: { task: [task(3, { is_benren: 1, content: '旧描述', thumb: 'http://img.test/old.png' })] },
+    })
     await p.tap('.video-layout__upload')
     expect(popupShown(p, '.hw-popup')).toBe(true)
     expect(p.el().querySelector<HTMLTextAreaElement>('.hw-popup__text')!.value).toBe('')
@@ -438,7 +525,9 @@ describe('course video page: homework', () => {
     await p.tap('.hw-popup__cancel')
     await p.tap('.hw-row__edit')
     expect(p.el().querySelector<HTMLTextAreaElement>('.hw-popup__text')!.value).toBe('旧描述')
-    expect(p.el().querySelector<HTMLImageElement>('.hw-popup__image')!.getAttribute('src')).toBe('http://img.test/old.png')
+    expect(p.el().querySelector<HTMLImageElement>('.hw-popup__image')!.getAttribute('src')).toBe(
+      'http://img.test/old.png',
+    )
   })
 
   it('asks for the album permission, opens the album without waiting for the answer, and shows the uploaded picture', async () => {
@@ -448,7 +537,9 @@ describe('course video page: homework', () => {
     await p.tap('.hw-popup__box')
     expect(p.permission.requests).toEqual([['android.permission.WRITE_EXTERNAL_STORAGE']])
     expect(p.album.opened).toEqual([{ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album'] }])
-    expect(p.el().querySelector<HTMLImageElement>('.hw-popup__image')!.getAttribute('src')).toBe('http://img.test/upload.png')
+    expect(p.el().querySelector<HTMLImageElement>('.hw-popup__image')!.getAttribute('src')).toBe(
+      'http://img.test/upload.png',
+    )
   })
 
   it('ignores a second tap on the picture box while the upload runs, showing "上传中"', async () => {
@@ -489,7 +580,11 @@ describe('course video page: homework', () => {
     text.value = '我的作业'
     text.dispatchEvent(new Event('input'))
     await p.tap('.hw-popup__submit')
-    expect(p.http.bodies('video/task').at(-1)).toEqual({ video_id: 101, content: '我的作业', thumb: 'http://img.test/upload.png' })
+    expect(p.http.bodies('video/task').at(-1)).toEqual({
+      video_id: 101,
+      content: '我的作业',
+      thumb: 'http://img.test/upload.png',
+    })
     expect(p.toasts().at(-1)).toBe('作业已提交，等待后台审核')
     expect(popupShown(p, '.hw-popup')).toBe(false)
     expect(p.http.bodies('video/info')).toHaveLength(2)
@@ -505,7 +600,11 @@ describe('course video page: homework', () => {
           reviewed(
             selector === '.hw-row__edit'
               ? { is_examine: 0, comment: '', lower: [] }
-              : { lower: [{ id: 52, user: null, last_time: 'x', content: '改', thumb: '', is_examine: 1, comment: '好' }] },
+              : {
+                  lower: [
+                    { id: 52, user: null, last_time: 'x', content: '改', thumb: '', is_examine: 1, comment: '好' },
+                  ],
+                },
           ),
         ],
       },

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage, type TestApp } from '../helpers/app'
-import { isLarge } from '../../src/components/video-catalogue'
-import { toVideoListItem } from '../../src/components/video-grid'
-import { httpSlot, type FakeHttp } from '../../src/platform/http'
-import type { PostRequest } from '../../src/platform/http/types'
-import { navigateBack, navigateTo } from '../../src/platform/page/router'
-import { storageSlot, type FakeStorage } from '../../src/platform/storage'
-import VideoList from '../../src/pages/video/uni_videolist.vue'
+import { mountPage, type TestApp } from '@tests/helpers/app'
+import { isLarge } from '@/components/video-catalogue'
+import { toVideoListItem } from '@/components/video-grid'
+import { httpSlot, type FakeHttp } from '@/platform/http'
+import type { PostRequest } from '@/platform/http/types'
+import { navigateBack, navigateTo } from '@/platform/page/router'
+import { storageSlot, type FakeStorage } from '@/platform/storage'
+import VideoList from '@/pages/video/uni_videolist.vue'
 
 const ROUTE = 'pages/video/uni_videolist'
 const DETAIL = 'pages/video/uni_videodetail'
@@ -14,8 +14,17 @@ const DETAIL = 'pages/video/uni_videodetail'
 const entries = (names: string[], ids: (number | string)[]) => names.map((name, i) => ({ id: ids[i], name }))
 const DEFAULT = {
   video_list: [
-    { name: '类别', list: entries(['全部', '字体设计', '字体标志', '书法字体', '字体海报', '品牌字体', '手绘字体'], [0, 1, 2, 3, 4, 5, 6]) },
-    { name: '风格', list: entries(['全部', '黑体', '宋体', '手写', '圆体', '书法', '卡通', '复古'], [0, 11, 12, 13, 14, 15, 16, 17]) },
+    {
+      name: '类别',
+      list: entries(
+        ['全部', '字体设计', '字体标志', '书法字体', '字体海报', '品牌字体', '手绘字体'],
+        [0, 1, 2, 3, 4, 5, 6],
+      ),
+    },
+    {
+      name: '风格',
+      list: entries(['全部', '黑体', '宋体', '手写', '圆体', '书法', '卡通', '复古'], [0, 11, 12, 13, 14, 15, 16, 17]),
+    },
     { name: '级别', list: entries(['全部', '入门', '进阶'], [0, 21, 22]) },
     // an id given as text that equals a style id by value
     { name: '系列', list: entries(['全部', '宋体精讲'], [0, '12']) },
@@ -38,7 +47,12 @@ function courses(req: PostRequest, total: number) {
   const b = req.body as Body
   const start = (b.page - 1) * b.limit
   const n = Math.max(0, Math.min(b.limit, total - start))
-  const lists = Array.from({ length: n }, (_, i) => ({ id: start + i + 1, title: `课程${start + i + 1}`, thumb: `http://img.test/${start + i + 1}.png`, browse_num: 10 }))
+  const lists = Array.from({ length: n }, (_, i) => ({
+    id: start + i + 1,
+    title: `课程${start + i + 1}`,
+    thumb: `http://img.test/${start + i + 1}.png`,
+    browse_num: 10,
+  }))
   return { code: 200, data: { video: { lists } } }
 }
 
@@ -54,7 +68,9 @@ interface Setup {
   tap(selector: string, index?: number): Promise<void>
 }
 
-async function open(opts: { total?: number; stored?: Record<string, string>; withDefault?: string | null } = {}): Promise<Setup> {
+async function open(
+  opts: { total?: number; stored?: Record<string, string>; withDefault?: string | null } = {},
+): Promise<Setup> {
   const store = storageSlot.useFake()
   const withDefault = opts.withDefault === undefined ? JSON.stringify(DEFAULT) : opts.withDefault
   if (withDefault !== null) store.set('default', withDefault)
@@ -90,7 +106,11 @@ async function open(opts: { total?: number; stored?: Record<string, string>; wit
 }
 
 const selectedOf = (s: Setup) => Object.fromEntries(s.groups().map((g) => [g.name, g.selected]))
-const openOf = (s: Setup) => s.groups().filter((g) => g.open).map((g) => g.name)
+const openOf = (s: Setup) =>
+  s
+    .groups()
+    .filter((g) => g.open)
+    .map((g) => g.name)
 
 describe('catalogue preselection from a hand-off', () => {
   const cases: {
@@ -250,7 +270,14 @@ describe('catalogue preselection from a hand-off', () => {
     await navigateBack()
     await s.app.settle()
     expect(selectedOf(s)).toEqual({ 类别: 0, 风格: 2, 级别: 0, 系列: 1 })
-    expect(s.last()).toMatchObject({ _keywords: '黑体', font_cate: 0, font_style: 12, series: '12', order_state: 1, page: 1 })
+    expect(s.last()).toMatchObject({
+      _keywords: '黑体',
+      font_cate: 0,
+      font_style: 12,
+      series: '12',
+      order_state: 1,
+      page: 1,
+    })
     expect(s.store.get('series')).toBeNull()
   })
 })
@@ -349,7 +376,10 @@ describe('catalogue paging', () => {
     const columns = [...s.app.topEl().querySelectorAll('.video-grid__column')].map((c) =>
       [...c.querySelectorAll<HTMLElement>('.video-card')].map((e) => e.dataset.id),
     )
-    expect(columns).toEqual([['1', '3', '5'], ['2', '4']])
+    expect(columns).toEqual([
+      ['1', '3', '5'],
+      ['2', '4'],
+    ])
     await s.tap('.video-card[data-id="2"]')
     expect(s.app.routes()).toEqual([ROUTE, DETAIL])
     expect(s.app.top().query).toEqual({ id: '2' })
@@ -379,7 +409,9 @@ describe('course card', () => {
 
   it('draws 0 views for a card that has none', async () => {
     storageSlot.useFake()
-    httpSlot.useFake().on('video/index', { code: 200, data: { video: { lists: [{ id: 7, title: '无观看', thumb: '' }] } } })
+    httpSlot
+      .useFake()
+      .on('video/index', { code: 200, data: { video: { lists: [{ id: 7, title: '无观看', thumb: '' }] } } })
     const app = await mountPage(ROUTE, VideoList)
     await app.settle()
     expect(app.topEl().querySelector('.video-card__count')?.textContent).toBe('0')

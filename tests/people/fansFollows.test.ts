@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage, type TestApp } from '../helpers/app'
-import { httpSlot, type FakeHttp } from '../../src/platform/http'
-import type { PostRequest } from '../../src/platform/http/types'
-import { storageSlot, type FakeStorage } from '../../src/platform/storage'
-import { uiSlot, type FakeUi } from '../../src/platform/ui'
-import { DEFAULT_AVATAR } from '../../src/static/api/member'
-import MyFans from '../../src/pages/mycenter/uni_myfans.vue'
-import MyFollow from '../../src/pages/mycenter/uni_myfollow.vue'
+import { mountPage, type TestApp } from '@tests/helpers/app'
+import { httpSlot, type FakeHttp } from '@/platform/http'
+import type { PostRequest } from '@/platform/http/types'
+import { storageSlot, type FakeStorage } from '@/platform/storage'
+import { uiSlot, type FakeUi } from '@/platform/ui'
+import { DEFAULT_AVATAR } from '@/static/api/member'
+import MyFans from '@/pages/mycenter/uni_myfans.vue'
+import MyFollow from '@/pages/mycenter/uni_myfollow.vue'
 
 const FANS = 'pages/mycenter/uni_myfans'
 const FOLLOW = 'pages/mycenter/uni_myfollow'
@@ -46,7 +46,10 @@ async function open(
   const path = route === FANS ? 'member/fans' : 'member/follow'
   const http = httpSlot
     .useFake()
-    .on(path, (req: PostRequest) => ({ code: 200, data: { list: (req.body as { page: number }).page === 1 ? rows : [] } }))
+    .on(path, (req: PostRequest) => ({
+      code: 200,
+      data: { list: (req.body as { page: number }).page === 1 ? rows : [] },
+    }))
     .on('font_follow/follow', (opts.follow ?? { code: 200, msg: '关注成功' }) as Record<string, unknown>)
   const app = await mountPage(route, route === FANS ? MyFans : MyFollow)
   await app.settle()
@@ -70,12 +73,20 @@ describe('fans and follows rows', () => {
   it.each([FANS, FOLLOW])('%s asks for the member in focus and draws name, place and avatar', async (route) => {
     const s = await open(route, {
       userId: '1002',
-      rows: [person(1, { city: '', autograph: '学生', thumb: 'uploads/a.png' }), person(2, { autograph: '' }), person(3)],
+      rows: [
+        person(1, { city: '', autograph: '学生', thumb: 'uploads/a.png' }),
+        person(2, { autograph: '' }),
+        person(3),
+      ],
     })
     const path = route === FANS ? 'member/fans' : 'member/follow'
     expect(s.http.bodies(path)).toEqual([{ user_id: '1002', page: 1, limit: 16 }])
     expect(s.names()).toEqual(['会员1', '会员2', '会员3'])
-    expect([...s.el().querySelectorAll('.person-row__place')].map((e) => e.textContent)).toEqual(['学生', '杭州市', '杭州市丨设计师'])
+    expect([...s.el().querySelectorAll('.person-row__place')].map((e) => e.textContent)).toEqual([
+      '学生',
+      '杭州市',
+      '杭州市丨设计师',
+    ])
     expect(s.el().querySelector('.person-row__avatar')!.getAttribute('src')).toBe(DEFAULT_AVATAR)
   })
 
@@ -101,7 +112,7 @@ describe('fans and follows rows', () => {
     expect(s.app.routes()).toEqual([FOLLOW, HOMEPAGE])
     expect(s.app.top().query).toEqual({ id: '3' })
     expect(s.store.get('userId')).toBe('3')
-    s.app.stack.navigateBack()
+    void s.app.stack.navigateBack()
     await s.app.settle()
     s.app.top().ctx.emit('reachBottom')
     expect(s.http.bodies('member/follow').at(-1)).toEqual({ user_id: '1001', page: 2, limit: 16 })

@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage, type TestApp } from '../helpers/app'
-import { albumSlot, type FakeAlbum } from '../../src/platform/album'
-import { httpSlot, type FakeHttp } from '../../src/platform/http'
-import type { PostRequest } from '../../src/platform/http/types'
-import { permissionSlot, type FakePermission } from '../../src/platform/permission'
-import { navigateBack, navigateTo } from '../../src/platform/page/router'
-import { shareSlot, type FakeShare } from '../../src/platform/share'
-import { readJSON, storageSlot, type FakeStorage } from '../../src/platform/storage'
-import { systemSlot } from '../../src/platform/system'
-import { uiSlot, type FakeUi } from '../../src/platform/ui'
-import Homepage from '../../src/pages/mycenter/uni_homepage.vue'
+import { mountPage, type TestApp } from '@tests/helpers/app'
+import { albumSlot, type FakeAlbum } from '@/platform/album'
+import { httpSlot, type FakeHttp } from '@/platform/http'
+import type { PostRequest } from '@/platform/http/types'
+import { permissionSlot, type FakePermission } from '@/platform/permission'
+import { navigateBack, navigateTo } from '@/platform/page/router'
+import { shareSlot, type FakeShare } from '@/platform/share'
+import { readJSON, storageSlot, type FakeStorage } from '@/platform/storage'
+import { systemSlot } from '@/platform/system'
+import { uiSlot, type FakeUi } from '@/platform/ui'
+import Homepage from '@/pages/mycenter/uni_homepage.vue'
 
 const ROUTE = 'pages/mycenter/uni_homepage'
 
@@ -92,7 +92,14 @@ async function open(opts: Opts = {}): Promise<Setup> {
       const record = records[asked]
       return record ? { code: 200, data: record } : { code: 400, msg: '该用户不存在' }
     })
-    .on('member/myworks', opts.works ?? ((req: PostRequest) => ({ code: 200, data: { lists: [work(1, Number((req.body as { user_id: unknown }).user_id) || 1001)] } })))
+    .on(
+      'member/myworks',
+      opts.works ??
+        ((req: PostRequest) => ({
+          code: 200,
+          data: { lists: [work(1, Number((req.body as { user_id: unknown }).user_id) || 1001)] },
+        })),
+    )
     .on('member/listworks', { code: 200, data: { lists: [work(9, 1001, { get_list: 1 })] } })
     .on('font_follow/follow', (opts.follow ?? { code: 200, msg: '关注成功' }) as Record<string, unknown>)
     .on('member/editbasic', (opts.editbasic ?? { code: 200, msg: '修改成功' }) as Record<string, unknown>)
@@ -120,7 +127,11 @@ const userIds = (http: FakeHttp, path: string) => http.bodies(path).map((b) => (
 
 describe('whose home page', () => {
   it('shows the member of the query id over the one in focus, and puts that member in focus', async () => {
-    const s = await open({ query: { id: '57' }, seed: { userId: '12' }, records: { '57': member(57), '12': member(12) } })
+    const s = await open({
+      query: { id: '57' },
+      seed: { userId: '12' },
+      records: { '57': member(57), '12': member(12) },
+    })
     expect(userIds(s.http, 'member/info')).toEqual(['57'])
     expect(userIds(s.http, 'member/myworks')).toEqual(['57'])
     await s.tap('.tab-strip__tab', 1)
@@ -148,7 +159,11 @@ describe('whose home page', () => {
 
   it("keeps listing member A's works after member B's page was opened from it and closed", async () => {
     const lists = (n: number) => Array.from({ length: n }, (_, i) => work(100 + i, 57))
-    const s = await open({ query: { id: '57' }, records: { '57': member(57), '88': member(88) }, works: () => ({ code: 200, data: { lists: lists(16) } }) })
+    const s = await open({
+      query: { id: '57' },
+      records: { '57': member(57), '88': member(88) },
+      works: () => ({ code: 200, data: { lists: lists(16) } }),
+    })
     await navigateTo('/' + ROUTE, { id: 88 })
     await s.app.settle()
     expect(s.store.get('userId')).toBe('88')
@@ -204,7 +219,9 @@ describe('header', () => {
   })
 
   it('shows a lifetime member the lifetime badge alone, and others a badge for each membership', async () => {
-    const life = await open({ records: { '': member(1, { is_lifelong_vip: 1, video_vip: 1, down_vip: 1, is_benren: 1 }) } })
+    const life = await open({
+      records: { '': member(1, { is_lifelong_vip: 1, video_vip: 1, down_vip: 1, is_benren: 1 }) },
+    })
     expect(badges(life)).toEqual(['终身会员'])
     life.app.unmount()
     const other = await open({ records: { '': member(2, { is_benren: 1 }) } })
@@ -213,7 +230,12 @@ describe('header', () => {
 
   it('shows the counters and opens their pages with this member stored for them', async () => {
     const s = await open({ query: { id: '57' }, records: { '57': member(57), '88': member(88) } })
-    expect([...s.el().querySelectorAll('.member-header__counter-value')].map((e) => e.textContent)).toEqual(['7', '2', '30', '4'])
+    expect([...s.el().querySelectorAll('.member-header__counter-value')].map((e) => e.textContent)).toEqual([
+      '7',
+      '2',
+      '30',
+      '4',
+    ])
     // another home page stored its member meanwhile
     s.store.set('userId', '88')
     s.store.set('userInfo', JSON.stringify(member(88)))
@@ -270,7 +292,7 @@ describe('follow', () => {
 })
 
 describe('signature', () => {
-  it('shows the placeholder for an empty signature, and another member\'s page opens no dialog', async () => {
+  it("shows the placeholder for an empty signature, and another member's page opens no dialog", async () => {
     const s = await open({ query: { id: '57' }, records: { '57': member(57, { describe: '' }) } })
     expect(s.q('.member-header__sign-text')!.textContent).toBe('这个人很懒，什么也没有留下...')
     await s.tap('.member-header__sign')
@@ -294,7 +316,14 @@ describe('signature', () => {
     await s.tap('.member-header__sign')
     expect(s.ui.prompts).toEqual([{ title: '编辑签名', value: '签名1001', placeholder: '请输入签名' }])
     expect(s.http.bodies('member/editbasic')).toEqual([
-      { username: '会员1001', thumb: 'uploads/me.png', sex: 2, describe: '新的签名', city: '杭州市', autograph: '设计师' },
+      {
+        username: '会员1001',
+        thumb: 'uploads/me.png',
+        sex: 2,
+        describe: '新的签名',
+        city: '杭州市',
+        autograph: '设计师',
+      },
     ])
     expect(s.ui.lastToast()).toMatchObject({ title: '签名修改成功', duration: 1000 })
     expect(s.q('.member-header__sign-text')!.textContent).toBe('新的签名')
@@ -330,7 +359,7 @@ describe('avatar', () => {
     expect(s.app.top().query.img).toMatch(/^blob:fake-album\//)
   })
 
-  it('stays when the member cancels the album, and another member\'s avatar opens nothing', async () => {
+  it("stays when the member cancels the album, and another member's avatar opens nothing", async () => {
     const own = await open()
     own.album.next('cancel')
     await own.tap('.member-header__avatar')

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage } from '../helpers/app'
-import { httpSlot } from '../../src/platform/http'
-import { resultSections } from '../../src/components/match'
-import ContestPage from '../../src/pages/match/uni_index.vue'
-import ContestList from '../../src/pages/match/uni_list.vue'
-import MyEntries from '../../src/pages/match/uni_works.vue'
-import Results from '../../src/pages/match/uni_public.vue'
+import { mountPage } from '@tests/helpers/app'
+import { httpSlot } from '@/platform/http'
+import { resultSections } from '@/components/match'
+import ContestPage from '@/pages/match/uni_index.vue'
+import ContestList from '@/pages/match/uni_list.vue'
+import MyEntries from '@/pages/match/uni_works.vue'
+import Results from '@/pages/match/uni_public.vue'
 
 const work = (title: string) => ({ thumb: `http://img.test/${title}.png`, title })
 const texts = (el: HTMLElement, s: string) => [...el.querySelectorAll(s)].map((e) => e.textContent?.trim())
@@ -50,7 +50,9 @@ describe('contest page', () => {
   })
 
   it('draws a description sent as markup through the rich-text view, not as a picture', async () => {
-    httpSlot.useFake().on('events/info', { code: 200, data: { title: 'T', sjbanner: '', sjcontent: '<p>参赛规则</p>' } })
+    httpSlot
+      .useFake()
+      .on('events/info', { code: 200, data: { title: 'T', sjbanner: '', sjcontent: '<p>参赛规则</p>' } })
     const app = await mountPage('pages/match/uni_index', ContestPage)
     await app.settle()
     expect(app.topEl().querySelector('.rich-text')!.textContent).toContain('参赛规则')
@@ -70,7 +72,9 @@ describe('contest results', () => {
   })
 
   it('asks for contest 1 and lists each level with its works under it', async () => {
-    const http = httpSlot.useFake().on('events_ranking/index', { code: 200, data: { second: [work('锦绣')], fourth: [work('晨光'), work('拾光')] } })
+    const http = httpSlot
+      .useFake()
+      .on('events_ranking/index', { code: 200, data: { second: [work('锦绣')], fourth: [work('晨光'), work('拾光')] } })
     const app = await mountPage('pages/match/uni_public', Results)
     await app.settle()
     expect(http.bodies('events_ranking/index')).toEqual([{ events_id: 1 }])
@@ -81,12 +85,15 @@ describe('contest results', () => {
     ])
   })
 
-  it.each([{ code: 200, data: {} }, { code: 200 }])('says "暂无数据" for a reply without any level (%o)', async (reply) => {
-    httpSlot.useFake().on('events_ranking/index', reply)
-    const app = await mountPage('pages/match/uni_public', Results)
-    await app.settle()
-    expect(app.topEl().querySelector('.van-empty__description')!.textContent).toBe('暂无数据')
-  })
+  it.each([{ code: 200, data: {} }, { code: 200 }])(
+    'says "暂无数据" for a reply without any level (%o)',
+    async (reply) => {
+      httpSlot.useFake().on('events_ranking/index', reply)
+      const app = await mountPage('pages/match/uni_public', Results)
+      await app.settle()
+      expect(app.topEl().querySelector('.van-empty__description')!.textContent).toBe('暂无数据')
+    },
+  )
 
   it('shows only its title bar until the results arrive', async () => {
     httpSlot.useFake().on('events_ranking/index', { kind: 'hold' })
@@ -117,12 +124,18 @@ describe('my contest entries', () => {
 
 describe('contest list', () => {
   const contests = (from: number, n: number) =>
-    Array.from({ length: n }, (_, i) => ({ id: from + i, title: `大赛${from + i}`, thumb: `http://img.test/${from + i}.png` }))
+    Array.from({ length: n }, (_, i) => ({
+      id: from + i,
+      title: `大赛${from + i}`,
+      thumb: `http://img.test/${from + i}.png`,
+    }))
 
   it('asks ten at a time, asks the same page again after an empty one, and opens a contest by its id', async () => {
     vi.useFakeTimers()
     const pages: Record<number, unknown[]> = { 1: contests(1, 10), 2: [] }
-    const http = httpSlot.useFake().on('events/index', (req) => ({ code: 200, data: { list: pages[(req.body as { page: number }).page] ?? [] } }))
+    const http = httpSlot
+      .useFake()
+      .on('events/index', (req) => ({ code: 200, data: { list: pages[(req.body as { page: number }).page] ?? [] } }))
     const app = await mountPage('pages/match/uni_list', ContestList)
     await app.settle()
     expect(texts(app.topEl(), '.contest-card__title')).toHaveLength(10)

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage, type TestApp } from '../helpers/app'
-import { clipboardSlot } from '../../src/platform/clipboard'
-import { httpSlot, type FakeHttp } from '../../src/platform/http'
-import type { PostRequest } from '../../src/platform/http/types'
-import { uiSlot } from '../../src/platform/ui'
-import MyTask from '../../src/pages/mycenter/uni_myTask.vue'
+import { mountPage, type TestApp } from '@tests/helpers/app'
+import { clipboardSlot } from '@/platform/clipboard'
+import { httpSlot, type FakeHttp } from '@/platform/http'
+import type { PostRequest } from '@/platform/http/types'
+import { uiSlot } from '@/platform/ui'
+import MyTask from '@/pages/mycenter/uni_myTask.vue'
 
 const ROUTE = 'pages/mycenter/uni_myTask'
 
@@ -32,7 +32,9 @@ interface Setup {
   type(selector: string, value: string): Promise<void>
 }
 
-async function open(opts: { query?: Record<string, string>; homeworkTotal?: number; edit?: unknown } = {}): Promise<Setup> {
+async function open(
+  opts: { query?: Record<string, string>; homeworkTotal?: number; edit?: unknown } = {},
+): Promise<Setup> {
   const ui = uiSlot.useFake()
   const total = opts.homeworkTotal ?? 20
   const http = httpSlot
@@ -77,7 +79,9 @@ describe('my homework', () => {
     expect(s.el().querySelectorAll('.homework-card')).toHaveLength(16)
     const first = s.el().querySelectorAll('.homework-card')[0]!
     expect(first.querySelector('.homework-card__comment')).toBeNull()
-    expect(s.el().querySelectorAll('.homework-card')[1]!.querySelector('.homework-card__comment')!.textContent).toContain('点评1-1')
+    expect(
+      s.el().querySelectorAll('.homework-card')[1]!.querySelector('.homework-card__comment')!.textContent,
+    ).toContain('点评1-1')
     expect(s.el().querySelector('.load-more')).not.toBeNull()
   })
 
@@ -117,8 +121,16 @@ describe('my homework', () => {
     await s.tap('.tab-strip__tab', 1)
     await s.tap('.tab-strip__tab', 0)
     const [tab2, tab1] = s.http.held
-    tab1!.resolve({ kind: 'reply', status: 200, text: JSON.stringify({ code: 200, data: { list: homework(1, 1, 3) } }) })
-    tab2!.resolve({ kind: 'reply', status: 200, text: JSON.stringify({ code: 200, data: { list: homework(2, 1, 5) } }) })
+    tab1!.resolve({
+      kind: 'reply',
+      status: 200,
+      text: JSON.stringify({ code: 200, data: { list: homework(1, 1, 3) } }),
+    })
+    tab2!.resolve({
+      kind: 'reply',
+      status: 200,
+      text: JSON.stringify({ code: 200, data: { list: homework(2, 1, 5) } }),
+    })
     await s.app.settle()
     expect(s.el().querySelectorAll('.homework-card')).toHaveLength(3)
   })
@@ -192,7 +204,9 @@ describe('my prizes', () => {
     const s = await open({ query: { type: '3' } })
     await fillIn(s)
     await s.tap('.mailing-card__submit')
-    expect(s.http.bodies('good_reward_record/edit')).toEqual([{ id: 1, name: ' 张三 ', mobile: '13800000000', address: '北京市朝阳区' }])
+    expect(s.http.bodies('good_reward_record/edit')).toEqual([
+      { id: 1, name: ' 张三 ', mobile: '13800000000', address: '北京市朝阳区' },
+    ])
     expect(s.ui.lastToast()).toMatchObject({ title: '提交成功', icon: 'success' })
     await vi.advanceTimersByTimeAsync(999)
     expect(s.el().querySelector('.prize-address')).not.toBeNull()
@@ -233,12 +247,15 @@ describe('my prizes', () => {
     expect(s.http.bodies('good_reward_record/edit')).toHaveLength(1)
   })
 
-  it.each(['.mailing-card__close', '.mailing-card__mask'])('closes at once from %s, sending nothing and changing no card', async (selector) => {
-    const s = await open({ query: { type: '3' } })
-    await fillIn(s)
-    await s.tap(selector)
-    expect(s.el().querySelector('.prize-address')).toBeNull()
-    expect(s.http.paths()).not.toContain('good_reward_record/edit')
-    expect(s.el().querySelector('.prize-card__add')).not.toBeNull()
-  })
+  it.each(['.mailing-card__close', '.mailing-card__mask'])(
+    'closes at once from %s, sending nothing and changing no card',
+    async (selector) => {
+      const s = await open({ query: { type: '3' } })
+      await fillIn(s)
+      await s.tap(selector)
+      expect(s.el().querySelector('.prize-address')).toBeNull()
+      expect(s.http.paths()).not.toContain('good_reward_record/edit')
+      expect(s.el().querySelector('.prize-card__add')).not.toBeNull()
+    },
+  )
 })

@@ -1,25 +1,41 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { priceReplies } from '../../src/components/vip/__tests__/harness'
-import { PLANS } from '../../src/components/vip/plans'
-import { readJSON } from '../../src/platform/storage'
-import ChooseCoupon from '../../src/pages/mycenter/uni_chooseCoupon.vue'
-import MyCoupon from '../../src/pages/mycenter/uni_myCoupon.vue'
-import UniVip from '../../src/pages/Tabblock/uni_vip.vue'
+import { priceReplies } from '@/components/vip/__tests__/harness'
+import { PLANS } from '@/components/vip/plans'
+import { readJSON } from '@/platform/storage'
+import ChooseCoupon from '@/pages/mycenter/uni_chooseCoupon.vue'
+import MyCoupon from '@/pages/mycenter/uni_myCoupon.vue'
+import UniVip from '@/pages/Tabblock/uni_vip.vue'
 import { open } from './harness'
 
 const COUPONS = 'pages/mycenter/uni_myCoupon'
 const PICKER = 'pages/mycenter/uni_chooseCoupon'
 const VIP = 'pages/Tabblock/uni_vip'
 
-const coupon = (id: number, extra: Record<string, unknown> = {}) => ({ id, type: 6, amount: '20.00', title: `券${id}`, lifespan: '2030-12-31', is_use: 0, ...extra })
+const coupon = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  type: 6,
+  amount: '20.00',
+  title: `券${id}`,
+  lifespan: '2030-12-31',
+  is_use: 0,
+  ...extra,
+})
 
 describe('coupons page', () => {
   it('shows each coupon with its whole-yuan face and its state, in the order received', async () => {
     const page = await open(COUPONS, MyCoupon, {
       setup: (http) =>
         http
-          .on('member/mycoupon', { code: 200, data: [coupon(1, { amount: '20.50' }), coupon(2, { amount: 100, is_use: 1 }), coupon(3, { is_use: 2 }), 'junk'] })
+          .on('member/mycoupon', {
+            code: 200,
+            data: [
+              coupon(1, { amount: '20.50' }),
+              coupon(2, { amount: 100, is_use: 1 }),
+              coupon(3, { is_use: 2 }),
+              'junk',
+            ],
+          })
           .on('redeem_record/index', { code: 200, data: [] }),
     })
     expect(page.texts('.coupon-row__amount')).toEqual(['20', '100', '20'])
@@ -52,20 +68,33 @@ describe('coupons page', () => {
     await page.tap('.tab-strip__tab', 1)
     await page.tap('.tab-strip__tab', 0)
     const [first, , last] = page.http.held.filter((h) => h.req.url.endsWith('member/mycoupon'))
-    last.resolve({ kind: 'reply', status: 200, text: JSON.stringify({ code: 200, data: [coupon(9, { title: '新' })] }) })
-    first.resolve({ kind: 'reply', status: 200, text: JSON.stringify({ code: 200, data: [coupon(1, { title: '旧' })] }) })
+    last.resolve({
+      kind: 'reply',
+      status: 200,
+      text: JSON.stringify({ code: 200, data: [coupon(9, { title: '新' })] }),
+    })
+    first.resolve({
+      kind: 'reply',
+      status: 200,
+      text: JSON.stringify({ code: 200, data: [coupon(1, { title: '旧' })] }),
+    })
     await page.app.settle()
     expect(page.texts('.coupon-row__title')).toEqual(['新'])
   })
 
   it('opens on the redeem tab for type 2 and says "暂无数据" for empty lists', async () => {
-    const page = await open(COUPONS, MyCoupon, { query: { type: 2 }, setup: (http) => http.on('redeem_record/index', { code: 200, data: [] }) })
+    const page = await open(COUPONS, MyCoupon, {
+      query: { type: 2 },
+      setup: (http) => http.on('redeem_record/index', { code: 200, data: [] }),
+    })
     expect(page.q('.tab-strip__tab--on')?.textContent?.trim()).toBe('兑换码')
     expect(page.el().textContent).toContain('暂无数据')
   })
 
   it('a bad list reply keeps the page and says so', async () => {
-    const page = await open(COUPONS, MyCoupon, { setup: (http) => http.on('member/mycoupon', { code: 200, data: { list: [] } }) })
+    const page = await open(COUPONS, MyCoupon, {
+      setup: (http) => http.on('member/mycoupon', { code: 200, data: { list: [] } }),
+    })
     expect(page.toasts()).toContain('数据异常，请稍后再试')
     expect(page.el().textContent).not.toContain('暂无数据')
   })
@@ -114,14 +143,20 @@ describe('handing a coupon to the VIP tab', () => {
     ['7', '1'],
     ['<b>', '1'],
   ])('the picker opened with pay_type %j hands back %j', async (given, stored) => {
-    const page = await open(PICKER, ChooseCoupon, { bottom: VIP, query: { pay_type: given }, setup: (http) => http.on('member/mycoupon', { code: 200, data: [coupon(31)] }) })
+    const page = await open(PICKER, ChooseCoupon, {
+      bottom: VIP,
+      query: { pay_type: given },
+      setup: (http) => http.on('member/mycoupon', { code: 200, data: [coupon(31)] }),
+    })
     await page.tap('.coupon-row__use')
     expect(page.store.get('pay_type')).toBe(stored)
     expect(page.store.get('coupon_id')).toBe('31')
   })
 
   it('an empty picker shows nothing below its tab', async () => {
-    const page = await open(PICKER, ChooseCoupon, { setup: (http) => http.on('member/mycoupon', { code: 200, data: [] }) })
+    const page = await open(PICKER, ChooseCoupon, {
+      setup: (http) => http.on('member/mycoupon', { code: 200, data: [] }),
+    })
     expect(page.q('.choose-coupon__count')).toBeNull()
     expect(page.el().querySelectorAll('.coupon-row')).toHaveLength(0)
   })
@@ -131,7 +166,11 @@ describe('redeeming a voucher', () => {
   async function redeemPage(reply: unknown) {
     const page = await open(COUPONS, MyCoupon, {
       query: { type: 2 },
-      setup: (http) => http.on('member_order/exchange', reply as Record<string, unknown>).on('redeem_record/index', { code: 200, data: [] }).on('member/mycoupon', { code: 200, data: [] }),
+      setup: (http) =>
+        http
+          .on('member_order/exchange', reply as Record<string, unknown>)
+          .on('redeem_record/index', { code: 200, data: [] })
+          .on('member/mycoupon', { code: 200, data: [] }),
     })
     await page.tap('.my-coupon__redeem-open')
     await page.type('#redeem-code', 'ZHONGSHEN10')

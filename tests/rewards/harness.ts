@@ -1,12 +1,12 @@
 import type { Component } from 'vue'
-import { albumSaveSlot, type FakeAlbumSave } from '../../src/platform/album-save'
-import { clipboardSlot, type FakeClipboard } from '../../src/platform/clipboard'
-import { httpSlot, type FakeHttp } from '../../src/platform/http'
-import { storageSlot, type FakeStorage } from '../../src/platform/storage'
-import { uiSlot, type FakeUi } from '../../src/platform/ui'
-import type { QueryInput } from '../../src/platform/page/types'
-import { buildUrl } from '../../src/platform/page/url'
-import { mountApp, type TestApp } from '../helpers/app'
+import { albumSaveSlot, type FakeAlbumSave } from '@/platform/album-save'
+import { clipboardSlot, type FakeClipboard } from '@/platform/clipboard'
+import { httpSlot, type FakeHttp } from '@/platform/http'
+import { storageSlot, type FakeStorage } from '@/platform/storage'
+import { uiSlot, type FakeUi } from '@/platform/ui'
+import type { QueryInput } from '@/platform/page/types'
+import { buildUrl } from '@/platform/page/url'
+import { mountApp, type TestApp } from '@tests/helpers/app'
 
 export interface Opened {
   app: TestApp
@@ -33,7 +33,14 @@ export interface Opened {
 export async function open(
   route: string,
   component: Component,
-  opts: { query?: QueryInput; pages?: Record<string, Component>; signedIn?: boolean; seed?: Record<string, unknown>; setup?: (http: FakeHttp) => void; bottom?: string } = {},
+  opts: {
+    query?: QueryInput
+    pages?: Record<string, Component>
+    signedIn?: boolean
+    seed?: Record<string, unknown>
+    setup?: (http: FakeHttp) => void
+    bottom?: string
+  } = {},
 ): Promise<Opened> {
   const http = httpSlot.useFake()
   const store = storageSlot.useFake()
@@ -47,13 +54,15 @@ export async function open(
   const app = await mountApp({ pages, start: opts.bottom ? '/' + opts.bottom : buildUrl(route, opts.query) })
   await app.settle()
   if (opts.bottom) {
-    const { navigateTo } = await import('../../src/platform/page/router')
+    const { navigateTo } = await import('@/platform/page/router')
     await navigateTo('/' + route, opts.query)
     await app.settle()
   }
   const el = () => app.topEl()
   const find = (selector: string, index = 0) => {
-    const found = [...app.root().querySelectorAll<HTMLElement>(selector)].filter((e) => !e.closest('[style*="display: none"]'))
+    const found = [...app.root().querySelectorAll<HTMLElement>(selector)].filter(
+      (e) => !e.closest('[style*="display: none"]'),
+    )
     return found[index] ?? null
   }
   const o: Opened = {

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { withdrawProblem, emptyWithdrawForm } from '../../src/components/invite'
-import MyInvite from '../../src/pages/mycenter/uni_myInvite.vue'
-import MyWithdraw from '../../src/pages/mycenter/uni_myWithdraw.vue'
-import type { FakeHttp } from '../../src/platform/http'
-import { navigateBack } from '../../src/platform/page/router'
+import { withdrawProblem, emptyWithdrawForm } from '@/components/invite'
+import MyInvite from '@/pages/mycenter/uni_myInvite.vue'
+import MyWithdraw from '@/pages/mycenter/uni_myWithdraw.vue'
+import type { FakeHttp } from '@/platform/http'
+import { navigateBack } from '@/platform/page/router'
 import { open } from './harness'
 
 const INVITE = 'pages/mycenter/uni_myInvite'
@@ -27,7 +27,10 @@ async function invitePage(reply: unknown = summary(), setup?: (http: FakeHttp) =
     setup: (http) => {
       http
         .on('invite_record/index', reply as Record<string, unknown>)
-        .on('invite_record/invite', { code: 200, data: { posterhttp: 'http://img.test/poster.png', clerical: '一起学字体设计' } })
+        .on('invite_record/invite', {
+          code: 200,
+          data: { posterhttp: 'http://img.test/poster.png', clerical: '一起学字体设计' },
+        })
         .on('single/info', { code: 200, data: { content: '<p>邀请规则</p>' } })
       setup?.(http)
     },
@@ -64,7 +67,9 @@ describe('invite page', () => {
   // coming back from setting the password used to send the member to set it again
   it('sends a member without a password to set one, and knows about it when they come back', async () => {
     let hasPassword = 0
-    const page = await invitePage(undefined, (http) => http.on('invite_record/index', () => summary({ is_cash_password: hasPassword })))
+    const page = await invitePage(undefined, (http) =>
+      http.on('invite_record/index', () => summary({ is_cash_password: hasPassword })),
+    )
     await page.tap('.my-invite__cash')
     expect(page.app.routes().at(-1)).toBe(PROFILE)
     expect(page.app.top().query).toEqual({ type: 'pw' })
@@ -128,7 +133,13 @@ describe('withdrawal', () => {
     ['356.80', null],
     [' 0.01 ', null],
   ])('amount %j: %s', (price, problem) => {
-    expect(withdrawProblem({ ...emptyWithdrawForm(), price, name: '阿木', mobile: 'a@b.c', cash_password: '1' }, 2, '356.80')).toBe(problem)
+    expect(
+      withdrawProblem(
+        { ...emptyWithdrawForm(), price, name: '阿木', mobile: 'a@b.c', cash_password: '1' },
+        2,
+        '356.80',
+      ),
+    ).toBe(problem)
   })
 
   it.each([
@@ -141,7 +152,11 @@ describe('withdrawal', () => {
   })
 
   async function popup(reply: unknown = { code: 200, msg: '提现申请已提交' }) {
-    const page = await invitePage(undefined, (http) => http.on('cash_record/apply_cash', reply as Record<string, unknown>).on('cash_record/apply_cashalipay', reply as Record<string, unknown>))
+    const page = await invitePage(undefined, (http) =>
+      http
+        .on('cash_record/apply_cash', reply as Record<string, unknown>)
+        .on('cash_record/apply_cashalipay', reply as Record<string, unknown>),
+    )
     await page.tap('.my-invite__cash')
     await page.type('input[name=price]', ' 100.5 ')
     await page.type('input[name=name]', '阿木 ')
@@ -157,7 +172,9 @@ describe('withdrawal', () => {
     expect((page.q('input[name=name]') as HTMLInputElement).value).toBe('阿木 ')
     expect(page.q('input[name=mobile]')).toBeNull()
     await page.tap('.withdraw-popup__submit')
-    expect(page.http.bodies('cash_record/apply_cash')).toEqual([{ price: '100.5', name: '阿木', cash_password: ' 12 34 ' }])
+    expect(page.http.bodies('cash_record/apply_cash')).toEqual([
+      { price: '100.5', name: '阿木', cash_password: ' 12 34 ' },
+    ])
   })
 
   it('sends the Alipay request with the account', async () => {
@@ -165,7 +182,9 @@ describe('withdrawal', () => {
     await page.tap('.withdraw-popup__target', 1)
     await page.type('input[name=mobile]', ' a@b.cn ')
     await page.tap('.withdraw-popup__submit')
-    expect(page.http.bodies('cash_record/apply_cashalipay')).toEqual([{ price: '100.5', name: '阿木', cash_password: ' 12 34 ', mobile: 'a@b.cn' }])
+    expect(page.http.bodies('cash_record/apply_cashalipay')).toEqual([
+      { price: '100.5', name: '阿木', cash_password: ' 12 34 ', mobile: 'a@b.cn' },
+    ])
   })
 
   it('an accepted withdrawal shows the success, forgets the password and fetches the new balance', async () => {
@@ -198,7 +217,9 @@ describe('withdrawal', () => {
     await page.tap('.withdraw-popup__submit')
     await page.tap('.withdraw-popup__submit')
     expect(page.http.bodies('cash_record/apply_cash')).toHaveLength(1)
-    page.http.held.find((h) => h.req.url.endsWith('apply_cash'))!.resolve({ kind: 'reply', status: 200, text: JSON.stringify({ code: 500, msg: '服务器繁忙' }) })
+    page.http.held
+      .find((h) => h.req.url.endsWith('apply_cash'))!
+      .resolve({ kind: 'reply', status: 200, text: JSON.stringify({ code: 500, msg: '服务器繁忙' }) })
     await page.app.settle()
     expect(page.q('.withdraw-popup')).not.toBeNull()
     await page.tap('.withdraw-popup__submit')
@@ -221,7 +242,13 @@ describe('withdrawal records', () => {
       setup: (http) =>
         http.on('cash_record/index', {
           code: 200,
-          data: { total_cash: '900.00', list: [{ type: 1, price: '500.00', create_time: '2024-08-12' }, { type: 2, price: '400.00', create_time: '2024-05-03' }] },
+          data: {
+            total_cash: '900.00',
+            list: [
+              { type: 1, price: '500.00', create_time: '2024-08-12' },
+              { type: 2, price: '400.00', create_time: '2024-05-03' },
+            ],
+          },
         }),
     })
     expect(page.q('.my-withdraw__total')?.textContent).toBe('900.00')

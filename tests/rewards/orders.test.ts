@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { selectionOf, type InvoiceableOrder } from '../../src/components/orders'
-import MyOrder from '../../src/pages/mycenter/uni_myOrder.vue'
-import MyInvoice from '../../src/pages/mycenter/uni_myInvoice.vue'
+import { selectionOf, type InvoiceableOrder } from '@/components/orders'
+import MyOrder from '@/pages/mycenter/uni_myOrder.vue'
+import MyInvoice from '@/pages/mycenter/uni_myInvoice.vue'
 import { open } from './harness'
 
 const ORDERS = 'pages/mycenter/uni_myOrder'
@@ -27,7 +27,12 @@ describe('orders tab', () => {
       setup: (http) =>
         http.on(
           'member_order/index',
-          list([order(1, { is_exp: 0 }), order(2, { is_exp: 0, name: '张三', mobile: '138', address: '北京', express: 'SF9' }), order(3, { is_exp: 0, name: '  ' }), order(4)]),
+          list([
+            order(1, { is_exp: 0 }),
+            order(2, { is_exp: 0, name: '张三', mobile: '138', address: '北京', express: 'SF9' }),
+            order(3, { is_exp: 0, name: '  ' }),
+            order(4),
+          ]),
         ),
     })
     expect(page.texts('.order-row__mailing')).toEqual(['添加收货信息', '查看收货信息', '添加收货信息'])
@@ -40,7 +45,10 @@ describe('orders tab', () => {
   it('a sent address turns the order to "查看" and shows it without inputs when opened again', async () => {
     vi.useFakeTimers()
     const page = await open(ORDERS, MyOrder, {
-      setup: (http) => http.on('member_order/index', list([order(1, { is_exp: 0 }), order(2, { is_exp: 0 })])).on('member_order/subexpress', { code: 200, msg: 'ok' }),
+      setup: (http) =>
+        http
+          .on('member_order/index', list([order(1, { is_exp: 0 }), order(2, { is_exp: 0 })]))
+          .on('member_order/subexpress', { code: 200, msg: 'ok' }),
     })
     await page.tap('.order-row__mailing')
     expect(page.q('.address-info__paid')).toBeNull()
@@ -58,7 +66,9 @@ describe('orders tab', () => {
   })
 
   it('closing the form without sending changes no order', async () => {
-    const page = await open(ORDERS, MyOrder, { setup: (http) => http.on('member_order/index', list([order(1, { is_exp: 0 })])) })
+    const page = await open(ORDERS, MyOrder, {
+      setup: (http) => http.on('member_order/index', list([order(1, { is_exp: 0 })])),
+    })
     await page.tap('.order-row__mailing')
     await page.tap('.mailing-card__close')
     expect(page.q('.address-info')).toBeNull()
@@ -68,7 +78,10 @@ describe('orders tab', () => {
   it('a full page shows the load-more line, and the bottom asks for the next page of the same tab', async () => {
     vi.useFakeTimers()
     const page = await open(ORDERS, MyOrder, {
-      setup: (http) => http.on('member_order/index', (req) => ((req.body as { page: number }).page === 1 ? list(orders(16)) : list([]))),
+      setup: (http) =>
+        http.on('member_order/index', (req) =>
+          (req.body as { page: number }).page === 1 ? list(orders(16)) : list([]),
+        ),
     })
     expect(page.q('.load-more')).not.toBeNull()
     page.app.top().ctx.emit('reachBottom')
@@ -83,10 +96,17 @@ describe('orders tab', () => {
   })
 
   it('each tab asks its own endpoint from page 1, also when the member comes back to it', async () => {
-    const page = await open(ORDERS, MyOrder, { query: { type: 3 }, setup: (http) => http.on('member_invoice_record/index', list([])) })
+    const page = await open(ORDERS, MyOrder, {
+      query: { type: 3 },
+      setup: (http) => http.on('member_invoice_record/index', list([])),
+    })
     await page.tap('.tab-strip__tab', 1)
     await page.tap('.tab-strip__tab', 2)
-    expect(page.http.paths()).toEqual(['member_invoice_record/index', 'member_order/invoiced', 'member_invoice_record/index'])
+    expect(page.http.paths()).toEqual([
+      'member_invoice_record/index',
+      'member_order/invoiced',
+      'member_invoice_record/index',
+    ])
     expect(page.http.bodies('member_invoice_record/index')).toEqual([
       { page: 1, limit: 16 },
       { page: 1, limit: 16 },
@@ -99,7 +119,11 @@ describe('to-invoice tab', () => {
   const rows = [order(1, { pay_price: '0.10' }), order(2, { pay_price: 0.2 }), order(3, { pay_price: '50.50' })]
 
   async function invoiceable() {
-    return open(ORDERS, MyOrder, { query: { type: 2 }, pages: { [INVOICE]: MyInvoice }, setup: (http) => http.on('member_order/invoiced', list(rows)) })
+    return open(ORDERS, MyOrder, {
+      query: { type: 2 },
+      pages: { [INVOICE]: MyInvoice },
+      setup: (http) => http.on('member_order/invoiced', list(rows)),
+    })
   }
   const total = (page: Awaited<ReturnType<typeof invoiceable>>) => page.q('.my-order__sum em')?.textContent
 
@@ -145,19 +169,39 @@ describe('to-invoice tab', () => {
 
   it.each([
     [[], { ids: [], cents: 0, total: '0', all: false }],
-    [[{ id: '1', pay_price: '199.00', checked: true }, { id: '2', pay_price: 'x', checked: true }], { ids: ['1', '2'], cents: 19900, total: '199', all: true }],
+    [
+      [
+        { id: '1', pay_price: '199.00', checked: true },
+        { id: '2', pay_price: 'x', checked: true },
+      ],
+      { ids: ['1', '2'], cents: 19900, total: '199', all: true },
+    ],
   ])('selection of %j', (rowsIn, expected) => {
     expect(selectionOf(rowsIn as InvoiceableOrder[])).toEqual(expected)
   })
 })
 
 describe('invoice history', () => {
-  const record = (extra: Record<string, unknown>) => ({ id: 1, create_time: '2025-01-02', name: '林墨', amount: '199.00', type: 1, idcard: '3301', taxpayer: '', invoice: '', ...extra })
+  const record = (extra: Record<string, unknown>) => ({
+    id: 1,
+    create_time: '2025-01-02',
+    name: '林墨',
+    amount: '199.00',
+    type: 1,
+    idcard: '3301',
+    taxpayer: '',
+    invoice: '',
+    ...extra,
+  })
 
   it('labels a personal and a company request and offers the issued invoice for download', async () => {
     const page = await open(ORDERS, MyOrder, {
       query: { type: 3 },
-      setup: (http) => http.on('member_invoice_record/index', list([record({}), record({ id: 2, type: 2, taxpayer: '91330', invoice: 'http://img.test/inv.png' })])),
+      setup: (http) =>
+        http.on(
+          'member_invoice_record/index',
+          list([record({}), record({ id: 2, type: 2, taxpayer: '91330', invoice: 'http://img.test/inv.png' })]),
+        ),
     })
     const [personal, company] = page.texts('.history-row')
     expect(personal).toContain('身\u00a0\u00a0份\u00a0\u00a0证\u00a0\u00a0号：3301')
@@ -173,7 +217,10 @@ describe('invoice history', () => {
     ['an album that refuses it', { status: 200, saves: false }, ['下载失败']],
     ['a download that fails', { status: 404, saves: true }, []],
   ])('%s', async (_what, { status, saves }, toasts) => {
-    const page = await open(ORDERS, MyOrder, { query: { type: 3 }, setup: (http) => http.on('member_invoice_record/index', list([record({ invoice: 'http://img.test/inv.png' })])) })
+    const page = await open(ORDERS, MyOrder, {
+      query: { type: 3 },
+      setup: (http) => http.on('member_invoice_record/index', list([record({ invoice: 'http://img.test/inv.png' })])),
+    })
     page.http.onDownload((address) => ({ kind: 'done', status, path: 'blob:' + address }))
     page.album.works = saves
     await page.tap('.history-row__download')
@@ -186,7 +233,11 @@ describe('invoice history', () => {
 
 describe('invoice request page', () => {
   async function invoicePage(query = { order_ids: '1,3', total: '50.6' }, reply: unknown = { code: 200, msg: 'ok' }) {
-    return open(INVOICE, MyInvoice, { query, pages: { [ORDERS]: MyOrder }, setup: (http) => http.on('member_invoice_record/invoicing', reply as Record<string, unknown>) })
+    return open(INVOICE, MyInvoice, {
+      query,
+      pages: { [ORDERS]: MyOrder },
+      setup: (http) => http.on('member_invoice_record/invoicing', reply as Record<string, unknown>),
+    })
   }
   async function fill(page: Awaited<ReturnType<typeof invoicePage>>, fields: Record<string, string>) {
     for (const [name, value] of Object.entries(fields)) await page.type(`input[name=${name}]`, value)
@@ -229,7 +280,9 @@ describe('invoice request page', () => {
     await fill(page, { company: '墨笺阁' })
     await page.tap('.tab-strip__tab', 0)
     await page.tap('.my-invoice__submit')
-    expect(page.http.bodies('member_invoice_record/invoicing')).toEqual([{ type: 1, order_ids: '1,3', amount: '50.6', name: '林墨', idcard: '330106', mobile: '13800000000' }])
+    expect(page.http.bodies('member_invoice_record/invoicing')).toEqual([
+      { type: 1, order_ids: '1,3', amount: '50.6', name: '林墨', idcard: '330106', mobile: '13800000000' },
+    ])
     expect(page.toasts()).toEqual(['提交开票申请成功'])
     await page.tap('.my-invoice__submit')
     expect(page.http.bodies('member_invoice_record/invoicing')).toHaveLength(1)
@@ -246,7 +299,17 @@ describe('invoice request page', () => {
     await page.tap('.tab-strip__tab', 1)
     await fill(page, { company: '墨笺阁', taxpayer: '91330', bank: '工行 6222', mobile: '138' })
     await page.tap('.my-invoice__submit')
-    expect(page.http.bodies('member_invoice_record/invoicing')).toEqual([{ type: 2, order_ids: '1,3', amount: '50.6', name: '墨笺阁', taxpayer: '91330', bank: '工行 6222', mobile: '138' }])
+    expect(page.http.bodies('member_invoice_record/invoicing')).toEqual([
+      {
+        type: 2,
+        order_ids: '1,3',
+        amount: '50.6',
+        name: '墨笺阁',
+        taxpayer: '91330',
+        bank: '工行 6222',
+        mobile: '138',
+      },
+    ])
   })
 
   it('a refused request shows the reason and keeps the form; one request at a time', async () => {
@@ -255,7 +318,11 @@ describe('invoice request page', () => {
     await page.tap('.my-invoice__submit')
     await page.tap('.my-invoice__submit')
     expect(page.http.bodies('member_invoice_record/invoicing')).toHaveLength(1)
-    page.http.held[0].resolve({ kind: 'reply', status: 200, text: JSON.stringify({ code: 400, msg: '开票金额与订单金额不符' }) })
+    page.http.held[0].resolve({
+      kind: 'reply',
+      status: 200,
+      text: JSON.stringify({ code: 400, msg: '开票金额与订单金额不符' }),
+    })
     await page.app.settle()
     expect(page.toasts()).toEqual(['开票金额与订单金额不符'])
     expect((page.q('input[name=name]') as HTMLInputElement).value).toBe('林墨')

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { IntegralPop } from '../../src/components/integral'
-import { httpSlot } from '../../src/platform/http'
-import { readJSON } from '../../src/platform/storage'
-import { uiSlot } from '../../src/platform/ui'
-import Shop from '../../src/pages/integral/uni_shop.vue'
-import ShopDetail from '../../src/pages/integral/uni_shopDetail.vue'
-import Intro from '../../src/pages/integral/uni_intro.vue'
-import Record from '../../src/pages/integral/uni_record.vue'
+import { IntegralPop } from '@/components/integral'
+import { httpSlot } from '@/platform/http'
+import { readJSON } from '@/platform/storage'
+import { uiSlot } from '@/platform/ui'
+import Shop from '@/pages/integral/uni_shop.vue'
+import ShopDetail from '@/pages/integral/uni_shopDetail.vue'
+import Intro from '@/pages/integral/uni_intro.vue'
+import Record from '@/pages/integral/uni_record.vue'
 import { open } from './harness'
 
 const SHOP = 'pages/integral/uni_shop'
@@ -16,13 +16,22 @@ const INTRO = 'pages/integral/uni_intro'
 const RECORD = 'pages/integral/uni_record'
 const LOGIN = 'pages/login/uni_login'
 
-const goods = (id: number, extra: Record<string, unknown> = {}) => ({ id, thumb: `http://img.test/${id}.png`, title: `商品${id}`, integral: 300, stock: 5, ...extra })
+const goods = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  thumb: `http://img.test/${id}.png`,
+  title: `商品${id}`,
+  integral: 300,
+  stock: 5,
+  ...extra,
+})
 const GROUPS = { code: 200, data: [{ title: '实物好礼', list: [goods(1), goods(2, { stock: 0 })] }] }
 
 describe('points shop', () => {
   it('keeps the member record as the server sent it and shows its points', async () => {
     const member = { id: 1001, integral: 1280, thumb: '/u/1.png', video_vip: 1, video_end_time: '2000-01-01 00:00:00' }
-    const page = await open(SHOP, Shop, { setup: (http) => http.on('integral_goods/index', GROUPS).on('member/info', { code: 200, data: member }) })
+    const page = await open(SHOP, Shop, {
+      setup: (http) => http.on('integral_goods/index', GROUPS).on('member/info', { code: 200, data: member }),
+    })
     expect(page.q('.shop__balance-value')?.textContent).toBe('1280')
     expect(readJSON('userInfo')).toEqual(member)
     expect(page.http.bodies('member/info')).toEqual([{ user_id: '' }])
@@ -30,18 +39,24 @@ describe('points shop', () => {
     expect(page.el().querySelectorAll('.goods-cell--out .goods-cell__out')).toHaveLength(1)
   })
 
-  it.each(['.shop__link--tasks', '.shop__link:not(.shop__link--tasks)', '.goods-cell'])('a guest sees 0 points and %s opens the sign-in page', async (selector) => {
-    const page = await open(SHOP, Shop, { signedIn: false, setup: (http) => http.on('integral_goods/index', GROUPS) })
-    expect(page.q('.shop__balance-value')?.textContent).toBe('0')
-    expect(page.http.paths()).not.toContain('member/info')
-    await page.tap(selector)
-    expect(page.app.routes().at(-1)).toBe(LOGIN)
-  })
+  it.each(['.shop__link--tasks', '.shop__link:not(.shop__link--tasks)', '.goods-cell'])(
+    'a guest sees 0 points and %s opens the sign-in page',
+    async (selector) => {
+      const page = await open(SHOP, Shop, { signedIn: false, setup: (http) => http.on('integral_goods/index', GROUPS) })
+      expect(page.q('.shop__balance-value')?.textContent).toBe('0')
+      expect(page.http.paths()).not.toContain('member/info')
+      await page.tap(selector)
+      expect(page.app.routes().at(-1)).toBe(LOGIN)
+    },
+  )
 
   it('a sold-out cell still opens its detail, where "已兑完" does nothing', async () => {
     const page = await open(SHOP, Shop, {
       pages: { [DETAIL]: ShopDetail },
-      setup: (http) => http.on('integral_goods/index', GROUPS).on('integral_goods/info', { code: 200, data: { ...goods(2, { stock: 0 }), thumbtitle: '商品2 详情' } }),
+      setup: (http) =>
+        http
+          .on('integral_goods/index', GROUPS)
+          .on('integral_goods/info', { code: 200, data: { ...goods(2, { stock: 0 }), thumbtitle: '商品2 详情' } }),
     })
     await page.tap('.goods-cell', 1)
     expect(page.app.routes().at(-1)).toBe(DETAIL)
@@ -58,7 +73,10 @@ describe('a goods detail without goods', () => {
     { name: 'a refusal', reply: { code: 0, msg: '商品不存在' }, toast: '商品不存在' },
     { name: 'a reply without goods', reply: { code: 200, data: null }, toast: '数据异常，请稍后再试' },
   ])('$name: toasts and says the goods are not there', async ({ reply, toast }) => {
-    const page = await open(DETAIL, ShopDetail, { query: { id: 9 }, setup: (http) => http.on('integral_goods/info', reply) })
+    const page = await open(DETAIL, ShopDetail, {
+      query: { id: 9 },
+      setup: (http) => http.on('integral_goods/info', reply),
+    })
     expect(page.ui.toasts.map((t) => t.title)).toEqual([toast])
     expect(page.q('.shop-detail__buy')).toBeNull()
     expect(page.q('.van-empty__description')?.textContent).toBe('商品不存在或已下架')
@@ -71,7 +89,10 @@ describe('exchanging goods', () => {
       query: { id: 7 },
       signedIn,
       pages: { [RECORD]: Record },
-      setup: (http) => http.on('integral_goods/info', { code: 200, data: goods(7, { title: '字帖' }) }).on('integral_exchange/add', reply as Record<string, unknown>),
+      setup: (http) =>
+        http
+          .on('integral_goods/info', { code: 200, data: goods(7, { title: '字帖' }) })
+          .on('integral_exchange/add', reply as Record<string, unknown>),
     })
   }
 
@@ -79,7 +100,9 @@ describe('exchanging goods', () => {
     const page = await detail()
     page.ui.answerModals(false)
     await page.tap('.shop-detail__buy')
-    expect(page.ui.modals).toEqual([{ title: '提示', content: '确认花费300积分兑换字帖？', cancelText: '取消', confirmText: '确认' }])
+    expect(page.ui.modals).toEqual([
+      { title: '提示', content: '确认花费300积分兑换字帖？', cancelText: '取消', confirmText: '确认' },
+    ])
     expect(page.http.paths()).not.toContain('integral_exchange/add')
   })
 
@@ -93,7 +116,9 @@ describe('exchanging goods', () => {
   it('an accepted exchange asks for the address, and a sent address opens the expense records', async () => {
     vi.useFakeTimers()
     const page = await detail()
-    page.http.on('integral_exchange/subexpress', { code: 200, msg: '提交成功' }).on('integral_record/index', { code: 200, data: { lists: [], total: 0 } })
+    page.http
+      .on('integral_exchange/subexpress', { code: 200, msg: '提交成功' })
+      .on('integral_record/index', { code: 200, data: { lists: [], total: 0 } })
     await page.tap('.shop-detail__buy')
     expect(page.http.bodies('integral_exchange/add')).toEqual([{ integral_goods_id: '7' }])
     expect(page.q('.mailing-card__order')?.textContent).toBe('JF1')
@@ -101,7 +126,9 @@ describe('exchanging goods', () => {
     await page.type('.integral-pop input[name=mobile]', '13800000000')
     await page.type('.integral-pop textarea[name=address]', '杭州')
     await page.tap('.mailing-card__submit')
-    expect(page.http.bodies('integral_exchange/subexpress')).toEqual([{ order_no: 'JF1', name: ' 林墨', mobile: '13800000000', address: '杭州' }])
+    expect(page.http.bodies('integral_exchange/subexpress')).toEqual([
+      { order_no: 'JF1', name: ' 林墨', mobile: '13800000000', address: '杭州' },
+    ])
     expect(page.ui.toasts.map((t) => [t.title, t.icon])).toEqual([['提交成功', 'success']])
     await vi.advanceTimersByTimeAsync(1000)
     await page.app.settle()
@@ -171,7 +198,7 @@ describe('the exchange address form', () => {
     expect(wrapper.emitted('close')).toBeUndefined()
   })
 
-  it('shows the server\'s message with the success icon and closes with the record 1000 ms later', async () => {
+  it("shows the server's message with the success icon and closes with the record 1000 ms later", async () => {
     vi.useFakeTimers()
     const { ui, wrapper, fill } = form({ code: 200, msg: '提交成功，请等待发货' })
     await fill('林墨', '138', '杭州')
@@ -182,12 +209,35 @@ describe('the exchange address form', () => {
 })
 
 describe('points tasks', () => {
-  const TASKS = { video: 10, is_video: 0, task: 20, task_ok_num: 3, goods: 50, task_good_num: 0, rankthree: 100, daren: 1, ranktwo: 200, dashi: 0, rankone: 500, wangzhe: 0, explain: '积分说明' }
+  const TASKS = {
+    video: 10,
+    is_video: 0,
+    task: 20,
+    task_ok_num: 3,
+    goods: 50,
+    task_good_num: 0,
+    rankthree: 100,
+    daren: 1,
+    ranktwo: 200,
+    dashi: 0,
+    rankone: 500,
+    wangzhe: 0,
+    explain: '积分说明',
+  }
 
   it('shows each task with its points, progress and button, and leads an open task to its place', async () => {
-    const page = await open(INTRO, Intro, { setup: (http) => http.on('integral_record/task', { code: 200, data: TASKS }) })
+    const page = await open(INTRO, Intro, {
+      setup: (http) => http.on('integral_record/task', { code: 200, data: TASKS }),
+    })
     expect(page.texts('.intro__badge strong')).toEqual(['10', '20', '50', '100', '200', '500'])
-    expect(page.texts('.intro__progress')).toEqual(['0/1', '3/1', '0/1', '参加晴窗研墨会', '参加晴窗研墨会', '参加晴窗研墨会'])
+    expect(page.texts('.intro__progress')).toEqual([
+      '0/1',
+      '3/1',
+      '0/1',
+      '参加晴窗研墨会',
+      '参加晴窗研墨会',
+      '参加晴窗研墨会',
+    ])
     expect(page.texts('.intro__go')).toEqual(['去完成', '已完成', '去获得', '已获得', '去获得', '去获得'])
     expect(page.q('.intro__explain')?.textContent).toBe('积分说明')
     await page.tap('.intro__go', 1)
@@ -197,11 +247,15 @@ describe('points tasks', () => {
   })
 
   it('"去完成" switches to the course tab; "积分规则说明>" opens the rules page', async () => {
-    const page = await open(INTRO, Intro, { setup: (http) => http.on('integral_record/task', { code: 200, data: TASKS }) })
+    const page = await open(INTRO, Intro, {
+      setup: (http) => http.on('integral_record/task', { code: 200, data: TASKS }),
+    })
     await page.tap('.intro__rules')
     expect(page.app.routes().at(-1)).toBe('pages/mycenter/uni_html')
     expect(page.app.top().query).toEqual({ type: '14', name: '积分规则说明' })
-    const fresh = await open(INTRO, Intro, { setup: (http) => http.on('integral_record/task', { code: 200, data: TASKS }) })
+    const fresh = await open(INTRO, Intro, {
+      setup: (http) => http.on('integral_record/task', { code: 200, data: TASKS }),
+    })
     await fresh.tap('.intro__go', 0)
     expect(fresh.app.routes()).toEqual(['pages/video/uni_videolist'])
   })
@@ -218,12 +272,26 @@ describe('points tasks', () => {
 })
 
 describe('points records', () => {
-  const row = (i: number, extra: Record<string, unknown> = {}) => ({ title: `记录${i}`, create_time: '2025-01-01', integral: 10, source: 1, ...extra })
+  const row = (i: number, extra: Record<string, unknown> = {}) => ({
+    title: `记录${i}`,
+    create_time: '2025-01-01',
+    integral: 10,
+    source: 1,
+    ...extra,
+  })
   const rows = (n: number) => Array.from({ length: n }, (_, i) => row(i))
-  const EXCHANGE = row(0, { title: '字帖', source: 7, integral: 300, exchanges: { order_no: 'JF1', name: '', mobile: '', address: '', express: '' } })
+  const EXCHANGE = row(0, {
+    title: '字帖',
+    source: 7,
+    integral: 300,
+    exchanges: { order_no: 'JF1', name: '', mobile: '', address: '', express: '' },
+  })
 
   it('opened with type 2 shows the expense tab, asks for types 2 and writes exchanges as such', async () => {
-    const page = await open(RECORD, Record, { query: { type: 2 }, setup: (http) => http.on('integral_record/index', { code: 200, data: { lists: [EXCHANGE, row(1)], total: 2 } }) })
+    const page = await open(RECORD, Record, {
+      query: { type: 2 },
+      setup: (http) => http.on('integral_record/index', { code: 200, data: { lists: [EXCHANGE, row(1)], total: 2 } }),
+    })
     expect(page.q('.tab-strip__tab--on')?.textContent?.trim()).toBe('支出')
     expect(page.http.bodies('integral_record/index')).toEqual([{ types: 2, page: 1, limit: 10 }])
     expect(page.texts('.record__title')).toEqual(['兑换商品 字帖', '记录1'])
@@ -235,7 +303,9 @@ describe('points records', () => {
     [9, false],
     [10, true],
   ])('%i rows: load-more indicator %s', async (n, shown) => {
-    const page = await open(RECORD, Record, { setup: (http) => http.on('integral_record/index', { code: 200, data: { lists: rows(n), total: 30 } }) })
+    const page = await open(RECORD, Record, {
+      setup: (http) => http.on('integral_record/index', { code: 200, data: { lists: rows(n), total: 30 } }),
+    })
     expect(!!page.q('.load-more')).toBe(shown)
     expect(page.texts('.record__points')[0]).toBe('+10积分')
   })
@@ -243,7 +313,11 @@ describe('points records', () => {
   it('an empty tab says "加载中..." until its reply and "暂无信息" after it; a tab tap starts over', async () => {
     const page = await open(RECORD, Record, { setup: (http) => http.on('integral_record/index', { kind: 'hold' }) })
     expect(page.q('.record__empty')?.textContent).toBe('加载中...')
-    page.http.held[0].resolve({ kind: 'reply', status: 200, text: JSON.stringify({ code: 200, data: { lists: [], total: 0 } }) })
+    page.http.held[0].resolve({
+      kind: 'reply',
+      status: 200,
+      text: JSON.stringify({ code: 200, data: { lists: [], total: 0 } }),
+    })
     await page.app.settle()
     expect(page.q('.record__empty')?.textContent).toBe('暂无信息')
     await page.tap('.tab-strip__tab', 1)
@@ -255,8 +329,16 @@ describe('points records', () => {
     const page = await open(RECORD, Record, { setup: (http) => http.on('integral_record/index', { kind: 'hold' }) })
     await page.tap('.tab-strip__tab', 1)
     const [income, expense] = page.http.held
-    expense.resolve({ kind: 'reply', status: 200, text: JSON.stringify({ code: 200, data: { lists: [row(1, { title: '支出1' })], total: 1 } }) })
-    income.resolve({ kind: 'reply', status: 200, text: JSON.stringify({ code: 200, data: { lists: [row(2, { title: '收入2' })], total: 1 } }) })
+    expense.resolve({
+      kind: 'reply',
+      status: 200,
+      text: JSON.stringify({ code: 200, data: { lists: [row(1, { title: '支出1' })], total: 1 } }),
+    })
+    income.resolve({
+      kind: 'reply',
+      status: 200,
+      text: JSON.stringify({ code: 200, data: { lists: [row(2, { title: '收入2' })], total: 1 } }),
+    })
     await page.app.settle()
     expect(page.texts('.record__title')).toEqual(['支出1'])
   })
@@ -265,7 +347,10 @@ describe('points records', () => {
     vi.useFakeTimers()
     const page = await open(RECORD, Record, {
       query: { type: 2 },
-      setup: (http) => http.on('integral_record/index', { code: 200, data: { lists: [EXCHANGE], total: 1 } }).on('integral_exchange/subexpress', { code: 200, msg: '提交成功' }),
+      setup: (http) =>
+        http
+          .on('integral_record/index', { code: 200, data: { lists: [EXCHANGE], total: 1 } })
+          .on('integral_exchange/subexpress', { code: 200, msg: '提交成功' }),
     })
     await page.tap('.record__details')
     expect(page.texts('.record-details__fill')).toEqual(['请填写', '请填写', '请填写'])
@@ -280,14 +365,24 @@ describe('points records', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await page.app.settle()
     expect(page.q('.integral-pop')).toBeNull()
-    expect(page.texts('.record-details__line')).toEqual(['兑换商品：字帖', '订单编号：JF1', '收货人：林墨', '手机号：138', '地址：杭州', '快递单号：暂无信息'])
+    expect(page.texts('.record-details__line')).toEqual([
+      '兑换商品：字帖',
+      '订单编号：JF1',
+      '收货人：林墨',
+      '手机号：138',
+      '地址：杭州',
+      '快递单号：暂无信息',
+    ])
     await page.tap('.reward-dialog__close')
     await page.tap('.record__details')
     expect(page.el().querySelectorAll('.record-details__fill')).toHaveLength(0)
   })
 
   it('closing the address form with nothing shows the details again unchanged', async () => {
-    const page = await open(RECORD, Record, { query: { type: 2 }, setup: (http) => http.on('integral_record/index', { code: 200, data: { lists: [EXCHANGE], total: 1 } }) })
+    const page = await open(RECORD, Record, {
+      query: { type: 2 },
+      setup: (http) => http.on('integral_record/index', { code: 200, data: { lists: [EXCHANGE], total: 1 } }),
+    })
     await page.tap('.record__details')
     await page.tap('.record-details__fill')
     await page.tap('.mailing-card__close')

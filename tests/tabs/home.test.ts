@@ -1,17 +1,23 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp } from '../helpers/app'
-import { externalSlot } from '../../src/platform/external'
-import { httpSlot, type FakeHttp } from '../../src/platform/http'
-import { networkSlot } from '../../src/platform/network'
-import { navigateTo, switchTab } from '../../src/platform/page/router'
-import { readJSON, storageSlot } from '../../src/platform/storage'
-import { DEFAULT_AVATAR } from '../../src/static/api/member'
-import Home from '../../src/pages/Tabblock/uni_index.vue'
+import { mountApp } from '@tests/helpers/app'
+import { externalSlot } from '@/platform/external'
+import { httpSlot, type FakeHttp } from '@/platform/http'
+import { networkSlot } from '@/platform/network'
+import { navigateTo, switchTab } from '@/platform/page/router'
+import { readJSON, storageSlot } from '@/platform/storage'
+import { DEFAULT_AVATAR } from '@/static/api/member'
+import Home from '@/pages/Tabblock/uni_index.vue'
 
 const HOME = 'pages/Tabblock/uni_index'
 const CATALOGUE = 'pages/video/uni_videolist'
 
-const course = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `课程${id}`, thumb: `https://img.test/${id}.png`, browse_num: id * 10, ...extra })
+const course = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  title: `课程${id}`,
+  thumb: `https://img.test/${id}.png`,
+  browse_num: id * 10,
+  ...extra,
+})
 const BANNERS = [
   { thumb: 'https://img.test/b1.png', links: 10, links_id: 7 },
   { thumb: 'https://img.test/b2.png', links: 15, links_id: 0, urls: 'https://www.example.com/zt' },
@@ -24,7 +30,10 @@ function server(courses: unknown[] = [course(1), course(2)]): FakeHttp {
     .on('banner/indexsj', { code: 200, data: BANNERS })
     .on('default/index', { code: 200, data: { video_list: [], font_search_cate: [] } })
     .on('default/qita', { code: 200, data: { appbb: '21.2', appbbios: '21.1', wxlognstatus: 0 } })
-    .on('member/info', { code: 200, data: { id: 1001, username: '墨小笺', thumb: '/u/1.png', video_vip: 1, video_end_time: '2000-01-01 00:00:00' } })
+    .on('member/info', {
+      code: 200,
+      data: { id: 1001, username: '墨小笺', thumb: '/u/1.png', video_vip: 1, video_end_time: '2000-01-01 00:00:00' },
+    })
 }
 
 async function home() {
@@ -33,7 +42,8 @@ async function home() {
   return { app, el: () => app.topEl() }
 }
 
-const texts = (root: HTMLElement, selector: string) => [...root.querySelectorAll(selector)].map((e) => e.textContent?.trim())
+const texts = (root: HTMLElement, selector: string) =>
+  [...root.querySelectorAll(selector)].map((e) => e.textContent?.trim())
 
 describe('home tab', () => {
   it('shows a guest banners, entries and courses without asking for a member record', async () => {
@@ -42,7 +52,9 @@ describe('home tab', () => {
     store.set('outNo', 'M2025')
     const { el } = await home()
     expect(http.paths()).not.toContain('member/info')
-    expect(http.paths()).toEqual(expect.arrayContaining(['index/mobile', 'banner/indexsj', 'default/index', 'default/qita']))
+    expect(http.paths()).toEqual(
+      expect.arrayContaining(['index/mobile', 'banner/indexsj', 'default/index', 'default/qita']),
+    )
     expect(store.get('outNo')).toBeNull()
     expect(readJSON<{ appbb: string }>('appbb')?.appbb).toBe('21.2')
     expect(el().querySelectorAll('.home__slide img')).toHaveLength(2)
@@ -121,7 +133,9 @@ describe('home tab', () => {
     await switchTab('/pages/Tabblock/uni_my')
     await switchTab('/' + HOME)
     await app.settle()
-    http.on('index/mobile', { code: 200, data: { video: { 0: course(9) } } }).on('banner/indexsj', { code: 200, msg: 'x' })
+    http
+      .on('index/mobile', { code: 200, data: { video: { 0: course(9) } } })
+      .on('banner/indexsj', { code: 200, msg: 'x' })
     net.set('4g')
     await vi.advanceTimersByTimeAsync(1000)
     await app.settle()

@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp } from '../helpers/app'
-import { httpSlot, type FakeHttp } from '../../src/platform/http'
-import { networkSlot } from '../../src/platform/network'
-import { navigateBack, navigateTo, switchTab } from '../../src/platform/page/router'
-import { readJSON, storageSlot, type FakeStorage } from '../../src/platform/storage'
-import { systemSlot } from '../../src/platform/system'
-import { INDEX_STATUS } from '../../src/components/my/useMeTab'
-import { DEFAULT_AVATAR } from '../../src/static/api/member'
-import My from '../../src/pages/Tabblock/uni_my.vue'
+import { mountApp } from '@tests/helpers/app'
+import { httpSlot, type FakeHttp } from '@/platform/http'
+import { networkSlot } from '@/platform/network'
+import { navigateBack, navigateTo, switchTab } from '@/platform/page/router'
+import { readJSON, storageSlot, type FakeStorage } from '@/platform/storage'
+import { systemSlot } from '@/platform/system'
+import { INDEX_STATUS } from '@/components/my/useMeTab'
+import { DEFAULT_AVATAR } from '@/static/api/member'
+import My from '@/pages/Tabblock/uni_my.vue'
 
 const MY = 'pages/Tabblock/uni_my'
 const HOME = 'pages/Tabblock/uni_index'
@@ -124,7 +124,10 @@ describe('me tab for a member', () => {
     expect(q('.me__avatar')!.getAttribute('src')).toBe('https://img.test/a.png')
     // the materials membership ended in 2000, so the record was cleared of it
     expect(texts('.member-badge').length).toBe(2)
-    expect([...document.querySelectorAll('.member-badge')].map((e) => e.getAttribute('aria-label'))).toEqual(['视频会员', '素材会员（未开通）'])
+    expect([...document.querySelectorAll('.member-badge')].map((e) => e.getAttribute('aria-label'))).toEqual([
+      '视频会员',
+      '素材会员（未开通）',
+    ])
     expect(texts('.me__card-line')).toEqual(['2099-03-01到期'])
     expect(texts('.me__card-action')).toEqual(['续费', '立即充值'])
     expect(texts('.me__counter-value')).toEqual(['320', '12', '3', '8', '5'])
@@ -164,16 +167,21 @@ describe('me tab for a member', () => {
     expect(q('.me__dot')).not.toBeNull()
   })
 
-  it.each([{ data: { data: {} } }, { data: [] }, { msg: 'no data' }])('shows no dot for the notices reply %j', async (reply) => {
-    httpSlot.useFake().on('notice/news', { code: 200, ...reply })
-    const { q } = await me({ token: 'tok' })
-    expect(q('.me__dot')).toBeNull()
-  })
+  it.each([{ data: { data: {} } }, { data: [] }, { msg: 'no data' }])(
+    'shows no dot for the notices reply %j',
+    async (reply) => {
+      httpSlot.useFake().on('notice/news', { code: 200, ...reply })
+      const { q } = await me({ token: 'tok' })
+      expect(q('.me__dot')).toBeNull()
+    },
+  )
 
   it('shows a lifelong member one badge and the lifelong cards', async () => {
     server({ member: { ...MEMBER, is_lifelong_vip: 1, down_end_time: '2099-01-01 00:00:00' } })
     const { texts } = await me({ token: 'tok' })
-    expect([...document.querySelectorAll('.member-badge')].map((e) => e.getAttribute('aria-label'))).toEqual(['终身会员'])
+    expect([...document.querySelectorAll('.member-badge')].map((e) => e.getAttribute('aria-label'))).toEqual([
+      '终身会员',
+    ])
     expect(texts('.me__card-line')).toEqual(['终身畅享海量视频教程', '海量素材终身免费下载'])
   })
 
@@ -207,14 +215,17 @@ describe('me tab display switch', () => {
     { platform: 'android', status: 5, cards: 2, badges: 2, coupon: true },
     { platform: 'android', status: 28, cards: 2, badges: 2, coupon: true },
   ]
-  it.each(cases)('$platform with status $status: $cards cards, $badges badges, coupons $coupon', async ({ platform, status, cards, badges, coupon }) => {
-    server({ status })
-    const { q, texts } = await me({ token: 'tok', platform })
-    expect(texts('.me__card')).toHaveLength(cards)
-    expect(texts('.member-badge')).toHaveLength(badges)
-    expect(q('.me__name')!.textContent).toBe('墨小笺')
-    expect(texts('.me__entry-text').includes('优惠券/码')).toBe(coupon)
-  })
+  it.each(cases)(
+    '$platform with status $status: $cards cards, $badges badges, coupons $coupon',
+    async ({ platform, status, cards, badges, coupon }) => {
+      server({ status })
+      const { q, texts } = await me({ token: 'tok', platform })
+      expect(texts('.me__card')).toHaveLength(cards)
+      expect(texts('.member-badge')).toHaveLength(badges)
+      expect(q('.me__name')!.textContent).toBe('墨小笺')
+      expect(texts('.me__entry-text').includes('优惠券/码')).toBe(coupon)
+    },
+  )
 
   it('shows everything until index/status answers', async () => {
     const http = server({ status: 5 })

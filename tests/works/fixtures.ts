@@ -20,7 +20,11 @@ export const work = (id: number, extra: Record<string, unknown> = {}) => ({
 export const works = (from: number, count: number, extra: Record<string, unknown> = {}) =>
   Array.from({ length: count }, (_, i) => work(from + i, extra))
 
-export const comment = (id: number, replies: { id: number; user_name: string; to_user_name: string; content: string }[] = [], extra: Record<string, unknown> = {}) => ({
+export const comment = (
+  id: number,
+  replies: { id: number; user_name: string; to_user_name: string; content: string }[] = [],
+  extra: Record<string, unknown> = {},
+) => ({
   id,
   user_id: 3000 + id,
   user_name: `评论者${id}`,
@@ -29,7 +33,12 @@ export const comment = (id: number, replies: { id: number; user_name: string; to
   ...extra,
 })
 
-export const reply = (id: number, from: string, to: string) => ({ id, user_name: from, to_user_name: to, content: `回复${id}` })
+export const reply = (id: number, from: string, to: string) => ({
+  id,
+  user_name: from,
+  to_user_name: to,
+  content: `回复${id}`,
+})
 
 export const likers = (n: number) => Array.from({ length: n }, (_, i) => ({ user_name: `赞者${i + 1}` }))
 

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, mountPage, type TestApp } from '../helpers/app'
-import { httpSlot, type FakeHttp } from '../../src/platform/http'
-import { navigateTo } from '../../src/platform/page/router'
-import { shareSlot } from '../../src/platform/share'
-import { storageSlot, type FakeStorage } from '../../src/platform/storage'
-import { uiSlot } from '../../src/platform/ui'
-import { DEFAULT_AVATAR } from '../../src/static/api/member'
-import WordDetail from '../../src/pages/mycenter/uni_worddetail.vue'
-import MyDayWord from '../../src/pages/mycenter/uni_mydayword.vue'
+import { mountApp, mountPage, type TestApp } from '@tests/helpers/app'
+import { httpSlot, type FakeHttp } from '@/platform/http'
+import { navigateTo } from '@/platform/page/router'
+import { shareSlot } from '@/platform/share'
+import { storageSlot, type FakeStorage } from '@/platform/storage'
+import { uiSlot } from '@/platform/ui'
+import { DEFAULT_AVATAR } from '@/static/api/member'
+import WordDetail from '@/pages/mycenter/uni_worddetail.vue'
+import MyDayWord from '@/pages/mycenter/uni_mydayword.vue'
 import { work, works } from './fixtures'
 
 const DETAIL = 'pages/mycenter/uni_worddetail'
@@ -18,7 +18,17 @@ const info = (id: number, extra: Record<string, unknown> = {}) =>
   work(id, {
     userid: 57,
     create_time: '2024-03-07 10:20:30',
-    user: { thumb: 'avatar/57.png', username: '拾字先生', city: '北京市', autograph: '品牌设计师', is_follow: 0, task: [{ id: 31, thumb: 'https://img.test/31.png' }, { id: 32, thumb: 'https://img.test/32.png' }] },
+    user: {
+      thumb: 'avatar/57.png',
+      username: '拾字先生',
+      city: '北京市',
+      autograph: '品牌设计师',
+      is_follow: 0,
+      task: [
+        { id: 31, thumb: 'https://img.test/31.png' },
+        { id: 32, thumb: 'https://img.test/32.png' },
+      ],
+    },
     ...extra,
   })
 
@@ -109,7 +119,7 @@ describe('work detail', () => {
     expect(d.store.get('wordName')).toBe('作品31')
   })
 
-  it('opens the author\'s works with the author in focus', async () => {
+  it("opens the author's works with the author in focus", async () => {
     const d = await detail()
     await d.tap('.worddetail__more')
     expect(d.store.get('userId')).toBe('57')
@@ -117,7 +127,7 @@ describe('work detail', () => {
     expect(d.app.top().query).toEqual({ id: '57' })
   })
 
-  it('opens the author\'s home page', async () => {
+  it("opens the author's home page", async () => {
     const d = await detail()
     await d.tap('.worddetail__who')
     expect(d.app.routes().at(-1)).toBe('pages/mycenter/uni_homepage')
@@ -176,7 +186,7 @@ describe("a member's works", () => {
     expect(m.el().querySelector('.tab-strip__tab--on')?.textContent?.trim()).toBe('所有作品')
   })
 
-  it('opens a work\'s detail page', async () => {
+  it("opens a work's detail page", async () => {
     const m = await mine({ id: '57' })
     m.el().querySelector<HTMLElement>('.mydayword__card[data-id="3"]')!.click()
     await m.app.settle()

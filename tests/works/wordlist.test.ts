@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, type TestApp } from '../helpers/app'
-import { albumSlot } from '../../src/platform/album'
-import { httpSlot, type FakeHttp } from '../../src/platform/http'
-import type { PostRequest } from '../../src/platform/http/types'
-import { storageSlot } from '../../src/platform/storage'
-import { uiSlot, type FakeUi } from '../../src/platform/ui'
-import { DEFAULT_AVATAR } from '../../src/static/api/member'
-import WordList from '../../src/pages/mycenter/uni_wordlist.vue'
+import { mountPage, type TestApp } from '@tests/helpers/app'
+import { albumSlot } from '@/platform/album'
+import { httpSlot, type FakeHttp } from '@/platform/http'
+import type { PostRequest } from '@/platform/http/types'
+import { storageSlot } from '@/platform/storage'
+import { uiSlot, type FakeUi } from '@/platform/ui'
+import { DEFAULT_AVATAR } from '@/static/api/member'
+import WordList from '@/pages/mycenter/uni_wordlist.vue'
 import { comment, drawnHeights, likers, reply, work, works } from './fixtures'
 
 const ROUTE = 'pages/mycenter/uni_wordlist'
@@ -101,7 +101,14 @@ describe('daily-word feed: loading and paging', () => {
   })
 
   it('draws a work sent without author or lists, with the default avatar, and drops elements that name no work', async () => {
-    const f = await feed([[{ id: 9, title: '无名', thumb: 'https://img.test/9.png' }, null, { title: '无编号' }, work(10, { user: { thumb: '/rel/a.png', username: '甲' } })]])
+    const f = await feed([
+      [
+        { id: 9, title: '无名', thumb: 'https://img.test/9.png' },
+        null,
+        { title: '无编号' },
+        work(10, { user: { thumb: '/rel/a.png', username: '甲' } }),
+      ],
+    ])
     expect(f.cards()).toEqual(['9', '10'])
     expect(f.card(9).querySelector<HTMLImageElement>('.word-card__avatar')?.getAttribute('src')).toBe(DEFAULT_AVATAR)
     expect(f.card(10).querySelector<HTMLImageElement>('.word-card__avatar')?.getAttribute('src')).toBe(DEFAULT_AVATAR)
@@ -118,7 +125,7 @@ describe('daily-word feed: loading and paging', () => {
 })
 
 describe('daily-word feed: banner and upload button', () => {
-  it('opens the banner\'s target and the upload page', async () => {
+  it("opens the banner's target and the upload page", async () => {
     const f = await feed([works(1, 2)])
     await f.tap(f.el().querySelector('.list-banner'))
     expect(f.app.routes()).toEqual([ROUTE, 'pages/mycenter/uni_wordupload'])
@@ -130,14 +137,17 @@ describe('daily-word feed: banner and upload button', () => {
     ['a record without a picture', { links: 5 }],
   ])('draws no banner when the reply holds %s', async (_name, data) => {
     storageSlot.useFake()
-    const http = httpSlot.useFake().on('font_task/index', env({ list: [] })).on('banner/oneban', env(data))
+    const http = httpSlot
+      .useFake()
+      .on('font_task/index', env({ list: [] }))
+      .on('banner/oneban', env(data))
     const app = await mountPage(ROUTE, WordList)
     await app.settle()
     expect(http.paths()).toContain('banner/oneban')
     expect(app.topEl().querySelector('.list-banner')).toBeNull()
   })
 
-  it('shows a work\'s picture alone in the full-screen preview', async () => {
+  it("shows a work's picture alone in the full-screen preview", async () => {
     const album = albumSlot.useFake()
     const f = await feed([works(1, 2)])
     await f.tap(f.card(2).querySelector('.word-card__picture'))
@@ -163,7 +173,9 @@ describe('daily-word feed: the comment section of a card', () => {
   ])('a likers line drawn $height px high is cut: $cut', async ({ id, cut, control }) => {
     const f = await feed([[work(id, { goods_list: likers(8) })]])
     const card = f.card(id)
-    expect(text(card.querySelector('.word-card__likers-text'))).toBe('赞者1，赞者2，赞者3，赞者4，赞者5，赞者6，赞者7，赞者8，')
+    expect(text(card.querySelector('.word-card__likers-text'))).toBe(
+      '赞者1，赞者2，赞者3，赞者4，赞者5，赞者6，赞者7，赞者8，',
+    )
     expect(card.querySelector('.word-card__likers-clip')?.classList.contains('word-card__likers-clip--cut')).toBe(cut)
     expect(text(card.querySelector('.word-card__expand'))).toBe(control)
     if (cut) {
@@ -175,7 +187,12 @@ describe('daily-word feed: the comment section of a card', () => {
 
   it.each([
     { name: '2 comments and 1 reply', thread: [comment(1, [reply(11, 'a', 'b')]), comment(2)], control: '', shut: 102 },
-    { name: '2 comments and 2 replies', thread: [comment(1, [reply(11, 'a', 'b')]), comment(2, [reply(21, 'c', 'd')])], control: '展开剩余1条评论', shut: 102 },
+    {
+      name: '2 comments and 2 replies',
+      thread: [comment(1, [reply(11, 'a', 'b')]), comment(2, [reply(21, 'c', 'd')])],
+      control: '展开剩余1条评论',
+      shut: 102,
+    },
   ])('with $name the collapsed box shows three rows', async ({ thread, control, shut }) => {
     const f = await feed([[work(7, { comments_list: thread })]])
     const card = f.card(7)
@@ -190,7 +207,9 @@ describe('daily-word feed: the comment section of a card', () => {
   })
 
   it('marks only a comment whose user_id is the number 0 as pinned', async () => {
-    const f = await feed([[work(3, { comments_list: [comment(1, [], { user_id: 0 }), comment(2, [], { user_id: '0' })] })]])
+    const f = await feed([
+      [work(3, { comments_list: [comment(1, [], { user_id: 0 }), comment(2, [], { user_id: '0' })] })],
+    ])
     const rows = f.card(3).querySelectorAll('.word-card__row--comment')
     expect(rows[0].querySelector('.word-card__pin')?.textContent).toBe('置顶')
     expect(rows[1].querySelector('.word-card__pin')).toBeNull()
@@ -198,7 +217,15 @@ describe('daily-word feed: the comment section of a card', () => {
 
   it('draws comment and reply text as text, never as markup', async () => {
     const evil = '<img src=x onerror="alert(1)"><b>粗</b>'
-    const f = await feed([[work(4, { comments_list: [comment(1, [{ id: 11, user_name: '<i>甲</i>', to_user_name: '乙', content: evil }], { content: evil })] })]])
+    const f = await feed([
+      [
+        work(4, {
+          comments_list: [
+            comment(1, [{ id: 11, user_name: '<i>甲</i>', to_user_name: '乙', content: evil }], { content: evil }),
+          ],
+        }),
+      ],
+    ])
     const card = f.card(4)
     expect(card.querySelector('.word-card__box img, .word-card__box b, .word-card__box i')).toBeNull()
     expect(card.querySelector('.word-card__row--comment .word-card__said')?.textContent).toBe(evil)
@@ -287,16 +314,19 @@ describe('daily-word feed: comments and replies', () => {
     { name: 'the work', pick: '.word-card__comment', parent: 0, placeholder: '说点什么....' },
     { name: 'a comment', pick: '.word-card__row--comment', parent: 1, placeholder: '回复 评论者1' },
     { name: 'a reply', pick: '.word-card__row--reply', parent: 11, placeholder: '回复 乙' },
-  ])('writing to $name sends parent_id $parent under the placeholder "$placeholder"', async ({ pick, parent, placeholder }) => {
-    const f = await feed([[work(8, { comments_list: THREAD })]])
-    f.http.on('font_task_comment/add', env(null, 200, '评论成功'))
-    const pop = await openPopup(f, f.card(8).querySelector(pick))
-    expect(pop.input().placeholder).toBe(placeholder)
-    expect(pop.input().maxLength).toBe(100)
-    await pop.type('好字')
-    await pop.send()
-    expect(f.http.bodies('font_task_comment/add')).toEqual([{ font_task_id: 8, parent_id: parent, content: '好字' }])
-  })
+  ])(
+    'writing to $name sends parent_id $parent under the placeholder "$placeholder"',
+    async ({ pick, parent, placeholder }) => {
+      const f = await feed([[work(8, { comments_list: THREAD })]])
+      f.http.on('font_task_comment/add', env(null, 200, '评论成功'))
+      const pop = await openPopup(f, f.card(8).querySelector(pick))
+      expect(pop.input().placeholder).toBe(placeholder)
+      expect(pop.input().maxLength).toBe(100)
+      await pop.type('好字')
+      await pop.send()
+      expect(f.http.bodies('font_task_comment/add')).toEqual([{ font_task_id: 8, parent_id: parent, content: '好字' }])
+    },
+  )
 
   it('after an accepted comment clears the text, closes the popup, says "评论成功" and shows the card\'s new thread', async () => {
     const fresh = [comment(1), comment(2), comment(3), comment(4)]

@@ -1,16 +1,19 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp, type TestApp } from '../helpers/app'
-import { ADD_PICTURE } from '../../src/components/word-upload'
-import { albumSlot, type FakeAlbum } from '../../src/platform/album'
-import { httpSlot, type FakeHttp } from '../../src/platform/http'
-import { navigateTo } from '../../src/platform/page/router'
-import { storageSlot } from '../../src/platform/storage'
-import { uiSlot, type FakeUi } from '../../src/platform/ui'
-import WordUpload from '../../src/pages/mycenter/uni_wordupload.vue'
+import { mountApp, type TestApp } from '@tests/helpers/app'
+import { ADD_PICTURE } from '@/components/word-upload'
+import { albumSlot, type FakeAlbum } from '@/platform/album'
+import { httpSlot, type FakeHttp } from '@/platform/http'
+import { navigateTo } from '@/platform/page/router'
+import { storageSlot } from '@/platform/storage'
+import { uiSlot, type FakeUi } from '@/platform/ui'
+import WordUpload from '@/pages/mycenter/uni_wordupload.vue'
 
 const UPLOAD = 'pages/mycenter/uni_wordupload'
 const FEED = 'pages/mycenter/uni_wordlist'
-const stored = (high = 300) => ({ kind: 'reply' as const, json: { code: 200, initialPreview: ['https://img.test/up.png'], initialPreviewConfig: [{ high }] } })
+const stored = (high = 300) => ({
+  kind: 'reply' as const,
+  json: { code: 200, initialPreview: ['https://img.test/up.png'], initialPreviewConfig: [{ high }] },
+})
 
 interface Form {
   app: TestApp
@@ -72,14 +75,17 @@ describe('work upload: the form', () => {
     { name: '', picture: true, toast: '请输入作品名称' },
     { name: '   ', picture: true, toast: '请输入作品名称' },
     { name: '', picture: false, toast: '请输入作品名称' },
-  ])('with name "$name" and a picture: $picture it says "$toast" and posts nothing', async ({ name, picture, toast }) => {
-    const f = await form()
-    if (picture) await f.tap('.wordupload__image')
-    await f.name(name)
-    await f.submit()
-    expect(f.ui.lastToast()?.title).toBe(toast)
-    expect(f.http.bodies('font_task/uploads')).toEqual([])
-  })
+  ])(
+    'with name "$name" and a picture: $picture it says "$toast" and posts nothing',
+    async ({ name, picture, toast }) => {
+      const f = await form()
+      if (picture) await f.tap('.wordupload__image')
+      await f.name(name)
+      await f.submit()
+      expect(f.ui.lastToast()?.title).toBe(toast)
+      expect(f.http.bodies('font_task/uploads')).toEqual([])
+    },
+  )
 
   it.each([
     { choose: null, sent: 1 },
@@ -90,14 +96,18 @@ describe('work upload: the form', () => {
     await f.name(' 永字练习 ')
     if (choose) {
       await f.tap('.wordupload__row--pick')
-      const item = [...f.el().querySelectorAll<HTMLElement>('.van-picker-column__item')].find((i) => i.textContent?.trim() === choose)!
+      const item = [...f.el().querySelectorAll<HTMLElement>('.van-picker-column__item')].find(
+        (i) => i.textContent?.trim() === choose,
+      )!
       item.click()
       await f.app.settle()
       await f.tap('.van-picker__confirm')
       expect(f.el().querySelector('.wordupload__visibility')?.textContent).toBe(choose)
     }
     await f.submit()
-    expect(f.http.bodies('font_task/uploads')).toEqual([{ title: '永字练习', thumb: 'https://img.test/up.png', public: sent, high: 300 }])
+    expect(f.http.bodies('font_task/uploads')).toEqual([
+      { title: '永字练习', thumb: 'https://img.test/up.png', public: sent, high: 300 },
+    ])
   })
 })
 

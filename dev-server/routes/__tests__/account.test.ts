@@ -3,14 +3,14 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { createHash } from 'node:crypto'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_TOKEN } from '../../members'
-import { createState, type DemoState } from '../../state'
-import type { DemoContext, Envelope } from '../../types'
-import { accountRoutes } from '../account'
-import { authRoutes, captchaText, DEMO_SMS_CODE } from '../auth'
-import { configRoutes } from '../config'
-import { memberRoutes } from '../member'
-import { noticeRoutes } from '../notices'
+import { DEMO_TOKEN } from '../../members.ts'
+import { createState, type DemoState } from '../../state.ts'
+import type { DemoContext, Envelope } from '../../types.ts'
+import { accountRoutes } from '../account.ts'
+import { authRoutes, captchaText, DEMO_SMS_CODE } from '../auth.ts'
+import { configRoutes } from '../config.ts'
+import { memberRoutes } from '../member.ts'
+import { noticeRoutes } from '../notices.ts'
 
 let state: DemoState
 const routes = { ...authRoutes, ...memberRoutes, ...accountRoutes, ...noticeRoutes, ...configRoutes }
@@ -48,11 +48,22 @@ describe('demo account routes', () => {
     expect(state.members.get(1001)!.cash_password).toMatch(/^sha256:[0-9a-f]{64}$/)
     expect(me().cash_password).toBe('1')
     // the code counts once
-    expect(call('member/editcash', { newcash_password: 'x', renewcash_password: 'x', mobile: '13800138000', code: DEMO_SMS_CODE }).code).toBe(400)
+    expect(
+      call('member/editcash', {
+        newcash_password: 'x',
+        renewcash_password: 'x',
+        mobile: '13800138000',
+        code: DEMO_SMS_CODE,
+      }).code,
+    ).toBe(400)
   })
 
   it('binds a first phone to a member signed in by WeChat, with its password', () => {
-    const token = (call('auth/wechatapplogin', { openid: 'o', unionid: 'new-u', nickname: '新人' }, '').data as { access_token: string }).access_token
+    const token = (
+      call('auth/wechatapplogin', { openid: 'o', unionid: 'new-u', nickname: '新人' }, '').data as {
+        access_token: string
+      }
+    ).access_token
     askCode('13700137000')
     const body = { mobile: '13700137000', code: DEMO_SMS_CODE, password: 'abcdef', repassword: 'abcdef' }
     expect(call('member/mobilebind', body, token)).toMatchObject({ code: 400 })
@@ -75,13 +86,16 @@ describe('demo account routes', () => {
   })
 
   it('pages 25 homework notices by ten and gives a guest none', () => {
-    const page = (p: number, token = DEMO_TOKEN) => (call('notice/index', { type: 3, page: p, limit: 10 }, token).data as { list: unknown[] }).list.length
+    const page = (p: number, token = DEMO_TOKEN) =>
+      (call('notice/index', { type: 3, page: p, limit: 10 }, token).data as { list: unknown[] }).list.length
     expect([page(1), page(2), page(3), page(4)]).toEqual([10, 10, 5, 0])
     expect(page(1, '')).toBe(0)
   })
 
   it('publishes the digest of the installer the mobile site serves', () => {
-    const file = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'static', 'mobile', '墨笺阁.apk'))
+    const file = readFileSync(
+      join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'static', 'mobile', '墨笺阁.apk'),
+    )
     const record = call('default/qita').data as Record<string, unknown>
     expect(record.apk_sha256).toBe(createHash('sha256').update(file).digest('hex'))
     expect(record.appbb).toBe('21.2')

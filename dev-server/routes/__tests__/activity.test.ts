@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO_TOKEN, DEMO_TOKEN_LAPSED } from '../../members'
-import { createState } from '../../state'
-import type { DemoContext, Envelope } from '../../types'
-import { routes } from '../index'
+import { DEMO_TOKEN, DEMO_TOKEN_LAPSED } from '../../members.ts'
+import { createState } from '../../state.ts'
+import type { DemoContext, Envelope } from '../../types.ts'
+import { routes } from '../index.ts'
 
 // Through the combined routes, as the server answers: the activity routes
 // must take video/task before the course video routes do.
@@ -32,14 +32,20 @@ describe('demo activities', () => {
     const { call } = backend()
     const ended = (await call('video_activity/index', { page: 1 })).data.list[2] as Row
     const reply = (await call('video_activity/info', { id: ended.id, status: 0, page: 1, limit: 16 })).data
-    expect(reply.info).toMatchObject({ id: ended.id, video_id: expect.any(Number), blw_id: expect.stringMatching(/^mjg00\d$/) })
+    expect(reply.info).toMatchObject({
+      id: ended.id,
+      video_id: expect.any(Number),
+      blw_id: expect.stringMatching(/^mjg00\d$/),
+    })
     expect(reply.task_list.map((t: { activity_ranking: number }) => t.activity_ranking)).toEqual([1, 2, 3, 0, 0])
     expect((await call('video_activity/info', { id: 'nope' })).code).toBe(400)
   })
 
   it('pages the works of the running activity and leaves out the one awaiting review', async () => {
     const { call } = backend()
-    const running = ((await call('video_activity/index', { page: 1 })).data.list as Row[]).find((r) => r.activity_status === 1)!
+    const running = ((await call('video_activity/index', { page: 1 })).data.list as Row[]).find(
+      (r) => r.activity_status === 1,
+    )!
     const page1 = (await call('video_activity/info', { id: running.id, page: 1, limit: 16 })).data.task_list
     const page2 = (await call('video_activity/info', { id: running.id, page: 2, limit: 16 })).data.task_list
     expect(page1).toHaveLength(16)
@@ -51,8 +57,17 @@ describe('demo activities', () => {
     const { call } = backend()
     const list = (await call('video_activity/index', { page: 1 })).data.list as Row[]
     const [coming, running, ended] = list
-    const work = (id: number, thumb = 'http://p') => ({ activity_id: id, is_activity: 1, video_id: 104, content: '作品', thumb })
-    expect(await call('video/task', work(running.id), DEMO_TOKEN_LAPSED)).toMatchObject({ code: 400, msg: '开通会员后才能提交活动作品' })
+    const work = (id: number, thumb = 'http://p') => ({
+      activity_id: id,
+      is_activity: 1,
+      video_id: 104,
+      content: '作品',
+      thumb,
+    })
+    expect(await call('video/task', work(running.id), DEMO_TOKEN_LAPSED)).toMatchObject({
+      code: 400,
+      msg: '开通会员后才能提交活动作品',
+    })
     expect(await call('video/task', work(running.id), '')).toMatchObject({ code: '401' })
     expect(await call('video/task', work(coming.id))).toMatchObject({ code: 400, msg: '活动还未开始' })
     expect(await call('video/task', work(ended.id))).toMatchObject({ code: 400, msg: '活动已结束，不能再提交作品' })

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createState, memberOf, type DemoState } from '../../state'
-import type { DemoContext, Envelope } from '../../types'
-import { authRoutes, captchaText, DEMO_APPLE_USER, DEMO_MOBILE, DEMO_PASSWORD, DEMO_SMS_CODE } from '../auth'
-import { memberRoutes } from '../member'
+import { createState, memberOf, type DemoState } from '../../state.ts'
+import type { DemoContext, Envelope } from '../../types.ts'
+import { authRoutes, captchaText, DEMO_APPLE_USER, DEMO_MOBILE, DEMO_PASSWORD, DEMO_SMS_CODE } from '../auth.ts'
+import { memberRoutes } from '../member.ts'
 
 let state: DemoState
 
@@ -45,8 +45,13 @@ describe('demo sign-in routes', () => {
     expect(cap.image).toMatch(/^data:image\/svg\+xml;base64,/)
     const text = captchaText(state, cap.token)!
     expect(Buffer.from(cap.image.split(',')[1], 'base64').toString()).toContain('<svg')
-    expect(call('auth/smspc', { mobile: DEMO_MOBILE, tokencap: cap.token, capcode: 'XXXXX' })).toMatchObject({ code: 400, msg: '图形验证码错误' })
-    expect(call('auth/smspc', { mobile: '12800138000', tokencap: cap.token, capcode: text })).toMatchObject({ code: 400 })
+    expect(call('auth/smspc', { mobile: DEMO_MOBILE, tokencap: cap.token, capcode: 'XXXXX' })).toMatchObject({
+      code: 400,
+      msg: '图形验证码错误',
+    })
+    expect(call('auth/smspc', { mobile: '12800138000', tokencap: cap.token, capcode: text })).toMatchObject({
+      code: 400,
+    })
     expect(call('auth/smspc', { mobile: DEMO_MOBILE, tokencap: cap.token, capcode: text }).code).toBe(200)
     expect(call('auth/smspc', { mobile: DEMO_MOBILE, tokencap: cap.token, capcode: text })).toMatchObject({
       code: 400,
@@ -69,7 +74,9 @@ describe('demo sign-in routes', () => {
     const reply = call('auth/login', { username: mobile, password: 'abcdef' })
     expect(memberOf(state, tokenOf(reply))?.mobile).toBe(mobile)
     askCode(DEMO_MOBILE)
-    expect(call('auth/register', { mobile: DEMO_MOBILE, password: 'abcdef', code: DEMO_SMS_CODE })).toMatchObject({ code: 400 })
+    expect(call('auth/register', { mobile: DEMO_MOBILE, password: 'abcdef', code: DEMO_SMS_CODE })).toMatchObject({
+      code: 400,
+    })
   })
 
   it('resets a password when both entries agree', () => {
@@ -85,9 +92,19 @@ describe('demo sign-in routes', () => {
   })
 
   it('WeChat: a bound union id signs its member in, a new one registers once', () => {
-    const known = call('auth/wechatapplogin', { openid: 'o', unionid: 'demo-union-1002', nickname: 'n', avatar_url: '' })
+    const known = call('auth/wechatapplogin', {
+      openid: 'o',
+      unionid: 'demo-union-1002',
+      nickname: 'n',
+      avatar_url: '',
+    })
     expect(memberOf(state, tokenOf(known))?.id).toBe(1002)
-    const first = call('auth/wechatapplogin', { openid: 'o2', unionid: 'u-new', nickname: '新朋友', avatar_url: 'http://a/b.png' })
+    const first = call('auth/wechatapplogin', {
+      openid: 'o2',
+      unionid: 'u-new',
+      nickname: '新朋友',
+      avatar_url: 'http://a/b.png',
+    })
     const again = call('auth/wechatapplogin', { openid: 'o2', unionid: 'u-new', nickname: '新朋友', avatar_url: '' })
     const member = memberOf(state, tokenOf(first))!
     expect(member).toMatchObject({ username: '新朋友', thumb: 'http://a/b.png' })
@@ -97,17 +114,32 @@ describe('demo sign-in routes', () => {
 
   it('Apple: only an identity token issued for that user is accepted; the linked user is member 1001', () => {
     expect(call('auth/apple', { id_token: 'forged', client_user: DEMO_APPLE_USER }).code).toBe(400)
-    const linked = call('auth/apple', { id_token: `demo-apple-idtoken.${DEMO_APPLE_USER}`, client_user: DEMO_APPLE_USER })
+    const linked = call('auth/apple', {
+      id_token: `demo-apple-idtoken.${DEMO_APPLE_USER}`,
+      client_user: DEMO_APPLE_USER,
+    })
     expect(memberOf(state, tokenOf(linked))?.id).toBe(1001)
-    const first = memberOf(state, tokenOf(call('auth/apple', { id_token: 'demo-apple-idtoken.a-1', client_user: 'a-1' })))!
-    const again = memberOf(state, tokenOf(call('auth/apple', { id_token: 'demo-apple-idtoken.a-1', client_user: 'a-1' })))!
+    const first = memberOf(
+      state,
+      tokenOf(call('auth/apple', { id_token: 'demo-apple-idtoken.a-1', client_user: 'a-1' })),
+    )!
+    const again = memberOf(
+      state,
+      tokenOf(call('auth/apple', { id_token: 'demo-apple-idtoken.a-1', client_user: 'a-1' })),
+    )!
     expect(first.id).toBeGreaterThan(1002)
     expect(again.id).toBe(first.id)
   })
 
   it('a member signed in by any way is the one member/info answers for', () => {
     const token = tokenOf(call('auth/login', { username: DEMO_MOBILE, password: DEMO_PASSWORD }))
-    const info = memberRoutes['member/info']({ path: 'member/info', body: { user_id: '' }, token, origin: 'http://demo.test', state }) as Envelope
+    const info = memberRoutes['member/info']({
+      path: 'member/info',
+      body: { user_id: '' },
+      token,
+      origin: 'http://demo.test',
+      state,
+    }) as Envelope
     expect(info).toMatchObject({ code: 200, data: { id: 1001, mobile: DEMO_MOBILE, is_benren: 1 } })
     expect(info.data).not.toHaveProperty('password')
   })

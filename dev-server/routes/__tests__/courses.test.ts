@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO_TOKEN } from '../../members'
-import { createState, issueToken } from '../../state'
-import type { DemoContext, Envelope } from '../../types'
-import { authRoutes, captchaText, DEMO_SMS_CODE } from '../auth'
-import { courseListRoutes } from '../courses'
-import { memberRoutes } from '../member'
-import { videoRoutes } from '../video'
+import { DEMO_TOKEN } from '../../members.ts'
+import { createState, issueToken } from '../../state.ts'
+import type { DemoContext, Envelope } from '../../types.ts'
+import { authRoutes, captchaText, DEMO_SMS_CODE } from '../auth.ts'
+import { courseListRoutes } from '../courses.ts'
+import { memberRoutes } from '../member.ts'
+import { videoRoutes } from '../video.ts'
 
 function backend() {
   const state = createState()
@@ -46,17 +46,26 @@ describe('demo guide activation and guide videos', () => {
   it('activates member 1001 only with the code sent to that number, and member/info tells it', async () => {
     const { call, sendCode } = backend()
     expect((await call('member/info')).data.is_guide).toBe(0)
-    expect(await call('member/activate_mobile', { mobile: '13800138000', code: DEMO_SMS_CODE })).toMatchObject({ code: 400, msg: '验证码错误或已过期' })
+    expect(await call('member/activate_mobile', { mobile: '13800138000', code: DEMO_SMS_CODE })).toMatchObject({
+      code: 400,
+      msg: '验证码错误或已过期',
+    })
     expect((await sendCode('13800138000')).code).toBe(200)
     expect(await call('member/activate_mobile', { mobile: '13800138000', code: '000000' })).toMatchObject({ code: 400 })
-    expect(await call('member/activate_mobile', { mobile: '13800138000', code: DEMO_SMS_CODE })).toMatchObject({ code: 200, msg: '激活成功' })
+    expect(await call('member/activate_mobile', { mobile: '13800138000', code: DEMO_SMS_CODE })).toMatchObject({
+      code: 200,
+      msg: '激活成功',
+    })
     expect((await call('member/info')).data.is_guide).toBe(1)
   })
 
   it('refuses a number that belongs to another member', async () => {
     const { call, sendCode } = backend()
     await sendCode('13900139000')
-    expect(await call('member/activate_mobile', { mobile: '13900139000', code: DEMO_SMS_CODE })).toMatchObject({ code: 400, msg: '该手机号已绑定其他账号' })
+    expect(await call('member/activate_mobile', { mobile: '13900139000', code: DEMO_SMS_CODE })).toMatchObject({
+      code: 400,
+      msg: '该手机号已绑定其他账号',
+    })
   })
 
   it('serves a guide video with its own thread, and takes guide homework only once activated', async () => {
@@ -64,13 +73,20 @@ describe('demo guide activation and guide videos', () => {
     const info = (await call('video_font_guide/info', { id: 201 })).data
     expect(info).toMatchObject({ id: 201, video_id: 'mjg001', is_gratis: 0 })
     expect(info.task.length).toBeGreaterThan(0)
-    expect((await call('video/info', { id: 101 })).data.task.some((t: { id: number }) => info.task.some((g: { id: number }) => g.id === t.id))).toBe(false)
+    expect(
+      (await call('video/info', { id: 101 })).data.task.some((t: { id: number }) =>
+        info.task.some((g: { id: number }) => g.id === t.id),
+      ),
+    ).toBe(false)
     const hand = { video_id: 201, content: '指南作业', thumb: 'http://p' }
     expect(await call('video_font_guide/task', hand)).toMatchObject({ code: 400, msg: '请先激活指南视频' })
     await sendCode('13800138000')
     await call('member/activate_mobile', { mobile: '13800138000', code: DEMO_SMS_CODE })
     expect((await call('video_font_guide/task', hand)).code).toBe(200)
-    expect((await call('video_font_guide/info', { id: 201 })).data.task[0]).toMatchObject({ content: '指南作业', is_benren: 1 })
+    expect((await call('video_font_guide/info', { id: 201 })).data.task[0]).toMatchObject({
+      content: '指南作业',
+      is_benren: 1,
+    })
     // a course like cannot reach a guide homework
     expect((await call('fabulous/good', { task_id: info.task[0].id })).code).toBe(400)
     expect((await call('fabulous/good_guide', { task_id: info.task[0].id })).code).toBe(200)
@@ -94,7 +110,10 @@ describe('demo learning records', () => {
     expect(first[0]).toMatchObject({ video_id: 101, list_time: 3, total_time: 8, progress: 38 })
     expect(Object.keys(first[0].videoinfo).sort()).toEqual(['font_style_name', 'level_name', 'thumb', 'title'])
     await call('video/playpause', { video_id: 130, list_time: 6, total_time: 8 })
-    expect((await call('video_viewing_record/index', { user_id: '', page: 1, limit: 16 })).data.list[0]).toMatchObject({ video_id: 130, progress: 75 })
+    expect((await call('video_viewing_record/index', { user_id: '', page: 1, limit: 16 })).data.list[0]).toMatchObject({
+      video_id: 130,
+      progress: 75,
+    })
   })
 })
 
@@ -110,11 +129,16 @@ describe('demo collection folders', () => {
     expect((await call('favorites/index', { type: 3, user_id: '' })).data[0].thumbs).toHaveLength(4)
   })
 
-  it('removes a course from the member\'s own folders only', async () => {
+  it("removes a course from the member's own folders only", async () => {
     const { call, other } = backend()
     expect((await call('video/info', { id: 105 })).data.is_collect).toBe(1)
-    expect(await call('collection/cancelcoll', { coll_id: 105, type: 3, user_id: 1001 }, other)).toMatchObject({ code: 400 })
-    expect(await call('collection/cancelcoll', { coll_id: 105, type: 3, user_id: '' })).toMatchObject({ code: 200, msg: '移除成功' })
+    expect(await call('collection/cancelcoll', { coll_id: 105, type: 3, user_id: 1001 }, other)).toMatchObject({
+      code: 400,
+    })
+    expect(await call('collection/cancelcoll', { coll_id: 105, type: 3, user_id: '' })).toMatchObject({
+      code: 200,
+      msg: '移除成功',
+    })
     expect((await call('favorites/info', { id: 1, type: 3, user_id: '' })).data.total).toBe(4)
     expect((await call('video/info', { id: 105 })).data.is_collect).toBe(0)
     expect((await call('collection/cancelcoll', { coll_id: 105, type: 3, user_id: '' })).code).toBe(400)

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { createState } from '../../state'
-import { fontsRoutes, LIBRARY_SIZE } from '../fonts'
+import { createState } from '../../state.ts'
+import { fontsRoutes, LIBRARY_SIZE } from '../fonts.ts'
 
 const ORIGIN = 'http://demo.test'
 const call = (path: string, body: Record<string, unknown> = {}, token = 'demo-token-1001') =>
-  fontsRoutes[path]({ path, body, token, origin: ORIGIN, state: createState() }) as { code: number | string; data: unknown }
+  fontsRoutes[path]({ path, body, token, origin: ORIGIN, state: createState() }) as {
+    code: number | string
+    data: unknown
+  }
 
 describe('demo ranking, font search and handbook routes', () => {
   it('pages the ranking and has the article the home banner links to, with a picture tag in capitals', () => {
@@ -20,9 +23,15 @@ describe('demo ranking, font search and handbook routes', () => {
   })
 
   it('finds results by category and by character, one of them without a title', () => {
-    const all = call('onlist/searchs', { page: 1, limit: 100, category: 0, _keywords: '' }).data as { list: { id: number; title: string }[] }
-    const songti = call('onlist/searchs', { page: 1, limit: 100, category: 2, _keywords: '' }).data as { list: unknown[] }
-    const yong = call('onlist/searchs', { page: 1, limit: 100, category: '', _keywords: '永' }).data as { list: { title: string }[] }
+    const all = call('onlist/searchs', { page: 1, limit: 100, category: 0, _keywords: '' }).data as {
+      list: { id: number; title: string }[]
+    }
+    const songti = call('onlist/searchs', { page: 1, limit: 100, category: 2, _keywords: '' }).data as {
+      list: unknown[]
+    }
+    const yong = call('onlist/searchs', { page: 1, limit: 100, category: '', _keywords: '永' }).data as {
+      list: { title: string }[]
+    }
     expect(all.list.length).toBeGreaterThan(16)
     expect(songti.list.length).toBeLessThan(all.list.length)
     expect(yong.list.length).toBeGreaterThan(0)
@@ -31,7 +40,13 @@ describe('demo ranking, font search and handbook routes', () => {
   })
 
   it('browses the whole library in a full page and a short one, for members only', () => {
-    const page = (n: number) => (call('material/zixiangpp', { keywords: '', page: n, limit: 100 }).data as { list: unknown[]; keywords: string[] }[])[0]
+    const page = (n: number) =>
+      (
+        call('material/zixiangpp', { keywords: '', page: n, limit: 100 }).data as {
+          list: unknown[]
+          keywords: string[]
+        }[]
+      )[0]
     expect(page(1).list).toHaveLength(100)
     expect(page(2).list).toHaveLength(LIBRARY_SIZE - 100)
     expect(page(1).keywords.length).toBeGreaterThan(12)

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { courseById } from '../../courses'
-import { HOME_BANNER_LINKS } from '../../../src/static/api/banner'
-import { createState } from '../../state'
-import { homeRoutes } from '../home'
+import { courseById } from '../../courses.ts'
+import { HOME_BANNER_LINKS } from '@/static/api/banner.ts'
+import { createState } from '../../state.ts'
+import { homeRoutes } from '../home.ts'
 
 const ORIGIN = 'http://demo.test'
 const call = (path: string, token = '') =>

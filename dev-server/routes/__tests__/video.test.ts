@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO_TOKEN } from '../../members'
-import { createState, issueToken } from '../../state'
-import type { DemoContext, Envelope } from '../../types'
-import { videoRoutes } from '../video'
+import { DEMO_TOKEN } from '../../members.ts'
+import { createState, issueToken } from '../../state.ts'
+import type { DemoContext, Envelope } from '../../types.ts'
+import { videoRoutes } from '../video.ts'
 
 function backend() {
   const state = createState()
@@ -19,7 +19,13 @@ describe('demo course videos', () => {
     const { call } = backend()
     const free = (await call('video/info', { id: 101 }, '')).data
     const paid = (await call('video/info', { id: 102 }, '')).data
-    expect(free).toMatchObject({ id: 101, is_gratis: 1, video_id: 'mjg001', label: '黑体,字体设计', level_name: '入门' })
+    expect(free).toMatchObject({
+      id: 101,
+      is_gratis: 1,
+      video_id: 'mjg001',
+      label: '黑体,字体设计',
+      level_name: '入门',
+    })
     expect(paid).toMatchObject({ id: 102, is_gratis: 0, video_id: 'mjg002', label: '宋体，字体设计' })
     expect(free.video_rec.length).toBeGreaterThan(0)
     expect((await call('video/info', { id: 999 })).code).toBe(400)
@@ -35,10 +41,16 @@ describe('demo course videos', () => {
     expect((await call('video/playpause', { video_id: 103, list_time: 1, total_time: 8 }, '')).code).toBe('401')
   })
 
-  it('takes homework from a current member only, with a picture, and shows it as the author\'s own', async () => {
+  it("takes homework from a current member only, with a picture, and shows it as the author's own", async () => {
     const { call, lapsed } = backend()
-    expect(await call('video/task', { video_id: 101, content: 'x', thumb: 'http://p' }, lapsed)).toMatchObject({ code: 400, msg: '开通会员后才能提交作业' })
-    expect(await call('video/task', { video_id: 101, content: 'x', thumb: '' })).toMatchObject({ code: 400, msg: '请上传作业图片' })
+    expect(await call('video/task', { video_id: 101, content: 'x', thumb: 'http://p' }, lapsed)).toMatchObject({
+      code: 400,
+      msg: '开通会员后才能提交作业',
+    })
+    expect(await call('video/task', { video_id: 101, content: 'x', thumb: '' })).toMatchObject({
+      code: 400,
+      msg: '请上传作业图片',
+    })
     expect((await call('video/task', { video_id: 101, content: '新作业', thumb: 'http://p' })).code).toBe(200)
     const [first] = (await call('video/info', { id: 101 })).data.task
     expect(first).toMatchObject({ content: '新作业', is_benren: 1, is_examine: 0, goods: 0, lower: [] })
@@ -48,14 +60,30 @@ describe('demo course videos', () => {
 
   it('lets the author follow up only after a review, edit only before one, and nobody else delete', async () => {
     const { call, lapsed } = backend()
-    const thread = (await call('video/info', { id: 101 })).data.task as { id: number; is_benren: number; is_examine: number; comment: string }[]
+    const thread = (await call('video/info', { id: 101 })).data.task as {
+      id: number
+      is_benren: number
+      is_examine: number
+      comment: string
+    }[]
     const reviewed = thread.find((t) => t.is_benren === 1 && t.comment)!
     const open = thread.find((t) => t.is_benren === 1 && !t.is_examine)!
-    expect(await call('video/edit', { id: reviewed.id, content: 'x', thumb: 'http://p' })).toMatchObject({ code: 400, msg: '已点评的作业不能修改' })
+    expect(await call('video/edit', { id: reviewed.id, content: 'x', thumb: 'http://p' })).toMatchObject({
+      code: 400,
+      msg: '已点评的作业不能修改',
+    })
     expect((await call('video/edit', { id: open.id, content: '改了', thumb: 'http://p2' })).code).toBe(200)
-    expect((await call('video/taskedit', { relation_id: reviewed.id, video_id: 101, content: '再交', thumb: 'http://p3' })).code).toBe(200)
-    expect(await call('video/taskedit', { relation_id: reviewed.id, video_id: 101, content: '又交', thumb: 'http://p4' })).toMatchObject({ code: 400, msg: '上一次作业还没有点评' })
-    expect(await call('video/taskdel', { id: reviewed.id }, lapsed)).toMatchObject({ code: 400, msg: '只能删除自己的作业' })
+    expect(
+      (await call('video/taskedit', { relation_id: reviewed.id, video_id: 101, content: '再交', thumb: 'http://p3' }))
+        .code,
+    ).toBe(200)
+    expect(
+      await call('video/taskedit', { relation_id: reviewed.id, video_id: 101, content: '又交', thumb: 'http://p4' }),
+    ).toMatchObject({ code: 400, msg: '上一次作业还没有点评' })
+    expect(await call('video/taskdel', { id: reviewed.id }, lapsed)).toMatchObject({
+      code: 400,
+      msg: '只能删除自己的作业',
+    })
     expect((await call('video/taskdel', { id: reviewed.id })).code).toBe(200)
     const after = (await call('video/info', { id: 101 })).data.task as { id: number }[]
     expect(after.some((t) => t.id === reviewed.id)).toBe(false)
@@ -75,11 +103,16 @@ describe('demo course videos', () => {
   it('makes folders, refuses an empty or repeated name, and collects a course once', async () => {
     const { call, lapsed } = backend()
     expect((await call('favorites/index', {}, lapsed)).data).toEqual([])
-    expect(await call('favorites/add', { name: ' ', type: 3 }, lapsed)).toMatchObject({ code: 400, msg: '请输入收藏夹名称' })
+    expect(await call('favorites/add', { name: ' ', type: 3 }, lapsed)).toMatchObject({
+      code: 400,
+      msg: '请输入收藏夹名称',
+    })
     expect((await call('favorites/add', { name: '宋体', type: 3 }, lapsed)).code).toBe(200)
     expect(await call('favorites/add', { name: '宋体', type: 3 }, lapsed)).toMatchObject({ code: 400 })
     const [folder] = (await call('favorites/index', {}, lapsed)).data
-    expect((await call('collection/coll', { coll_id: 104, type: 3, favorite_id: folder.id }, lapsed)).msg).toBe('收藏成功')
+    expect((await call('collection/coll', { coll_id: 104, type: 3, favorite_id: folder.id }, lapsed)).msg).toBe(
+      '收藏成功',
+    )
     expect((await call('collection/coll', { coll_id: 104, type: 3, favorite_id: folder.id }, lapsed)).code).toBe(400)
     expect((await call('video/info', { id: 104 }, lapsed)).data.is_collect).toBe(1)
     expect((await call('video/info', { id: 104 })).data.is_collect).toBe(0)

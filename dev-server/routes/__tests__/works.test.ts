@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { DEMO_TOKEN } from '../../members'
-import { createState, type DemoState } from '../../state'
-import type { DemoContext, Envelope } from '../../types'
-import { worksRoutes } from '../works'
+import { DEMO_TOKEN } from '../../members.ts'
+import { createState, type DemoState } from '../../state.ts'
+import type { DemoContext, Envelope } from '../../types.ts'
+import { worksRoutes } from '../works.ts'
 
 let state: DemoState
 
@@ -11,7 +11,14 @@ function call(path: string, body: Record<string, unknown> = {}, token = DEMO_TOK
   return worksRoutes[path](ctx) as Envelope
 }
 
-type Work = { id: number; is_goods: number; goods: number; public: number; comments_list: { id: number; son_comments_list: { id: number; to_user_name: string }[] }[]; user: { is_follow: number } }
+type Work = {
+  id: number
+  is_goods: number
+  goods: number
+  public: number
+  comments_list: { id: number; son_comments_list: { id: number; to_user_name: string }[] }[]
+  user: { is_follow: number }
+}
 const info = (id: number, token = DEMO_TOKEN) => call('font_task/info', { id }, token).data as Work
 const feed = (page = 1) => (call('font_task/index', { page, limit: 16 }).data as { list: Work[] }).list
 
@@ -26,7 +33,7 @@ describe('demo works routes', () => {
     expect((first as unknown as { thumb: string }).thumb).toMatch(/^http:\/\/demo\.test\/demo\/pic\//)
   })
 
-  it('toggles the member\'s like on each call', () => {
+  it("toggles the member's like on each call", () => {
     const before = info(3)
     expect(call('fabulous/good_font_task', { task_id: 3 }).msg).toBe('点赞成功')
     expect(info(3)).toMatchObject({ is_goods: 1, goods: before.goods + 1 })
@@ -42,7 +49,11 @@ describe('demo works routes', () => {
     expect(call('font_task_comment/add', { font_task_id: 2, parent_id: c.id, content: '回一' }).code).toBe(200)
     const r = info(2).comments_list.at(-1)!.son_comments_list[0]
     expect(call('font_task_comment/add', { font_task_id: 2, parent_id: r.id, content: '回二' }).code).toBe(200)
-    expect(info(2).comments_list.at(-1)!.son_comments_list.map((x) => x.to_user_name)).toEqual(['墨笺阁学员', '墨笺阁学员'])
+    expect(
+      info(2)
+        .comments_list.at(-1)!
+        .son_comments_list.map((x) => x.to_user_name),
+    ).toEqual(['墨笺阁学员', '墨笺阁学员'])
   })
 
   it.each([
@@ -54,7 +65,12 @@ describe('demo works routes', () => {
   })
 
   it('asks a guest to sign in before a like, a comment, a follow or an upload', () => {
-    for (const path of ['fabulous/good_font_task', 'font_task_comment/add', 'font_follow/follow', 'font_task/uploads']) {
+    for (const path of [
+      'fabulous/good_font_task',
+      'font_task_comment/add',
+      'font_follow/follow',
+      'font_task/uploads',
+    ]) {
       expect(call(path, {}, '').code).toBe('401')
     }
   })
@@ -68,13 +84,21 @@ describe('demo works routes', () => {
     expect(call('font_follow/follow', { id: 1001 })).toMatchObject({ code: 400, msg: '不能关注自己' })
   })
 
-  it('keeps a private upload out of the feed and in the member\'s own works only', () => {
-    const reply = call('font_task/uploads', { title: '私字', thumb: 'http://demo.test/demo/uploads/a.png', public: 0, high: 400 })
+  it("keeps a private upload out of the feed and in the member's own works only", () => {
+    const reply = call('font_task/uploads', {
+      title: '私字',
+      thumb: 'http://demo.test/demo/uploads/a.png',
+      public: 0,
+      high: 400,
+    })
     expect(reply.code).toBe(200)
     expect(feed().some((w) => (w as unknown as { title: string }).title === '私字')).toBe(false)
-    const own = (call('member/myworks', { user_id: '', page: 1, limit: 16 }).data as { lists: { title: string }[] }).lists
+    const own = (call('member/myworks', { user_id: '', page: 1, limit: 16 }).data as { lists: { title: string }[] })
+      .lists
     expect(own[0].title).toBe('私字')
-    const seenByOther = (call('member/myworks', { user_id: 1001, page: 1, limit: 16 }, '').data as { lists: { title: string }[] }).lists
+    const seenByOther = (
+      call('member/myworks', { user_id: 1001, page: 1, limit: 16 }, '').data as { lists: { title: string }[] }
+    ).lists
     expect(seenByOther.some((w) => w.title === '私字')).toBe(false)
   })
 

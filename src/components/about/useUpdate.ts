@@ -1,11 +1,11 @@
 import { onUnmounted, ref } from 'vue'
-import { http } from '../../platform/http'
-import { runtime } from '../../platform/runtime'
-import { settings } from '../../platform/settings'
-import { readJSON } from '../../platform/storage'
-import { isIos } from '../../platform/system'
-import { ui } from '../../platform/ui'
-import { hostMobile } from '../../static/api/apicon'
+import { http } from '@/platform/http'
+import { runtime } from '@/platform/runtime'
+import { settings } from '@/platform/settings'
+import { readJSON } from '@/platform/storage'
+import { isIos } from '@/platform/system'
+import { ui } from '@/platform/ui'
+import { hostMobile } from '@/static/api/apicon'
 import { isNewer, updateOffer } from './version'
 
 /** The installer's file name on the mobile web site. */
@@ -42,9 +42,16 @@ export function useUpdate() {
     ui.hideLoading()
     if (got.kind !== 'done') return void toast('下载失败，请检查网络后重试')
     if (got.status !== 200) return void toast('下载失败，请稍后再试')
-    const { confirm } = await ui.modal({ content: '更新成功，确定现在重启吗？', cancelText: '取消', confirmText: '重启' })
+    const { confirm } = await ui.modal({
+      content: '更新成功，确定现在重启吗？',
+      cancelText: '取消',
+      confirmText: '重启',
+    })
     if (!confirm) return
-    const installed = await runtime.install({ path: got.path, name: INSTALLER_NAME, blob: got.blob }, { force: true, sha256 })
+    const installed = await runtime.install(
+      { path: got.path, name: INSTALLER_NAME, blob: got.blob },
+      { force: true, sha256 },
+    )
     if (!installed.ok) {
       // a package that is not the published one is never installed
       return void toast(installed.reason === 'checksum' ? '安装包校验失败，请稍后再试' : '安装失败，请稍后再试')

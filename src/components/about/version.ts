@@ -1,4 +1,4 @@
-import { isRecord } from '../../static/api/reply'
+import { isRecord } from '@/static/api/reply'
 
 /** A version text as numbers: "21.1" -> [21, 1]; null when it is not dotted numbers. */
 export function versionParts(text: unknown): number[] | null {

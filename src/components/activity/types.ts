@@ -1,4 +1,4 @@
-import { isRecord } from '../../static/api/reply'
+import { isRecord } from '@/static/api/reply'
 
 /** One weekly activity as the activity list shows it. */
 export interface ActivityRow {

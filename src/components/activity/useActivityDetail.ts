@@ -1,22 +1,28 @@
 import { computed, ref } from 'vue'
-import { album } from '../../platform/album'
-import { onLoad, onReachBottom, onShow } from '../../platform/page/hooks'
-import { redirectTo, switchTab } from '../../platform/page/router'
-import { system } from '../../platform/system'
-import { ui } from '../../platform/ui'
-import { setVendorToken } from '../../platform/vendor-player'
-import { hasToken } from '../../static/api/member'
-import { isRecord } from '../../static/api/reply'
-import { url } from '../../static/api/url'
-import { toTaskRecord, useHomework, type TaskRecord } from '../homework'
-import { BAD_REPLY, usePagedList } from '../paged-list'
-import { COURSE_HOMEWORK_ENDPOINTS, splitLabel, typeFun as handTagToCatalogue, useVideoMembership, useVideoPage } from '../video-page'
-import { VIP_TAB } from '../video-page/useCourseVideo'
+import { album } from '@/platform/album'
+import { onLoad, onReachBottom, onShow } from '@/platform/page/hooks'
+import { redirectTo, switchTab } from '@/platform/page/router'
+import { system } from '@/platform/system'
+import { ui } from '@/platform/ui'
+import { setVendorToken } from '@/platform/vendor-player'
+import { hasToken } from '@/static/api/member'
+import { isRecord } from '@/static/api/reply'
+import { url } from '@/static/api/url'
+import { toTaskRecord, useHomework, type TaskRecord } from '@/components/homework'
+import { BAD_REPLY, usePagedList } from '@/components/paged-list'
+import {
+  COURSE_HOMEWORK_ENDPOINTS,
+  splitLabel,
+  typeFun as handTagToCatalogue,
+  useVideoMembership,
+  useVideoPage,
+} from '@/components/video-page'
+import { VIP_TAB } from '@/components/video-page/useCourseVideo'
 import { COURSE_VIDEO } from './useActivityList'
 import { emptyActivityDetail, rankOf, toActivityDetail, type ActivityDetail } from './types'
-import zzdr from '../../static/images/activity/zzdr.svg'
-import zzds from '../../static/images/activity/zzds.svg'
-import zzwz from '../../static/images/activity/zzwz.svg'
+import zzdr from '@/static/images/activity/zzdr.svg'
+import zzds from '@/static/images/activity/zzds.svg'
+import zzwz from '@/static/images/activity/zzwz.svg'
 
 /** The lesson video is always set at this quality; the player is not asked how many it has. */
 export const ACTIVITY_LEVEL = 3
@@ -144,7 +150,7 @@ export function useActivityDetail() {
 
   // ---- leaving
 
-  const { isLoginFun, toLoginFun, toAuthorFun } = ctl
+  const { isLoginFun, toLoginFun } = ctl
   function toVipFun() {
     ctl.stopTimer()
     void switchTab(VIP_TAB)

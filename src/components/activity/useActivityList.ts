@@ -1,11 +1,11 @@
 import { computed, ref } from 'vue'
-import { onLoad, onReachBottom } from '../../platform/page/hooks'
-import { navigateTo } from '../../platform/page/router'
-import { ui } from '../../platform/ui'
-import { sendToggle } from '../../static/api/toggle'
-import { url } from '../../static/api/url'
-import { flipLike, toTaskRecord, type TaskRecord } from '../homework'
-import { usePagedList, type PagedList } from '../paged-list'
+import { onLoad, onReachBottom } from '@/platform/page/hooks'
+import { navigateTo } from '@/platform/page/router'
+import { ui } from '@/platform/ui'
+import { sendToggle } from '@/static/api/toggle'
+import { url } from '@/static/api/url'
+import { flipLike, toTaskRecord, type TaskRecord } from '@/components/homework'
+import { usePagedList, type PagedList } from '@/components/paged-list'
 import { toActivityRow, type ActivityRow } from './types'
 
 export const ACTIVITY_DETAIL = '/pages/Viparea/uni_Activitydet'
@@ -31,7 +31,9 @@ export function useActivityList() {
   // one list per tab, so a late reply for the tab just left lands in its own list, which is emptied before it shows again
   const activities = usePagedList<ActivityRow>({ path: url.video_activity, items: 'list', item: toActivityRow })
   const excellent = usePagedList<TaskRecord>({ path: url.video_goods_task, items: 'list', item: toTaskRecord })
-  const current = computed<PagedList<ActivityRow> | PagedList<TaskRecord>>(() => (type.value === 1 ? activities : excellent))
+  const current = computed<PagedList<ActivityRow> | PagedList<TaskRecord>>(() =>
+    type.value === 1 ? activities : excellent,
+  )
 
   function listFun() {
     current.value.loadFirst({ clear: true })

@@ -1,7 +1,7 @@
 import { onUnmounted, ref } from 'vue'
-import { ui } from '../../platform/ui'
-import { appPlateForm, type ResponseEnvelope } from '../../static/api/apicon'
-import { isOk, replyMessage } from '../../static/api/reply'
+import { ui } from '@/platform/ui'
+import { appPlateForm, type ResponseEnvelope } from '@/static/api/apicon'
+import { isOk, replyMessage } from '@/static/api/reply'
 import type { MailingAddress } from './types'
 
 /** The first thing missing from a mailing address, as its toast; null when all three are given. */

@@ -1,12 +1,12 @@
 import { onUnmounted, ref } from 'vue'
-import type { ImageCropperExpose } from '../../platform/cropper'
-import { getCurrentPages, navigateBack } from '../../platform/page/router'
-import { ui } from '../../platform/ui'
-import { appPlateForm, type ResponseEnvelope } from '../../static/api/apicon'
-import { storedMember } from '../../static/api/member'
-import { isOk, replyMessage } from '../../static/api/reply'
-import { url } from '../../static/api/url'
-import { useImageUpload } from '../image-upload'
+import type { ImageCropperExpose } from '@/platform/cropper'
+import { getCurrentPages, navigateBack } from '@/platform/page/router'
+import { ui } from '@/platform/ui'
+import { appPlateForm, type ResponseEnvelope } from '@/static/api/apicon'
+import { storedMember } from '@/static/api/member'
+import { isOk, replyMessage } from '@/static/api/reply'
+import { url } from '@/static/api/url'
+import { useImageUpload } from '@/components/image-upload'
 
 /** From the saved avatar to going back: the toast (1000 ms) is still up when the page below shows. */
 export const BACK_AFTER_MS = 800

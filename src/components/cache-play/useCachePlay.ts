@@ -1,11 +1,11 @@
 import { computed, ref } from 'vue'
-import { onLoad } from '../../platform/page/hooks'
-import { system } from '../../platform/system'
-import { setVendorToken } from '../../platform/vendor-player'
-import { url } from '../../static/api/url'
-import { findCachedByVid, type CacheEntry } from '../../static/cache/cacheList'
-import { splitLabel, typeFun as handTagToCatalogue } from '../video-page/tags'
-import { useVideoPage } from '../video-page/useVideoPage'
+import { onLoad } from '@/platform/page/hooks'
+import { system } from '@/platform/system'
+import { setVendorToken } from '@/platform/vendor-player'
+import { url } from '@/static/api/url'
+import { findCachedByVid, type CacheEntry } from '@/static/cache/cacheList'
+import { splitLabel, typeFun as handTagToCatalogue } from '@/components/video-page/tags'
+import { useVideoPage } from '@/components/video-page/useVideoPage'
 
 /** A cached video is set at the highest quality without asking the player. */
 export const CACHED_LEVEL = 3

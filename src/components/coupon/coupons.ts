@@ -1,9 +1,9 @@
-import { navigateBack, getCurrentPages, reLaunch, switchTab } from '../../platform/page/router'
-import { storage } from '../../platform/storage'
-import { isRecord } from '../../static/api/reply'
-import { toCents } from '../../utils/money'
-import { numberOf, text } from '../rewards'
-import { COUPON_ID, COUPON_TYPE, PAY_TYPE } from '../vip/keys'
+import { navigateBack, getCurrentPages, reLaunch, switchTab } from '@/platform/page/router'
+import { storage } from '@/platform/storage'
+import { isRecord } from '@/static/api/reply'
+import { toCents } from '@/utils/money'
+import { numberOf, text } from '@/components/rewards'
+import { COUPON_ID, COUPON_TYPE, PAY_TYPE } from '@/components/vip/keys'
 
 export const VIP_TAB = '/pages/Tabblock/uni_vip'
 

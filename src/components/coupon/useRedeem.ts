@@ -1,9 +1,9 @@
 import { computed, getCurrentInstance, onUnmounted, ref } from 'vue'
-import { ui } from '../../platform/ui'
-import { appPlateForm } from '../../static/api/apicon'
-import { isOk, isRecord, replyMessage } from '../../static/api/reply'
-import { url } from '../../static/api/url'
-import { PLANS, planId, type PlanId } from '../vip/plans'
+import { ui } from '@/platform/ui'
+import { appPlateForm } from '@/static/api/apicon'
+import { isOk, isRecord, replyMessage } from '@/static/api/reply'
+import { url } from '@/static/api/url'
+import { PLANS, planId, type PlanId } from '@/components/vip/plans'
 
 export const CODE_LENGTH = 12
 

@@ -1,7 +1,7 @@
-import { navigateTo } from '../../platform/page/router'
-import { ui } from '../../platform/ui'
-import { hasToken, LOGIN_PAGE } from '../../static/api/member'
-import { isRecord } from '../../static/api/reply'
+import { navigateTo } from '@/platform/page/router'
+import { ui } from '@/platform/ui'
+import { hasToken, LOGIN_PAGE } from '@/static/api/member'
+import { isRecord } from '@/static/api/reply'
 
 export const HANDBOOK_RESULTS = '/pages/deformated/uni_deformsearch'
 /** The search box takes at most this many characters. */

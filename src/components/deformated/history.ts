@@ -1,4 +1,4 @@
-import { storage } from '../../platform/storage'
+import { storage } from '@/platform/storage'
 
 /** Storage key of the handbook's recent searches: the words, newest first, joined by ",". */
 export const HISTORY = 'history'

@@ -1,11 +1,19 @@
 import { computed, onUnmounted, ref } from 'vue'
-import { onLoad, onReachBottom, usePage } from '../../platform/page/hooks'
-import { ui } from '../../platform/ui'
-import { appPlateForm } from '../../static/api/apicon'
-import { replyMessage } from '../../static/api/reply'
-import { url } from '../../static/api/url'
-import { BAD_REPLY, usePagedList } from '../paged-list'
-import { firstGroupItems, handbookGate, PP_LIMIT, resultGroups, searchWord, thumbOf, type ResultGroup } from './handbook'
+import { onLoad, onReachBottom, usePage } from '@/platform/page/hooks'
+import { ui } from '@/platform/ui'
+import { appPlateForm } from '@/static/api/apicon'
+import { replyMessage } from '@/static/api/reply'
+import { url } from '@/static/api/url'
+import { BAD_REPLY, usePagedList } from '@/components/paged-list'
+import {
+  firstGroupItems,
+  handbookGate,
+  PP_LIMIT,
+  resultGroups,
+  searchWord,
+  thumbOf,
+  type ResultGroup,
+} from './handbook'
 import { clearHistory, readHistory, rememberWord } from './history'
 
 /** The dropdown closes this long after the box loses the focus, ms. */

@@ -1,8 +1,8 @@
 import { ref } from 'vue'
-import { onLoad, onShow, usePage } from '../../platform/page/hooks'
-import { navigateTo } from '../../platform/page/router'
-import { appPlateForm } from '../../static/api/apicon'
-import { url } from '../../static/api/url'
+import { onLoad, onShow, usePage } from '@/platform/page/hooks'
+import { navigateTo } from '@/platform/page/router'
+import { appPlateForm } from '@/static/api/apicon'
+import { url } from '@/static/api/url'
 import { HANDBOOK_RESULTS, handbookGate, searchWord, thumbOf } from './handbook'
 import { clearHistory, readHistory, rememberWord } from './history'
 

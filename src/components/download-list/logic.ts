@@ -1,5 +1,5 @@
-import type { CacheEntry } from '../../static/cache/cacheList'
-import { sameId } from '../../static/cache/cacheList'
+import type { CacheEntry } from '@/static/cache/cacheList'
+import { sameId } from '@/static/cache/cacheList'
 
 /** The states the download module reports; any other text reads as "ready". */
 export type DownloadState = 'ready' | 'downloading' | 'stopped' | 'finished' | 'failed' | (string & {})

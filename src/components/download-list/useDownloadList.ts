@@ -1,9 +1,9 @@
 import { getCurrentInstance, onUnmounted, reactive, ref } from 'vue'
-import { onShow, onUnload } from '../../platform/page/hooks'
-import { navigateTo } from '../../platform/page/router'
-import { ui } from '../../platform/ui'
-import { plvDownload, setVendorToken, type DownloadListener, type ErrReply } from '../../platform/vendor-player'
-import { readCacheList, removeFromCacheList } from '../../static/cache/cacheList'
+import { onShow, onUnload } from '@/platform/page/hooks'
+import { navigateTo } from '@/platform/page/router'
+import { ui } from '@/platform/ui'
+import { plvDownload, setVendorToken, type DownloadListener, type ErrReply } from '@/platform/vendor-player'
+import { readCacheList, removeFromCacheList } from '@/static/cache/cacheList'
 import { isComplete, percentText, progressOf, toRows, type DownloadListRow, type DownloadProgress } from './logic'
 
 export const COURSE_VIDEO = '/pages/video/uni_videodetail'
@@ -46,7 +46,12 @@ export function useDownloadList() {
       if (!report || typeof report !== 'object') continue
       const p = progressVid[vid] ?? (progressVid[vid] = { downloadPercentage: '', downloadStatus: '' })
       const pct = Number(report.downloadPercentage)
-      if (report.downloadPercentage !== undefined && report.downloadPercentage !== null && pct !== 0 && Number.isFinite(pct)) {
+      if (
+        report.downloadPercentage !== undefined &&
+        report.downloadPercentage !== null &&
+        pct !== 0 &&
+        Number.isFinite(pct)
+      ) {
         p.downloadPercentage = percentText(pct)
       }
       if (typeof report.downloadStatus === 'string' && report.downloadStatus) p.downloadStatus = report.downloadStatus
@@ -147,7 +152,21 @@ export function useDownloadList() {
   onUnload(close)
   if (getCurrentInstance()) onUnmounted(close)
 
-  return { downloadList, progressVid, downloadAll, isEdit, loaded, deleting, getList, show, rowTap, allFun, editFun, cancelFun, delFun }
+  return {
+    downloadList,
+    progressVid,
+    downloadAll,
+    isEdit,
+    loaded,
+    deleting,
+    getList,
+    show,
+    rowTap,
+    allFun,
+    editFun,
+    cancelFun,
+    delFun,
+  }
 }
 
 export type DownloadList = ReturnType<typeof useDownloadList>

@@ -1,4 +1,4 @@
-import { isRecord } from '../../static/api/reply'
+import { isRecord } from '@/static/api/reply'
 
 /** One ranked work (or one font-search result) in a grid. */
 export interface RankingEntry {

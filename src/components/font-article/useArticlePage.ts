@@ -1,10 +1,10 @@
 import { computed, ref } from 'vue'
-import { onLoad, onPageScroll, usePage } from '../../platform/page/hooks'
-import { ui } from '../../platform/ui'
-import { appPlateForm } from '../../static/api/apicon'
-import { keepShareTexts, type ShareTarget } from '../../static/api/appShare'
-import { replyMessage } from '../../static/api/reply'
-import { BAD_REPLY } from '../paged-list'
+import { onLoad, onPageScroll, usePage } from '@/platform/page/hooks'
+import { ui } from '@/platform/ui'
+import { appPlateForm } from '@/static/api/apicon'
+import { keepShareTexts, type ShareTarget } from '@/static/api/appShare'
+import { replyMessage } from '@/static/api/reply'
+import { BAD_REPLY } from '@/components/paged-list'
 import { toArticle, type RankingArticle } from './article'
 
 /** What an article page says when there is no article. */

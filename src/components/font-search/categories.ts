@@ -1,5 +1,5 @@
-import { readJSON } from '../../platform/storage'
-import { isRecord } from '../../static/api/reply'
+import { readJSON } from '@/platform/storage'
+import { isRecord } from '@/static/api/reply'
 
 /** One font-search category of the stored server configuration. */
 export interface FontCategory {

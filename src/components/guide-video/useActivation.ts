@@ -1,10 +1,10 @@
 import { reactive, ref } from 'vue'
-import { ui } from '../../platform/ui'
-import { appPlateForm } from '../../static/api/apicon'
-import { getUser as fetchMember } from '../../static/api/member'
-import { isOk, replyMessage } from '../../static/api/reply'
-import { url } from '../../static/api/url'
-import { useCaptcha, usePopupSmsCode } from '../sms-code'
+import { ui } from '@/platform/ui'
+import { appPlateForm } from '@/static/api/apicon'
+import { getUser as fetchMember } from '@/static/api/member'
+import { isOk, replyMessage } from '@/static/api/reply'
+import { url } from '@/static/api/url'
+import { useCaptcha, usePopupSmsCode } from '@/components/sms-code'
 
 /** Where the activation popup slides in from: the centre for "请激活", the top for the homework gates. */
 export type ActivationPlace = 'center' | 'top'

@@ -1,18 +1,18 @@
 import { computed, ref, watch } from 'vue'
-import { onLoad, onShow } from '../../platform/page/hooks'
-import { system } from '../../platform/system'
-import { ui } from '../../platform/ui'
-import { setVendorToken } from '../../platform/vendor-player'
-import { appPlateForm } from '../../static/api/apicon'
-import { keepShareTexts } from '../../static/api/appShare'
-import { hasToken, type MemberRecord } from '../../static/api/member'
-import { replyMessage } from '../../static/api/reply'
-import { url } from '../../static/api/url'
-import { threadRows, useHomework, type HomeworkEndpoints } from '../homework'
-import { BAD_REPLY } from '../paged-list'
-import { useVideoMembership } from '../video-page/membership'
-import { emptyVideoInfo, toVideoInfo, type VideoInfo } from '../video-page/types'
-import { useVideoPage, type VideoPageEndpoints } from '../video-page/useVideoPage'
+import { onLoad, onShow } from '@/platform/page/hooks'
+import { system } from '@/platform/system'
+import { ui } from '@/platform/ui'
+import { setVendorToken } from '@/platform/vendor-player'
+import { appPlateForm } from '@/static/api/apicon'
+import { keepShareTexts } from '@/static/api/appShare'
+import { hasToken, type MemberRecord } from '@/static/api/member'
+import { replyMessage } from '@/static/api/reply'
+import { url } from '@/static/api/url'
+import { threadRows, useHomework, type HomeworkEndpoints } from '@/components/homework'
+import { BAD_REPLY } from '@/components/paged-list'
+import { useVideoMembership } from '@/components/video-page/membership'
+import { emptyVideoInfo, toVideoInfo, type VideoInfo } from '@/components/video-page/types'
+import { useVideoPage, type VideoPageEndpoints } from '@/components/video-page/useVideoPage'
 import { useActivation } from './useActivation'
 
 /** The guide reports the position less often than the courses. */
@@ -118,7 +118,6 @@ export function useGuideVideo() {
     offer: () => activation.openVipFun('top'),
     reload: (mode) => detailFun(id.value, mode),
   })
-
 
   // ---- the page's life
 

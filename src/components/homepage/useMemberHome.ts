@@ -1,23 +1,30 @@
 import { computed, onUnmounted, ref } from 'vue'
-import { album } from '../../platform/album'
-import { onLoad, onReachBottom, onShow } from '../../platform/page/hooks'
-import { navigateTo } from '../../platform/page/router'
-import { storage } from '../../platform/storage'
-import { ui } from '../../platform/ui'
-import { appPlateForm } from '../../static/api/apicon'
-import { keepShareTexts, type ShareTarget } from '../../static/api/appShare'
-import { hasToken, storedIosDisplaySwitch, storedMember, useMember, USER_ID, USER_INFO, type MemberRecord } from '../../static/api/member'
-import { isOk, replyMessage } from '../../static/api/reply'
-import { sendToggle } from '../../static/api/toggle'
-import { url } from '../../static/api/url'
-import { usePicturePicker } from '../image-upload'
-import { useWorkCards, type WorksType } from '../word-card'
+import { album } from '@/platform/album'
+import { onLoad, onReachBottom, onShow } from '@/platform/page/hooks'
+import { navigateTo } from '@/platform/page/router'
+import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { appPlateForm } from '@/static/api/apicon'
+import { keepShareTexts, type ShareTarget } from '@/static/api/appShare'
+import {
+  hasToken,
+  storedIosDisplaySwitch,
+  storedMember,
+  useMember,
+  USER_ID,
+  USER_INFO,
+  type MemberRecord,
+} from '@/static/api/member'
+import { isOk, replyMessage } from '@/static/api/reply'
+import { sendToggle } from '@/static/api/toggle'
+import { url } from '@/static/api/url'
+import { usePicturePicker } from '@/components/image-upload'
+import { useWorkCards, type WorksType } from '@/components/word-card'
 import { homeView, isOwnRecord, type HomeTarget } from './view'
 
 export const SIGNATURE_SAVED = '签名修改成功'
 export const SIGNATURE_FAILED = '签名修改失败，请稍后再试'
 export const CROPPER = '/pages/mycenter/cropper'
-
 
 const isSet = (v: unknown) => String(v ?? '') === '1'
 
@@ -111,7 +118,11 @@ export function useMemberHome() {
   function editFun() {
     if (!own.value) return
     void ui
-      .prompt({ title: '编辑签名', value: typeof userInfo.value.describe === 'string' ? userInfo.value.describe : '', placeholder: '请输入签名' })
+      .prompt({
+        title: '编辑签名',
+        value: typeof userInfo.value.describe === 'string' ? userInfo.value.describe : '',
+        placeholder: '请输入签名',
+      })
       .then((r) => {
         if (r.confirm) dialogInputConfirm(r.content)
       })
@@ -124,7 +135,14 @@ export function useMemberHome() {
   function saveEditbasic(describe: string) {
     const r = userInfo.value
     if (!own.value) return
-    const body = { username: r.username ?? '', thumb: serverThumb, sex: r.sex ?? '', describe, city: r.city ?? '', autograph: r.autograph ?? '' }
+    const body = {
+      username: r.username ?? '',
+      thumb: serverThumb,
+      sex: r.sex ?? '',
+      describe,
+      city: r.city ?? '',
+      autograph: r.autograph ?? '',
+    }
     appPlateForm('', url.memberEditbasic, body, (res) => {
       if (!isOk(res)) return void ui.toast({ title: replyMessage(res, SIGNATURE_FAILED), icon: 'none' })
       if (userInfo.value.id === r.id) userInfo.value.describe = describe
@@ -172,7 +190,9 @@ export function useMemberHome() {
   // ---- share ----
 
   const shareShown = ref(false)
-  const shareTarget = computed<ShareTarget | null>(() => (loadedRecord.value ? { kind: 'member', id: userInfo.value.id as number | string } : null))
+  const shareTarget = computed<ShareTarget | null>(() =>
+    loadedRecord.value ? { kind: 'member', id: userInfo.value.id as number | string } : null,
+  )
 
   function shareFun() {
     if (!shareTarget.value) return

@@ -1,5 +1,5 @@
-import { badgesOf, HIDE_MEMBERSHIP, NO_SIGNATURE, type Badge } from '../my/meView'
-import { avatarOf, type MemberRecord } from '../../static/api/member'
+import { badgesOf, HIDE_MEMBERSHIP, NO_SIGNATURE, type Badge } from '@/components/my/meView'
+import { avatarOf, type MemberRecord } from '@/static/api/member'
 
 // What the member home page's header draws, from the record shown, whether it is
 // the signed-in member's own, and the iOS display switch `isWx`.

@@ -1,4 +1,4 @@
-import { sameId } from '../../static/cache/cacheList'
+import { sameId } from '@/static/cache/cacheList'
 import type { TaskFollowUp, TaskRecord } from './types'
 
 /**
@@ -7,7 +7,8 @@ import type { TaskFollowUp, TaskRecord } from './types'
  * does not show twice.
  */
 export function threadRows(featured: TaskRecord[], task: TaskRecord[], taskId?: unknown): TaskRecord[] {
-  const own = taskId === undefined || taskId === null || taskId === '' ? task : task.filter((r) => !sameId(r.id, taskId))
+  const own =
+    taskId === undefined || taskId === null || taskId === '' ? task : task.filter((r) => !sameId(r.id, taskId))
   return [...featured, ...own]
 }
 

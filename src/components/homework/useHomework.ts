@@ -1,9 +1,9 @@
 import { reactive, ref } from 'vue'
-import { ui } from '../../platform/ui'
-import { appPlateForm } from '../../static/api/apicon'
-import { isOk, replyMessage } from '../../static/api/reply'
-import { sendToggle } from '../../static/api/toggle'
-import { useImageUpload } from '../image-upload'
+import { ui } from '@/platform/ui'
+import { appPlateForm } from '@/static/api/apicon'
+import { isOk, replyMessage } from '@/static/api/reply'
+import { sendToggle } from '@/static/api/toggle'
+import { useImageUpload } from '@/components/image-upload'
 import { flipLike } from './rows'
 import type { TaskFollowUp, TaskRecord } from './types'
 
@@ -123,7 +123,17 @@ export function useHomework(opts: HomeworkOptions) {
     sendToggle(opts.endpoints.good, { task_id: row.id }, () => flipLike(row))
   }
 
-  return { popup, isload: upload.isload, sending, uploadImg, closePopup, imgUpload, taskUploadFun, delTaskFun, givelikeFun }
+  return {
+    popup,
+    isload: upload.isload,
+    sending,
+    uploadImg,
+    closePopup,
+    imgUpload,
+    taskUploadFun,
+    delTaskFun,
+    givelikeFun,
+  }
 }
 
 export type Homework = ReturnType<typeof useHomework>

@@ -1,1 +1,9 @@
-export { useImageUpload, usePicturePicker, chooseOnePicture, ALBUM_ONE_PICTURE, type ImageUpload, type ImageUploadOptions, type UploadedImage } from './useImageUpload'
+export {
+  useImageUpload,
+  usePicturePicker,
+  chooseOnePicture,
+  ALBUM_ONE_PICTURE,
+  type ImageUpload,
+  type ImageUploadOptions,
+  type UploadedImage,
+} from './useImageUpload'

@@ -1,11 +1,15 @@
 import { readonly, ref, type Ref } from 'vue'
-import { album, type ChooseImageOptions, type LocalFile } from '../../platform/album'
-import { useGlobals } from '../../globals'
-import { postImage, storedAddress, uploadImage, type UploadReply } from '../../static/api/upload'
-import type { PermissionStore } from '../../store'
+import { album, type ChooseImageOptions, type LocalFile } from '@/platform/album'
+import { useGlobals } from '@/globals'
+import { postImage, storedAddress, uploadImage, type UploadReply } from '@/static/api/upload'
+import type { PermissionStore } from '@/store'
 
 /** One picture from the album, full size or compressed: what every picker of the app opens. */
-export const ALBUM_ONE_PICTURE: ChooseImageOptions = { count: 1, sizeType: ['original', 'compressed'], sourceType: ['album'] }
+export const ALBUM_ONE_PICTURE: ChooseImageOptions = {
+  count: 1,
+  sizeType: ['original', 'compressed'],
+  sourceType: ['album'],
+}
 
 export interface UploadedImage {
   /** The stored picture's address. */
@@ -62,7 +66,9 @@ function appStore(): Pick<PermissionStore, 'requestAlbumPermission'> | undefined
  * Ask for the album permission (without waiting for the answer) and let the
  * member pick one picture; null when nothing was picked.
  */
-export async function chooseOnePicture(store: Pick<PermissionStore, 'requestAlbumPermission'> | undefined): Promise<LocalFile | null> {
+export async function chooseOnePicture(
+  store: Pick<PermissionStore, 'requestAlbumPermission'> | undefined,
+): Promise<LocalFile | null> {
   // the answer is the system's business; the album opens at the same time
   store?.requestAlbumPermission()
   try {
@@ -79,7 +85,9 @@ export async function chooseOnePicture(store: Pick<PermissionStore, 'requestAlbu
  * avatar goes to the cropper first). Called while the page is set up, where the
  * permission store is reached.
  */
-export function usePicturePicker(store: Pick<PermissionStore, 'requestAlbumPermission'> | undefined = appStore()): () => Promise<LocalFile | null> {
+export function usePicturePicker(
+  store: Pick<PermissionStore, 'requestAlbumPermission'> | undefined = appStore(),
+): () => Promise<LocalFile | null> {
   return () => chooseOnePicture(store)
 }
 

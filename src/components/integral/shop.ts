@@ -1,6 +1,6 @@
-import { isRecord } from '../../static/api/reply'
-import { numberOf, text } from '../rewards'
-import type { MailingAddress } from '../addressInfo'
+import { isRecord } from '@/static/api/reply'
+import { numberOf, text } from '@/components/rewards'
+import type { MailingAddress } from '@/components/addressInfo'
 
 export interface PointsGoods {
   id: string
@@ -72,12 +72,44 @@ export function taskCards(t: Record<string, unknown>): TaskCard[] {
   const good = n('task_good_num')
   const title = (key: string, field: string, name: string): TaskCard => {
     const done = n(field) === 1
-    return { key, points: points(key), name, progress: ACTIVITY_LINE, done, button: done ? '已获得' : '去获得', target: 'activities' }
+    return {
+      key,
+      points: points(key),
+      name,
+      progress: ACTIVITY_LINE,
+      done,
+      button: done ? '已获得' : '去获得',
+      target: 'activities',
+    }
   }
   return [
-    { key: 'video', points: points('video'), name: '学习新课程', progress: `${videoDone ? 1 : 0}/1`, done: videoDone, button: videoDone ? '已完成' : '去完成', target: 'videos' },
-    { key: 'task', points: points('task'), name: '提交作业', progress: `${handedIn}/1`, done: handedIn >= 1, button: handedIn >= 1 ? '已完成' : '去完成', target: 'videos' },
-    { key: 'goods', points: points('goods'), name: '获得优秀作业', progress: `${good}/1`, done: good >= 1, button: good >= 1 ? '已获得' : '去获得', target: 'videos' },
+    {
+      key: 'video',
+      points: points('video'),
+      name: '学习新课程',
+      progress: `${videoDone ? 1 : 0}/1`,
+      done: videoDone,
+      button: videoDone ? '已完成' : '去完成',
+      target: 'videos',
+    },
+    {
+      key: 'task',
+      points: points('task'),
+      name: '提交作业',
+      progress: `${handedIn}/1`,
+      done: handedIn >= 1,
+      button: handedIn >= 1 ? '已完成' : '去完成',
+      target: 'videos',
+    },
+    {
+      key: 'goods',
+      points: points('goods'),
+      name: '获得优秀作业',
+      progress: `${good}/1`,
+      done: good >= 1,
+      button: good >= 1 ? '已获得' : '去获得',
+      target: 'videos',
+    },
     title('rankthree', 'daren', '获得“造字达人”称号'),
     title('ranktwo', 'dashi', '获得“造字大师”称号'),
     title('rankone', 'wangzhe', '获得“造字王者”称号'),
@@ -105,7 +137,13 @@ export interface PointsRecord {
 
 export function toExchangeOrder(raw: unknown): ExchangeOrder | null {
   if (!isRecord(raw)) return null
-  return { order_no: text(raw.order_no), name: text(raw.name), mobile: text(raw.mobile), address: text(raw.address), express: text(raw.express) }
+  return {
+    order_no: text(raw.order_no),
+    name: text(raw.name),
+    mobile: text(raw.mobile),
+    address: text(raw.address),
+    express: text(raw.express),
+  }
 }
 
 export function toPointsRecord(raw: unknown): PointsRecord | null {

@@ -1,12 +1,12 @@
 import { getCurrentInstance, onUnmounted, ref } from 'vue'
-import { navigateTo } from '../../platform/page/router'
-import { ui } from '../../platform/ui'
-import { appPlateForm } from '../../static/api/apicon'
-import { isLogin } from '../../static/api/member'
-import { isOk, isRecord, replyMessage } from '../../static/api/reply'
-import { url } from '../../static/api/url'
-import type { MailingAddress } from '../addressInfo'
-import { text } from '../rewards'
+import { navigateTo } from '@/platform/page/router'
+import { ui } from '@/platform/ui'
+import { appPlateForm } from '@/static/api/apicon'
+import { isLogin } from '@/static/api/member'
+import { isOk, isRecord, replyMessage } from '@/static/api/reply'
+import { url } from '@/static/api/url'
+import type { MailingAddress } from '@/components/addressInfo'
+import { text } from '@/components/rewards'
 import { exchangeQuestion, soldOut, type PointsGoods } from './shop'
 
 export const RECORD_PAGE = '/pages/integral/uni_record'
@@ -25,7 +25,12 @@ export function useExchange() {
     // points are spent once per confirmed question: taps while one is open or on its way do nothing
     if (busy.value) return
     busy.value = true
-    const answer = await ui.modal({ title: '提示', content: exchangeQuestion(goods), cancelText: '取消', confirmText: '确认' })
+    const answer = await ui.modal({
+      title: '提示',
+      content: exchangeQuestion(goods),
+      cancelText: '取消',
+      confirmText: '确认',
+    })
     if (!answer.confirm || gone) {
       busy.value = false
       return

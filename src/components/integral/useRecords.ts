@@ -1,10 +1,10 @@
 import { ref } from 'vue'
-import { onLoad, onReachBottom } from '../../platform/page/hooks'
-import { isRecord } from '../../static/api/reply'
-import { url } from '../../static/api/url'
-import type { MailingAddress } from '../addressInfo'
-import { usePagedList } from '../paged-list'
-import { numberOf } from '../rewards'
+import { onLoad, onReachBottom } from '@/platform/page/hooks'
+import { isRecord } from '@/static/api/reply'
+import { url } from '@/static/api/url'
+import type { MailingAddress } from '@/components/addressInfo'
+import { usePagedList } from '@/components/paged-list'
+import { numberOf } from '@/components/rewards'
 import { toPointsRecord, withAddress, type ExchangeOrder, type PointsRecord } from './shop'
 
 export type RecordTab = 1 | 2
@@ -71,7 +71,8 @@ export function useRecords() {
       const { title, ...order } = details.value
       details.value = { ...withAddress(order, payload), title }
       // the list keeps what the server now holds, so opening the order again does not ask twice
-      if (detailsOf?.exchanges && detailsOf.exchanges.order_no === payload.order_no) detailsOf.exchanges = withAddress(detailsOf.exchanges, payload)
+      if (detailsOf?.exchanges && detailsOf.exchanges.order_no === payload.order_no)
+        detailsOf.exchanges = withAddress(detailsOf.exchanges, payload)
     }
   }
 

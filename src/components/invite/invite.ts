@@ -1,6 +1,6 @@
-import { isRecord } from '../../static/api/reply'
-import { toCents } from '../../utils/money'
-import { amountText, numberOf, text } from '../rewards'
+import { isRecord } from '@/static/api/reply'
+import { toCents } from '@/utils/money'
+import { amountText, numberOf, text } from '@/components/rewards'
 
 /** The member's earnings and what the withdrawal needs to know. */
 export interface InviteSummary {
@@ -109,7 +109,11 @@ export function withdrawProblem(form: WithdrawForm, target: PayTarget, balance: 
 
 /** The request of a target. The Alipay account goes only to Alipay; the password as typed. */
 export function withdrawBody(form: WithdrawForm, target: PayTarget): Record<string, unknown> {
-  const body: Record<string, unknown> = { price: form.price.trim(), name: form.name.trim(), cash_password: form.cash_password }
+  const body: Record<string, unknown> = {
+    price: form.price.trim(),
+    name: form.name.trim(),
+    cash_password: form.cash_password,
+  }
   if (target === 2) body.mobile = form.mobile.trim()
   return body
 }

@@ -1,8 +1,8 @@
 import { ref, type Ref } from 'vue'
-import { appPlateForm } from '../../static/api/apicon'
-import { bannerJump, LIST_BANNER_LINKS, type BannerRecord } from '../../static/api/banner'
-import { isRecord } from '../../static/api/reply'
-import { url } from '../../static/api/url'
+import { appPlateForm } from '@/static/api/apicon'
+import { bannerJump, LIST_BANNER_LINKS, type BannerRecord } from '@/static/api/banner'
+import { isRecord } from '@/static/api/reply'
+import { url } from '@/static/api/url'
 
 /** Where each list page's banner is placed on the server. */
 export const BANNER_LOCATION = {

@@ -1,11 +1,17 @@
-import { reLaunch } from '../../platform/page/router'
-import { signIn, type SignInAuth, type SignInOutcome, type SignInProvider, type SignInUserInfo } from '../../platform/signin'
-import { storage } from '../../platform/storage'
-import { ui } from '../../platform/ui'
-import { appPlateForm, type ResponseEnvelope } from '../../static/api/apicon'
-import { ACCESS_TOKEN, USER_ID } from '../../static/api/member'
-import { isOk, isRecord, replyMessage } from '../../static/api/reply'
-import { url } from '../../static/api/url'
+import { reLaunch } from '@/platform/page/router'
+import {
+  signIn,
+  type SignInAuth,
+  type SignInOutcome,
+  type SignInProvider,
+  type SignInUserInfo,
+} from '@/platform/signin'
+import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { appPlateForm, type ResponseEnvelope } from '@/static/api/apicon'
+import { ACCESS_TOKEN, USER_ID } from '@/static/api/member'
+import { isOk, isRecord, replyMessage } from '@/static/api/reply'
+import { url } from '@/static/api/url'
 
 /** The iOS display switch value that hides the labels under the quick sign-in buttons. */
 export const HIDE_QUICK_LABELS = 28
@@ -18,7 +24,6 @@ export function showQuickLabels(ios: boolean, iosShow: number): boolean {
 export const HOME_TAB = '/pages/Tabblock/uni_index'
 /** From the server's answer to the relaunch; the 2000 ms toast is still up then. */
 export const RELAUNCH_DELAY_MS = 1000
-
 
 let relaunchTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -62,8 +67,7 @@ export function appleLoginFun(auth: SignInAuth, info: SignInUserInfo): void {
 
 /** What the platform gave for a provider: both the sign-in and the profile, or the step that failed. */
 export type PlatformProfile =
-  | { ok: true; auth: SignInAuth; info: SignInUserInfo }
-  | { ok: false; step: 'login' | 'info' }
+  { ok: true; auth: SignInAuth; info: SignInUserInfo } | { ok: false; step: 'login' | 'info' }
 
 /** Ask the platform to sign in with a provider, then for the member's profile there. */
 export async function platformProfile(provider: SignInProvider): Promise<PlatformProfile> {

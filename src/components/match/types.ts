@@ -1,4 +1,4 @@
-import { isRecord } from '../../static/api/reply'
+import { isRecord } from '@/static/api/reply'
 
 /** The contest the contest page, my entries and the results always show. */
 export const CONTEST_ID = 1

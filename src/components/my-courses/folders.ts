@@ -1,7 +1,7 @@
-import { storage } from '../../platform/storage'
-import { storedMember, USER_ID } from '../../static/api/member'
-import { isOwnRecord } from '../video-page/membership'
-import { isRecord } from '../../static/api/reply'
+import { storage } from '@/platform/storage'
+import { storedMember, USER_ID } from '@/static/api/member'
+import { isOwnRecord } from '@/components/video-page/membership'
+import { isRecord } from '@/static/api/reply'
 
 /** One course in a folder. */
 export interface FolderCourse {
@@ -20,17 +20,25 @@ export interface FolderInfo {
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const isId = (v: unknown): v is number | string => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
+const isId = (v: unknown): v is number | string =>
+  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
 
 /** The folder of a reply's `data`, or null when it is none. */
 export function toFolderInfo(raw: unknown): FolderInfo | null {
   if (!isRecord(raw) || !isId(raw.id)) return null
   const lists: FolderCourse[] = []
   if (Array.isArray(raw.lists)) {
-    for (const c of raw.lists) if (isRecord(c) && isId(c.coll_id)) lists.push({ coll_id: c.coll_id, thumb: text(c.thumb) })
+    for (const c of raw.lists)
+      if (isRecord(c) && isId(c.coll_id)) lists.push({ coll_id: c.coll_id, thumb: text(c.thumb) })
   }
   const total = Number(raw.total)
-  return { id: raw.id, name: text(raw.name), create_time: text(raw.create_time), total: Number.isFinite(total) ? total : lists.length, lists }
+  return {
+    id: raw.id,
+    name: text(raw.name),
+    create_time: text(raw.create_time),
+    total: Number.isFinite(total) ? total : lists.length,
+    lists,
+  }
 }
 
 /** The creation date: the first ten characters of `create_time`. */

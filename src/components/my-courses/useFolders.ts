@@ -1,12 +1,12 @@
 import { getCurrentInstance, onUnmounted, ref } from 'vue'
-import { storage } from '../../platform/storage'
-import { ui } from '../../platform/ui'
-import { appPlateForm, type ResponseEnvelope } from '../../static/api/apicon'
-import { USER_ID } from '../../static/api/member'
-import { isOk, replyMessage } from '../../static/api/reply'
-import { url } from '../../static/api/url'
-import { BAD_REPLY } from '../paged-list'
-import { toFavoriteFolders, type FavoriteFolder } from '../video-page/types'
+import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { appPlateForm, type ResponseEnvelope } from '@/static/api/apicon'
+import { USER_ID } from '@/static/api/member'
+import { isOk, replyMessage } from '@/static/api/reply'
+import { url } from '@/static/api/url'
+import { BAD_REPLY } from '@/components/paged-list'
+import { toFavoriteFolders, type FavoriteFolder } from '@/components/video-page/types'
 import { ownsFolders, toFolderInfo, type FolderInfo, type FolderCourse } from './folders'
 
 /** Course folders, in every folder call of the app. */
@@ -17,7 +17,8 @@ const REMOVED_MS = 1000
 /** The member in focus, or "" for the signed-in member. */
 const focusId = () => storage.get(USER_ID) ?? ''
 
-const complain = (res: ResponseEnvelope, fallback: string) => void ui.toast({ title: replyMessage(res, fallback), icon: 'none' })
+const complain = (res: ResponseEnvelope, fallback: string) =>
+  void ui.toast({ title: replyMessage(res, fallback), icon: 'none' })
 
 /**
  * Only the newest request's reply counts: a page shown twice quickly, or a

@@ -1,4 +1,4 @@
-import { isRecord } from '../../static/api/reply'
+import { isRecord } from '@/static/api/reply'
 
 /** The three tabs: all homework, excellent homework, prizes. */
 export type TaskTab = 1 | 2 | 3
@@ -45,7 +45,8 @@ export interface PrizeAddress {
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 const maybe = (v: unknown): string | null => (v === null || v === undefined ? null : str(v))
-const idOf = (v: unknown): number | string | null => (typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : null)
+const idOf = (v: unknown): number | string | null =>
+  typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : null
 
 export function toHomeworkRow(raw: unknown): HomeworkRow | null {
   if (!isRecord(raw)) return null

@@ -1,4 +1,4 @@
-import type { MemberRecord } from '../../static/api/member'
+import type { MemberRecord } from '@/static/api/member'
 
 // What the me tab draws, worked out from the member record, whether a sign-in
 // token was stored at the last show, and the iOS display switch `isWx` (the
@@ -69,7 +69,13 @@ export function badgesOf(record: MemberRecord): Badge[] {
 
 export function cardsOf(record: MemberRecord): MembershipCard[] {
   const lifelong = flag(record.is_lifelong_vip)
-  const card = (kind: 'video' | 'down', heading: string, active: boolean, end: unknown, forever: string): MembershipCard => {
+  const card = (
+    kind: 'video' | 'down',
+    heading: string,
+    active: boolean,
+    end: unknown,
+    forever: string,
+  ): MembershipCard => {
     if (!active) return { kind, heading, active, line: '', action: '立即充值' }
     if (lifelong) return { kind, heading, active, line: forever, action: '' }
     return { kind, heading, active, line: endDate(end) + '到期', action: '续费' }

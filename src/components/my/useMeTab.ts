@@ -1,14 +1,14 @@
 import { computed, ref } from 'vue'
-import { useNetworkRecheck } from '../../platform/network/recheck'
-import { onShow } from '../../platform/page/hooks'
-import { navigateTo, reLaunch, switchTab } from '../../platform/page/router'
-import { storage } from '../../platform/storage'
-import { isIos } from '../../platform/system'
-import { appPlateForm, signOutStorage } from '../../static/api/apicon'
-import { DEFAULT_AVATAR, hasToken, isLogin, USER_ID, useMember } from '../../static/api/member'
-import { literalPaths, url } from '../../static/api/url'
+import { useNetworkRecheck } from '@/platform/network/recheck'
+import { onShow } from '@/platform/page/hooks'
+import { navigateTo, reLaunch, switchTab } from '@/platform/page/router'
+import { storage } from '@/platform/storage'
+import { isIos } from '@/platform/system'
+import { appPlateForm, signOutStorage } from '@/static/api/apicon'
+import { DEFAULT_AVATAR, hasToken, isLogin, USER_ID, useMember } from '@/static/api/member'
+import { literalPaths, url } from '@/static/api/url'
 import { meView } from './meView'
-import { isRecord } from '../../static/api/reply'
+import { isRecord } from '@/static/api/reply'
 
 /**
  * Where the me tab keeps the `index/status` record. It is not `appbb`: that key

@@ -1,6 +1,6 @@
-import { navigateTo } from '../../platform/page/router'
-import { HOMEPAGE } from '../../static/api/member'
-import { isRecord } from '../../static/api/reply'
+import { navigateTo } from '@/platform/page/router'
+import { HOMEPAGE } from '@/static/api/member'
+import { isRecord } from '@/static/api/reply'
 
 /** The tabs, in screen order; `id` is the request's `type`. */
 export const CATE = [

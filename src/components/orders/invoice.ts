@@ -1,4 +1,4 @@
-import { toCents } from '../../utils/money'
+import { toCents } from '@/utils/money'
 
 export type InvoiceKind = 1 | 2
 
@@ -48,7 +48,12 @@ export function invoiceProblem(kind: InvoiceKind, f: InvoiceFields, orderIds: st
 }
 
 /** The request as the server takes it; the company's optional lines go only when given. */
-export function invoiceBody(kind: InvoiceKind, f: InvoiceFields, orderIds: string, total: string): Record<string, unknown> {
+export function invoiceBody(
+  kind: InvoiceKind,
+  f: InvoiceFields,
+  orderIds: string,
+  total: string,
+): Record<string, unknown> {
   const body: Record<string, unknown> = { type: kind, order_ids: orderIds, amount: total }
   if (kind === 1) Object.assign(body, { name: f.name, idcard: f.idcard })
   else {

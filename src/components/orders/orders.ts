@@ -1,7 +1,7 @@
-import { isRecord } from '../../static/api/reply'
-import { formatCents, toCents } from '../../utils/money'
-import { numberOf, text } from '../rewards'
-import type { OrderMailingInfo } from '../addressInfo'
+import { isRecord } from '@/static/api/reply'
+import { formatCents, toCents } from '@/utils/money'
+import { numberOf, text } from '@/components/rewards'
+import type { OrderMailingInfo } from '@/components/addressInfo'
 
 /** One membership order of the orders and to-invoice tabs. */
 export interface MembershipOrder extends OrderMailingInfo {
@@ -36,7 +36,8 @@ export interface InvoiceHistoryRecord {
   invoice: string
 }
 
-const optionalText = (v: unknown): string | null | undefined => (v === null || v === undefined ? (v as null | undefined) : text(v))
+const optionalText = (v: unknown): string | null | undefined =>
+  v === null || v === undefined ? (v as null | undefined) : text(v)
 
 export function toMembershipOrder(raw: unknown): MembershipOrder | null {
   if (!isRecord(raw)) return null
@@ -88,7 +89,12 @@ export interface Selection {
 export function selectionOf(rows: InvoiceableOrder[]): Selection {
   const ticked = rows.filter((r) => r.checked)
   const cents = ticked.reduce((sum, r) => sum + (toCents(r.pay_price) ?? 0), 0)
-  return { ids: ticked.map((r) => r.id), cents, total: formatCents(cents), all: rows.length > 0 && ticked.length === rows.length }
+  return {
+    ids: ticked.map((r) => r.id),
+    cents,
+    total: formatCents(cents),
+    all: rows.length > 0 && ticked.length === rows.length,
+  }
 }
 
 export function checkTwoFun(row: InvoiceableOrder): void {
@@ -102,7 +108,10 @@ export function checkAllFun(rows: InvoiceableOrder[]): void {
 }
 
 /** Copy a mailing address that the form sent into every loaded row of that order. */
-export function applyMailing(rows: MembershipOrder[], sent: { order_no: string; name: string; mobile: string; address: string }): void {
+export function applyMailing(
+  rows: MembershipOrder[],
+  sent: { order_no: string; name: string; mobile: string; address: string },
+): void {
   for (const r of rows) {
     if (r.member_no !== sent.order_no) continue
     r.name = sent.name

@@ -1,12 +1,12 @@
 import { computed, ref } from 'vue'
-import { savePictureFrom } from '../../platform/album-save'
-import { clipboard } from '../../platform/clipboard'
-import { onLoad, onReachBottom } from '../../platform/page/hooks'
-import { navigateTo } from '../../platform/page/router'
-import { ui } from '../../platform/ui'
-import { url } from '../../static/api/url'
-import type { MailingAddress } from '../addressInfo'
-import { usePagedList } from '../paged-list'
+import { savePictureFrom } from '@/platform/album-save'
+import { clipboard } from '@/platform/clipboard'
+import { onLoad, onReachBottom } from '@/platform/page/hooks'
+import { navigateTo } from '@/platform/page/router'
+import { ui } from '@/platform/ui'
+import { url } from '@/static/api/url'
+import type { MailingAddress } from '@/components/addressInfo'
+import { usePagedList } from '@/components/paged-list'
 import {
   applyMailing,
   checkAllFun,
@@ -39,8 +39,16 @@ function tabOf(value: unknown): OrdersTab {
 export function useOrders() {
   const type = ref<OrdersTab>(1)
   const orders = usePagedList<MembershipOrder>({ path: url.member_order, items: 'list', item: toMembershipOrder })
-  const invoiceable = usePagedList<InvoiceableOrder>({ path: url.member_orderInvoiced, items: 'list', item: toInvoiceableOrder })
-  const history = usePagedList<InvoiceHistoryRecord>({ path: url.member_invoiceHistory, items: 'list', item: toInvoiceHistory })
+  const invoiceable = usePagedList<InvoiceableOrder>({
+    path: url.member_orderInvoiced,
+    items: 'list',
+    item: toInvoiceableOrder,
+  })
+  const history = usePagedList<InvoiceHistoryRecord>({
+    path: url.member_invoiceHistory,
+    items: 'list',
+    item: toInvoiceHistory,
+  })
   const lists = { 1: orders, 2: invoiceable, 3: history } as const
   const current = computed(() => lists[type.value])
 

@@ -1,7 +1,7 @@
 import { computed, getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
-import { usePageMaybe } from '../../platform/page/hooks'
-import { ui } from '../../platform/ui'
-import { appPlateForm, type ResponseEnvelope } from '../../static/api/apicon'
+import { usePageMaybe } from '@/platform/page/hooks'
+import { ui } from '@/platform/ui'
+import { appPlateForm, type ResponseEnvelope } from '@/static/api/apicon'
 import type { ItemsPicker, LoadFirstOptions, LoadMoreStatus, PagedList, PagedListOptions } from './types'
 
 export const PAGE_SIZE = 16

@@ -1,5 +1,5 @@
-import { avatarOf } from '../../static/api/member'
-import { isRecord } from '../../static/api/reply'
+import { avatarOf } from '@/static/api/member'
+import { isRecord } from '@/static/api/reply'
 
 /** One row of the fans and follows lists. */
 export interface PersonRow {

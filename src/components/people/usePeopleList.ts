@@ -1,11 +1,11 @@
 import { ref } from 'vue'
-import { usePagedList } from '../paged-list'
-import { onLoad, onReachBottom } from '../../platform/page/hooks'
-import { storage } from '../../platform/storage'
-import { hasToken, storedMember, toOtherUser, USER_ID } from '../../static/api/member'
-import { sendToggle } from '../../static/api/toggle'
-import { url } from '../../static/api/url'
-import { isOwnRecord } from '../homepage/view'
+import { usePagedList } from '@/components/paged-list'
+import { onLoad, onReachBottom } from '@/platform/page/hooks'
+import { storage } from '@/platform/storage'
+import { hasToken, storedMember, toOtherUser, USER_ID } from '@/static/api/member'
+import { sendToggle } from '@/static/api/toggle'
+import { url } from '@/static/api/url'
+import { isOwnRecord } from '@/components/homepage/view'
 import { toPersonRow, type PersonRow } from './types'
 
 /**

@@ -78,7 +78,12 @@ export function dragTarget(finalPrecent: number, duration: number | undefined): 
 }
 
 /** Where a horizontal swipe of dx px seeks to. */
-export function swipeSeekTarget(dx: number, holeWidth: number, currentTime: number | undefined, duration: number | undefined): number {
+export function swipeSeekTarget(
+  dx: number,
+  holeWidth: number,
+  currentTime: number | undefined,
+  duration: number | undefined,
+): number {
   const from = isNum(currentTime) ? currentTime : 0
   const span = Math.min(isNum(duration) ? duration : NaN, 60)
   const target = from + Math.sign(dx) * Math.floor((Math.abs(dx) / holeWidth) * span)
@@ -111,10 +116,7 @@ export function holeWidthOf(size: { width: number; height: number }, full: boole
 // ---------------------------------------------------------------- one touch on the picture
 
 export type GestureOutput =
-  | { kind: 'event'; event: GestureEvent }
-  | { kind: 'seekTo'; target: number }
-  | { kind: 'click' }
-  | { kind: 'touchEnd' }
+  { kind: 'event'; event: GestureEvent } | { kind: 'seekTo'; target: number } | { kind: 'click' } | { kind: 'touchEnd' }
 
 export interface GestureContext {
   holeWidth: number

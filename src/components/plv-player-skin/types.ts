@@ -6,7 +6,8 @@ export interface SkinOption {
   value: number
 }
 
-export type GestureEventType = 'SEEK_TIME_UPDATE' | 'LEFT_UP' | 'LEFT_DOWN' | 'RIGHT_UP' | 'RIGHT_DOWN' | 'SWIPE_LEFT' | 'SWIPE_RIGHT'
+export type GestureEventType =
+  'SEEK_TIME_UPDATE' | 'LEFT_UP' | 'LEFT_DOWN' | 'RIGHT_UP' | 'RIGHT_DOWN' | 'SWIPE_LEFT' | 'SWIPE_RIGHT'
 
 /** What the gesture layer reports of a swipe. */
 export interface GestureEvent {

@@ -1,4 +1,4 @@
-import { DEFAULT_AVATAR, type MemberRecord } from '../../static/api/member'
+import { DEFAULT_AVATAR, type MemberRecord } from '@/static/api/member'
 
 /** The profile as the page shows and edits it. */
 export interface ProfileFields {

@@ -1,14 +1,14 @@
 import { computed, onUnmounted, reactive, ref } from 'vue'
-import { onLoad, onShow } from '../../platform/page/hooks'
-import { reLaunch } from '../../platform/page/router'
-import { storage } from '../../platform/storage'
-import { ui } from '../../platform/ui'
-import { appPlateForm, signOutStorage, type ResponseEnvelope } from '../../static/api/apicon'
-import { storedMember, useMember, type MemberRecord } from '../../static/api/member'
-import { isOk, replyMessage } from '../../static/api/reply'
-import { url } from '../../static/api/url'
-import { platformProfile } from '../login/signIn'
-import { useCaptcha, usePopupSmsCode } from '../sms-code'
+import { onLoad, onShow } from '@/platform/page/hooks'
+import { reLaunch } from '@/platform/page/router'
+import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { appPlateForm, signOutStorage, type ResponseEnvelope } from '@/static/api/apicon'
+import { storedMember, useMember, type MemberRecord } from '@/static/api/member'
+import { isOk, replyMessage } from '@/static/api/reply'
+import { url } from '@/static/api/url'
+import { platformProfile } from '@/components/login/signIn'
+import { useCaptcha, usePopupSmsCode } from '@/components/sms-code'
 import {
   checkBind,
   checkCash,
@@ -216,7 +216,12 @@ export function useProfile() {
     const problem = checkBind(bind, { mobile: newMobile.value, code: smsCode.value, password: password.value })
     if (problem) return toast(problem)
     busy.bind = true
-    const body = { mobile: newMobile.value, code: smsCode.value, password: password.value, repassword: repassword.value }
+    const body = {
+      mobile: newMobile.value,
+      code: smsCode.value,
+      password: password.value,
+      repassword: repassword.value,
+    }
     appPlateForm(
       '',
       bind ? url.mobileBindin : url.mobileBind,
@@ -301,7 +306,8 @@ export function useProfile() {
       my_id: record.value.id ?? '',
     }
     appPlateForm('', url.wechatapplogin, body, (res) => {
-      if (!isOk(res)) return void ui.toast({ title: replyMessage(res, '绑定失败，请稍后再试'), icon: 'none', duration: 2000 })
+      if (!isOk(res))
+        return void ui.toast({ title: replyMessage(res, '绑定失败，请稍后再试'), icon: 'none', duration: 2000 })
       void ui.toast({ title: '绑定成功~', icon: 'success', duration: 2000 })
       getUser()
     })

@@ -1,4 +1,4 @@
-import { asReceived } from '../../utils/money'
+import { asReceived } from '@/utils/money'
 
 /** A server value as display text: numbers and texts as they came, anything else empty. */
 export function text(v: unknown): string {

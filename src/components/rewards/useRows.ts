@@ -1,8 +1,8 @@
 import { getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
-import { ui } from '../../platform/ui'
-import { appPlateForm } from '../../static/api/apicon'
-import { isOk, replyMessage } from '../../static/api/reply'
-import { BAD_REPLY } from '../paged-list'
+import { ui } from '@/platform/ui'
+import { appPlateForm } from '@/static/api/apicon'
+import { isOk, replyMessage } from '@/static/api/reply'
+import { BAD_REPLY } from '@/components/paged-list'
 
 export interface Rows<T> {
   items: Ref<T[]>
@@ -16,7 +16,11 @@ export interface Rows<T> {
  * to the latest request is taken, so a slow earlier reply never overwrites a
  * newer list; a reply whose `data` is not an array keeps the list and says so.
  */
-export function useRows<T>(opts: { path: string; body?: () => Record<string, unknown>; item: (raw: unknown) => T | null }): Rows<T> {
+export function useRows<T>(opts: {
+  path: string
+  body?: () => Record<string, unknown>
+  item: (raw: unknown) => T | null
+}): Rows<T> {
   const items = ref([]) as Ref<T[]>
   const loaded = ref(false)
   let asked = 0

@@ -2,7 +2,24 @@ import DOMPurify from 'dompurify'
 
 // Server HTML (agreements, articles, rules, search results) is drawn inside the
 // app's own document, so nothing in it may run code, reach out or take input.
-const FORBID_TAGS = ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'option', 'style', 'link', 'meta', 'base']
+const FORBID_TAGS = [
+  'script',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'style',
+  'link',
+  'meta',
+  'base',
+]
 const FORBID_ATTR = ['action', 'formaction', 'srcdoc']
 
 const escape = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)

@@ -1,8 +1,8 @@
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
-import { ui } from '../../platform/ui'
-import { appPlateForm } from '../../static/api/apicon'
-import { isOk, isRecord, replyMessage } from '../../static/api/reply'
-import { url } from '../../static/api/url'
+import { ui } from '@/platform/ui'
+import { appPlateForm } from '@/static/api/apicon'
+import { isOk, isRecord, replyMessage } from '@/static/api/reply'
+import { url } from '@/static/api/url'
 import type { Captcha, FormSmsCode, PopupSmsCode, PopupSmsOptions, PopupSmsTarget, SmsRequestOptions } from './types'
 
 /** Eleven digits, the first 1, the second 3 to 9. */

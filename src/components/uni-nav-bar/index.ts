@@ -1,3 +1,12 @@
 export { default as UniNavBar } from './UniNavBar.vue'
 export type { NavBarProps } from './types'
-export { LOGIN_ENTRY, MENU_ENTRIES, MENU_TARGETS, openLoginEntry, openMenuCode, type MenuEntry, type MenuHow, type MenuTarget } from './menu'
+export {
+  LOGIN_ENTRY,
+  MENU_ENTRIES,
+  MENU_TARGETS,
+  openLoginEntry,
+  openMenuCode,
+  type MenuEntry,
+  type MenuHow,
+  type MenuTarget,
+} from './menu'

@@ -1,5 +1,5 @@
-import { navigateTo, reLaunch } from '../../platform/page/router'
-import { LOGIN_PAGE } from '../../static/api/member'
+import { navigateTo, reLaunch } from '@/platform/page/router'
+import { LOGIN_PAGE } from '@/static/api/member'
 
 export type MenuHow = 'relaunch' | 'navigate'
 

@@ -1,4 +1,4 @@
-import { readJSON, storage } from '../../platform/storage'
+import { readJSON, storage } from '@/platform/storage'
 
 export interface FilterEntry {
   /** The value sent to the server: a number, or digits as text. */
@@ -63,7 +63,12 @@ export function readGroups(): CatalogueGroup[] {
     if (!g || typeof g !== 'object') continue
     const { name, list: entries } = g as Record<string, unknown>
     if (typeof name !== 'string' || !Array.isArray(entries)) continue
-    groups.push({ name, list: entries.map(toEntry).filter((e): e is FilterEntry => e !== null), index: 0, isShow: true })
+    groups.push({
+      name,
+      list: entries.map(toEntry).filter((e): e is FilterEntry => e !== null),
+      index: 0,
+      isShow: true,
+    })
   }
   return groups
 }

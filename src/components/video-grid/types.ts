@@ -20,7 +20,10 @@ export function toVideoListItem(raw: unknown): VideoListItem | null {
     id,
     thumb: typeof r.thumb === 'string' ? r.thumb : '',
     title: typeof r.title === 'string' ? r.title : String(r.title ?? ''),
-    browse_num: (typeof views === 'number' && Number.isFinite(views)) || (typeof views === 'string' && views.trim() !== '') ? views : 0,
+    browse_num:
+      (typeof views === 'number' && Number.isFinite(views)) || (typeof views === 'string' && views.trim() !== '')
+        ? views
+        : 0,
   }
 }
 

@@ -16,7 +16,22 @@ export {
   type VideoPageEndpoints,
   type VideoPageOptions,
 } from './useVideoPage'
-export { useCourseVideo, COURSE_PLAYER_ENDPOINTS, COURSE_HOMEWORK_ENDPOINTS, PITCH, TOP_BAR, type CourseVideo, type CoverKind } from './useCourseVideo'
-export { dealClassStyle, holdsVideoMembership, isOwnRecord, useVideoMembership, type MembershipStyle, type VideoMembership } from './membership'
+export {
+  useCourseVideo,
+  COURSE_PLAYER_ENDPOINTS,
+  COURSE_HOMEWORK_ENDPOINTS,
+  PITCH,
+  TOP_BAR,
+  type CourseVideo,
+  type CoverKind,
+} from './useCourseVideo'
+export {
+  dealClassStyle,
+  holdsVideoMembership,
+  isOwnRecord,
+  useVideoMembership,
+  type MembershipStyle,
+  type VideoMembership,
+} from './membership'
 export { splitLabel, typeFun, KEYWORDS, CATALOGUE_TAB } from './tags'
 export * from './types'

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { getUser, hasToken, storedMember, type MemberRecord } from '../../static/api/member'
+import { getUser, hasToken, storedMember, type MemberRecord } from '@/static/api/member'
 
 /** 1: the membership is current; 2: it has run out. */
 export type MembershipStyle = 1 | 2

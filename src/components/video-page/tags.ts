@@ -1,5 +1,5 @@
-import { switchTab } from '../../platform/page/router'
-import { storage } from '../../platform/storage'
+import { switchTab } from '@/platform/page/router'
+import { storage } from '@/platform/storage'
 
 export const CATALOGUE_TAB = '/pages/video/uni_videolist'
 /** The catalogue selects the filter entry of this name on its next show. */

@@ -1,7 +1,7 @@
-import { isRecord } from '../../static/api/reply'
-import type { CacheEntry, VideoToken } from '../../static/cache/cacheList'
-import { toTaskList, type TaskRecord } from '../homework/types'
-import { videoListItems, type VideoListItem } from '../video-grid'
+import { isRecord } from '@/static/api/reply'
+import type { CacheEntry, VideoToken } from '@/static/cache/cacheList'
+import { toTaskList, type TaskRecord } from '@/components/homework/types'
+import { videoListItems, type VideoListItem } from '@/components/video-grid'
 
 /** The record of one course video (and of one guide video). */
 export interface VideoInfo {

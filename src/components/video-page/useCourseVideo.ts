@@ -1,21 +1,28 @@
 import { computed, getCurrentInstance, onUnmounted, reactive, ref } from 'vue'
-import { network } from '../../platform/network'
-import { onLoad, onShow, usePageMaybe } from '../../platform/page/hooks'
-import { navigateTo, pageScrollTo, redirectTo, switchTab } from '../../platform/page/router'
-import { system } from '../../platform/system'
-import { ui } from '../../platform/ui'
-import { plvDownload, setVendorToken } from '../../platform/vendor-player'
-import { appPlateForm } from '../../static/api/apicon'
-import { keepShareTexts } from '../../static/api/appShare'
-import { hasToken } from '../../static/api/member'
-import { isOk, replyMessage } from '../../static/api/reply'
-import { literalPaths, url } from '../../static/api/url'
-import { addToCacheList, findCachedByCourse } from '../../static/cache/cacheList'
-import { threadRows, toTaskList, useHomework, type HomeworkEndpoints, type TaskRecord } from '../homework'
-import { BAD_REPLY } from '../paged-list'
+import { network } from '@/platform/network'
+import { onLoad, onShow, usePageMaybe } from '@/platform/page/hooks'
+import { navigateTo, pageScrollTo, redirectTo, switchTab } from '@/platform/page/router'
+import { system } from '@/platform/system'
+import { ui } from '@/platform/ui'
+import { plvDownload, setVendorToken } from '@/platform/vendor-player'
+import { appPlateForm } from '@/static/api/apicon'
+import { keepShareTexts } from '@/static/api/appShare'
+import { hasToken } from '@/static/api/member'
+import { isOk, replyMessage } from '@/static/api/reply'
+import { literalPaths, url } from '@/static/api/url'
+import { addToCacheList, findCachedByCourse } from '@/static/cache/cacheList'
+import { threadRows, toTaskList, useHomework, type HomeworkEndpoints, type TaskRecord } from '@/components/homework'
+import { BAD_REPLY } from '@/components/paged-list'
 import { useVideoMembership } from './membership'
 import { splitLabel, typeFun as handTagToCatalogue } from './tags'
-import { emptyVideoInfo, toFavoriteFolders, toVideoInfo, videoInfoFromCache, type FavoriteFolder, type VideoInfo } from './types'
+import {
+  emptyVideoInfo,
+  toFavoriteFolders,
+  toVideoInfo,
+  videoInfoFromCache,
+  type FavoriteFolder,
+  type VideoInfo,
+} from './types'
 import { useVideoPage, type VideoPageEndpoints } from './useVideoPage'
 
 export const COURSE_VIDEO_ROUTE = '/pages/video/uni_videodetail'
@@ -98,7 +105,9 @@ export function useCourseVideo() {
   // ---- the gate
 
   // the player waits for the course record, so nobody is shown an empty player
-  const gateOpen = computed(() => isLogin.value && info.value.id !== null && (is_vip.value === 1 || info.value.is_gratis === 1))
+  const gateOpen = computed(
+    () => isLogin.value && info.value.id !== null && (is_vip.value === 1 || info.value.is_gratis === 1),
+  )
   const cover = computed<CoverKind>(() => {
     if (!isLogin.value) return 'login'
     if (member.pending.value) return 'none'
@@ -215,12 +224,17 @@ export function useCourseVideo() {
     folders.show = false
     const folder = folders.list[folders.selectIndex]
     if (!folder) return
-    appPlateForm('', url.collectionColl, { coll_id: info.value.id, type: FOLDER_TYPE, favorite_id: folder.id }, (res) => {
-      if (!isOk(res)) return void ui.toast({ title: replyMessage(res, '收藏失败，请稍后再试'), icon: 'none' })
-      void ui.toast({ title: replyMessage(res, '收藏成功'), icon: 'none' })
-      folders.selectIndex = 0
-      info.value.is_collect = 1
-    })
+    appPlateForm(
+      '',
+      url.collectionColl,
+      { coll_id: info.value.id, type: FOLDER_TYPE, favorite_id: folder.id },
+      (res) => {
+        if (!isOk(res)) return void ui.toast({ title: replyMessage(res, '收藏失败，请稍后再试'), icon: 'none' })
+        void ui.toast({ title: replyMessage(res, '收藏成功'), icon: 'none' })
+        folders.selectIndex = 0
+        info.value.is_collect = 1
+      },
+    )
   }
 
   function openNewFolder() {
@@ -282,7 +296,6 @@ export function useCourseVideo() {
     offer: () => openVipFun(PITCH.homework),
     reload: (mode) => detailFun(id.value, mode),
   })
-
 
   // ---- the page's life
 

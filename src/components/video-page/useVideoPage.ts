@@ -1,14 +1,24 @@
-import { computed, getCurrentInstance, nextTick, onUnmounted, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
-import { network } from '../../platform/network'
-import { onHide, onShow, onUnload } from '../../platform/page/hooks'
-import { navigateTo } from '../../platform/page/router'
-import { screen } from '../../platform/screen'
-import { ui } from '../../platform/ui'
-import type { PlayerEvent, PlvPlayerHandle } from '../../platform/vendor-player'
-import { appPlateForm } from '../../static/api/apicon'
-import { hasToken, LOGIN_PAGE, toOtherUser } from '../../static/api/member'
-import { isRecord } from '../../static/api/reply'
-import type { SkinExposed } from '../plv-player-skin'
+import {
+  computed,
+  getCurrentInstance,
+  nextTick,
+  onUnmounted,
+  ref,
+  shallowRef,
+  type ComputedRef,
+  type Ref,
+  type ShallowRef,
+} from 'vue'
+import { network } from '@/platform/network'
+import { onHide, onShow, onUnload } from '@/platform/page/hooks'
+import { navigateTo } from '@/platform/page/router'
+import { screen } from '@/platform/screen'
+import { ui } from '@/platform/ui'
+import type { PlayerEvent, PlvPlayerHandle } from '@/platform/vendor-player'
+import { appPlateForm } from '@/static/api/apicon'
+import { hasToken, LOGIN_PAGE, toOtherUser } from '@/static/api/member'
+import { isRecord } from '@/static/api/reply'
+import type { SkinExposed } from '@/components/plv-player-skin'
 import type { ProgressReport } from './types'
 
 /** The course video page's progress tick; the guide video page passes 15000. */
@@ -229,7 +239,10 @@ export function useVideoPage(opts: VideoPageOptions): VideoPageController {
   function keep() {
     const player = vodPlayer.value
     if (!player) return
-    void Promise.all([ask<unknown>((cb) => player.getCurrentPosition(cb)), ask<unknown>((cb) => player.getDuration(cb))]).then(([p, d]) => {
+    void Promise.all([
+      ask<unknown>((cb) => player.getCurrentPosition(cb)),
+      ask<unknown>((cb) => player.getDuration(cb)),
+    ]).then(([p, d]) => {
       endTime.value = seconds(isRecord(p) ? p.currentPosition : undefined)
       totalTime.value = seconds(isRecord(d) ? d.duration : undefined)
       const id = currentId()

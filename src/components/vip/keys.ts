@@ -1,4 +1,4 @@
-import { readJSON, storage, writeJSON } from '../../platform/storage'
+import { readJSON, storage, writeJSON } from '@/platform/storage'
 
 /** Storage keys through which other pages hand purchases to the VIP tab. */
 export const COUPON_TYPE = 'coupon_type'
@@ -25,7 +25,11 @@ export function pendingReceipts(): PendingReceipt[] {
   const list = readJSON<unknown>(PENDING_RECEIPTS)
   if (!Array.isArray(list)) return []
   return list.filter(
-    (e): e is PendingReceipt => !!e && typeof e === 'object' && typeof (e as PendingReceipt).order_no === 'string' && (e as PendingReceipt).order_no !== '',
+    (e): e is PendingReceipt =>
+      !!e &&
+      typeof e === 'object' &&
+      typeof (e as PendingReceipt).order_no === 'string' &&
+      (e as PendingReceipt).order_no !== '',
   )
 }
 

@@ -1,6 +1,6 @@
-import { hostImages } from '../../static/api/apicon'
-import successAnnual from '../../static/images/vip/success-annual.svg'
-import successLifetime from '../../static/images/vip/success-lifetime.svg'
+import { hostImages } from '@/static/api/apicon'
+import successAnnual from '@/static/images/vip/success-annual.svg'
+import successLifetime from '@/static/images/vip/success-lifetime.svg'
 
 /** The two plans: 6 the video annual membership, 10 the lifetime membership. */
 export type PlanId = 6 | 10
@@ -43,9 +43,31 @@ interface SlideRow {
 }
 
 export const SLIDE_ROWS: SlideRow[] = [
-  { id: 1, android: 'mobile_vip/tu.png', ios: 'mobile_vip/tu.png', below: 'mobile_vip/type.png', button: '限时免费赠送', buttonSmall: '半年', plan: 6 },
-  { id: 2, android: 'mobile_vip/tu2.png', ios: 'mobile_vip/tu22.png', below: 'mobile_vip/type2.png', button: '立即开通', plan: 6 },
-  { id: 3, android: 'mobile_vip/tu3.png', ios: 'mobile_vip/tu33.png', below: 'mobile_vip/type3.png', button: '立即开通', plan: 10 },
+  {
+    id: 1,
+    android: 'mobile_vip/tu.png',
+    ios: 'mobile_vip/tu.png',
+    below: 'mobile_vip/type.png',
+    button: '限时免费赠送',
+    buttonSmall: '半年',
+    plan: 6,
+  },
+  {
+    id: 2,
+    android: 'mobile_vip/tu2.png',
+    ios: 'mobile_vip/tu22.png',
+    below: 'mobile_vip/type2.png',
+    button: '立即开通',
+    plan: 6,
+  },
+  {
+    id: 3,
+    android: 'mobile_vip/tu3.png',
+    ios: 'mobile_vip/tu33.png',
+    below: 'mobile_vip/type3.png',
+    button: '立即开通',
+    plan: 10,
+  },
 ]
 
 /** A picture path of the server joined to the image base. */

@@ -1,9 +1,9 @@
-import { payment, type IapProduct, type PaymentChannel, type PaymentProviderName } from '../../platform/payment'
-import { settings } from '../../platform/settings'
-import { storage } from '../../platform/storage'
-import { ui } from '../../platform/ui'
-import { appPlateForm, type ResponseEnvelope } from '../../static/api/apicon'
-import { literalPaths, url } from '../../static/api/url'
+import { payment, type IapProduct, type PaymentChannel, type PaymentProviderName } from '@/platform/payment'
+import { settings } from '@/platform/settings'
+import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { appPlateForm, type ResponseEnvelope } from '@/static/api/apicon'
+import { literalPaths, url } from '@/static/api/url'
 import {
   INVITE_ID,
   OUT_NO,
@@ -15,7 +15,7 @@ import {
 } from './keys'
 import { couponSent, type VipState } from './state'
 import type { PageTimers } from './timers'
-import { isRecord } from '../../static/api/reply'
+import { isRecord } from '@/static/api/reply'
 
 /** How long the overlay waits for the channel list or the products before it gives up. */
 export const PLATFORM_REPLY_MS = 20000
@@ -42,7 +42,13 @@ function providerFor(payType: number, data: unknown): { provider: PaymentProvide
 }
 
 /** A platform call that may never answer: `onTimeout` runs instead when it is late. */
-function within<T>(timers: PageTimers, promise: Promise<T>, ms: number, onAnswer: (v: T | undefined) => void, onTimeout: () => void) {
+function within<T>(
+  timers: PageTimers,
+  promise: Promise<T>,
+  ms: number,
+  onAnswer: (v: T | undefined) => void,
+  onTimeout: () => void,
+) {
   let done = false
   const watchdog = timers.later(() => {
     if (done) return
@@ -84,7 +90,8 @@ export function createPurchase(state: VipState, timers: PageTimers) {
   }
 
   function paidOutcome(orderNo: string, isExp: unknown) {
-    const mailed = (typeof isExp === 'number' || (typeof isExp === 'string' && isExp.trim() !== '')) && Number(isExp) === 0
+    const mailed =
+      (typeof isExp === 'number' || (typeof isExp === 'string' && isExp.trim() !== '')) && Number(isExp) === 0
     if (mailed) {
       state.is_exp = true
       tolookFun(orderNo)
@@ -117,7 +124,8 @@ export function createPurchase(state: VipState, timers: PageTimers) {
 
   function toAppPay(orderId: unknown) {
     appPlateForm('POST', url.member_orderPaydataapp, { order_id: orderId }, (res) => {
-      if (!succeeded(res) || res.data === undefined || res.data === null) return refusal(res, '获取支付信息失败，请稍后再试')
+      if (!succeeded(res) || res.data === undefined || res.data === null)
+        return refusal(res, '获取支付信息失败，请稍后再试')
       state.query_number = 0
       const { provider, orderInfo } = providerFor(state.pay_type, res.data)
       if (orderInfo === undefined || orderInfo === null) return refusal({}, '获取支付信息失败，请稍后再试')
@@ -128,13 +136,19 @@ export function createPurchase(state: VipState, timers: PageTimers) {
           payOrder()
         }
         ui.hideLoading()
-        if (String(outcome.errMsg ?? '').includes('客户端未安装')) void ui.toast({ title: '客户端未安装', icon: 'none' })
+        if (String(outcome.errMsg ?? '').includes('客户端未安装'))
+          void ui.toast({ title: '客户端未安装', icon: 'none' })
       })
     })
   }
 
   function androidPay() {
-    const body = { site_id: state.site_id, coupon_id: couponSent(state), pay_type: state.pay_type, invite: stored(INVITE_ID) }
+    const body = {
+      site_id: state.site_id,
+      coupon_id: couponSent(state),
+      pay_type: state.pay_type,
+      invite: stored(INVITE_ID),
+    }
     appPlateForm('POST', url.member_orderSubmitapp, body, (res) => {
       const data = isRecord(res.data) ? res.data : undefined
       if (!succeeded(res) || !data || !text(data.order_no)) return refusal(res, '下单失败，请稍后再试')
@@ -184,7 +198,11 @@ export function createPurchase(state: VipState, timers: PageTimers) {
   }
 
   function chuangjian(run: number, orderNo: string, channel: PaymentChannel, product: IapProduct) {
-    const request = payment.requestIapPayment(channel, { productid: product.productid, username: 'appusername', manualFinishTransaction: false })
+    const request = payment.requestIapPayment(channel, {
+      productid: product.productid,
+      username: 'appusername',
+      manualFinishTransaction: false,
+    })
     within(
       timers,
       request,
@@ -241,14 +259,18 @@ export function createPurchase(state: VipState, timers: PageTimers) {
           payment.getChannels(),
           PLATFORM_REPLY_MS,
           (channels) => {
-            const channel = channels?.kind === 'ok' && Array.isArray(channels.channels) ? channels.channels.find((c) => c?.id === 'appleiap') : undefined
+            const channel =
+              channels?.kind === 'ok' && Array.isArray(channels.channels)
+                ? channels.channels.find((c) => c?.id === 'appleiap')
+                : undefined
             if (!channel) return iapFailed(run)
             within(
               timers,
               payment.requestProducts(channel, [productId]),
               PLATFORM_REPLY_MS,
               (products) => {
-                const first = products?.kind === 'ok' && Array.isArray(products.products) ? products.products[0] : undefined
+                const first =
+                  products?.kind === 'ok' && Array.isArray(products.products) ? products.products[0] : undefined
                 // no product means nothing to buy: end here rather than wait under the mask
                 if (!first || !first.productid) return iapFailed(run)
                 boxTimer = timers.later(() => {

@@ -1,5 +1,5 @@
-import { asReceived, minusYuan, toCents } from '../../utils/money'
-import { isRecord } from '../../static/api/reply'
+import { asReceived, minusYuan, toCents } from '@/utils/money'
+import { isRecord } from '@/static/api/reply'
 
 /** The `data` of the price query, checked. */
 export interface PriceQuote {
@@ -37,7 +37,10 @@ export interface AmountInput {
 }
 
 /** The amount to pay and the struck list price, as the sheet shows them. */
-export function amountTexts({ quote, payType, inviteApplies, invitePrice }: AmountInput): { amount: string; list: string } {
+export function amountTexts({ quote, payType, inviteApplies, invitePrice }: AmountInput): {
+  amount: string
+  list: string
+} {
   if (!quote) return { amount: '', list: '' }
   const base = payType === 3 ? quote.ios_price : quote.price
   const listPrice = quote.site.price_explain

@@ -1,5 +1,5 @@
-import { avatarOf } from '../../static/api/member'
-import { isRecord } from '../../static/api/reply'
+import { avatarOf } from '@/static/api/member'
+import { isRecord } from '@/static/api/reply'
 import type { CardState, FontTask, FontTaskComment, FontTaskReply, WorkAuthor, WorkCard } from './types'
 
 type Id = number | string
@@ -12,7 +12,8 @@ function idOf(v: unknown): Id | undefined {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
-const flag = (v: unknown): number | string | undefined => (typeof v === 'number' || typeof v === 'string' ? v : undefined)
+const flag = (v: unknown): number | string | undefined =>
+  typeof v === 'number' || typeof v === 'string' ? v : undefined
 
 /** Whether a server flag is set; flags come as 1 or "1". */
 export const isSet = (v: unknown): boolean => String(v ?? '') === '1'

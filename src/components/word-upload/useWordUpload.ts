@@ -1,11 +1,11 @@
 import { onUnmounted, ref } from 'vue'
-import { useImageUpload } from '../image-upload'
-import { navigateBack } from '../../platform/page/router'
-import { ui } from '../../platform/ui'
-import addPicture from '../../static/images/works/add.svg'
-import { appPlateForm } from '../../static/api/apicon'
-import { isOk, replyMessage } from '../../static/api/reply'
-import { url } from '../../static/api/url'
+import { useImageUpload } from '@/components/image-upload'
+import { navigateBack } from '@/platform/page/router'
+import { ui } from '@/platform/ui'
+import addPicture from '@/static/images/works/add.svg'
+import { appPlateForm } from '@/static/api/apicon'
+import { isOk, replyMessage } from '@/static/api/reply'
+import { url } from '@/static/api/url'
 
 /** The picture the image area shows until one is uploaded. */
 export const ADD_PICTURE: string = addPicture

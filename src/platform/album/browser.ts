@@ -25,7 +25,8 @@ export function createBrowserAlbum(): AlbumService {
       input.accept = 'image/*'
       input.multiple = opts.count > 1
       // the album only: no capture attribute, so the phone offers its gallery
-      if (opts.sourceType.includes('camera') && !opts.sourceType.includes('album')) input.setAttribute('capture', 'environment')
+      if (opts.sourceType.includes('camera') && !opts.sourceType.includes('album'))
+        input.setAttribute('capture', 'environment')
       Object.assign(input.style, { position: 'fixed', left: '-9999px', width: '1px', height: '1px', opacity: '0' })
       let cancelTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -42,7 +43,9 @@ export function createBrowserAlbum(): AlbumService {
         cancelTimer = setTimeout(() => finish({ kind: 'cancelled' }), CANCEL_AFTER_FOCUS_MS)
       }
       input.addEventListener('change', () => {
-        const files = [...(input.files ?? [])].filter((f) => !f.type || f.type.startsWith('image/')).slice(0, Math.max(1, opts.count))
+        const files = [...(input.files ?? [])]
+          .filter((f) => !f.type || f.type.startsWith('image/'))
+          .slice(0, Math.max(1, opts.count))
         finish(files.length ? { kind: 'picked', files: files.map(toLocalFile) } : { kind: 'cancelled' })
       })
       input.addEventListener('cancel', () => finish({ kind: 'cancelled' }))
@@ -89,7 +92,15 @@ export function createBrowserAlbum(): AlbumService {
     img.alt = ''
     Object.assign(img.style, { maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', userSelect: 'none' })
     const count = document.createElement('div')
-    Object.assign(count.style, { position: 'absolute', top: '16px', left: '0', right: '0', textAlign: 'center', color: '#fff', fontSize: '14px' })
+    Object.assign(count.style, {
+      position: 'absolute',
+      top: '16px',
+      left: '0',
+      right: '0',
+      textAlign: 'center',
+      color: '#fff',
+      fontSize: '14px',
+    })
     const show = () => {
       img.src = urls[at]
       count.textContent = urls.length > 1 ? `${at + 1} / ${urls.length}` : ''

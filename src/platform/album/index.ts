@@ -1,4 +1,4 @@
-import { defineService, delegate } from '../service'
+import { defineService, delegate } from '@/platform/service'
 import { createBrowserAlbum } from './browser'
 import { createFakeAlbum, type FakeAlbum } from './fake'
 import type { AlbumService } from './types'

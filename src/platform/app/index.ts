@@ -1,4 +1,4 @@
-import { defineService, delegate } from '../service'
+import { defineService, delegate } from '@/platform/service'
 import { createBrowserApp } from './browser'
 import { createFakeApp, type FakeApp } from './fake'
 import type { AppService } from './types'

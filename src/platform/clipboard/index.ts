@@ -1,4 +1,4 @@
-import { defineService, delegate } from '../service'
+import { defineService, delegate } from '@/platform/service'
 import { createBrowserClipboard } from './browser'
 import { createFakeClipboard, type FakeClipboard } from './fake'
 import type { ClipboardService } from './types'

@@ -58,7 +58,14 @@ export function panBy(p: Placement, dx: number, dy: number, picture: PictureSize
 }
 
 /** Zoom by `factor` around a point of the control, which stays over the same spot of the picture. */
-export function zoomAt(p: Placement, factor: number, cx: number, cy: number, picture: PictureSize, frame: Frame): Placement {
+export function zoomAt(
+  p: Placement,
+  factor: number,
+  cx: number,
+  cy: number,
+  picture: PictureSize,
+  frame: Frame,
+): Placement {
   const min = coverScale(picture, frame)
   const scale = Math.min(Math.max(p.scale * factor, min), min * MAX_ZOOM)
   const k = scale / p.scale

@@ -1,4 +1,4 @@
-import { defineService, delegate } from '../service'
+import { defineService, delegate } from '@/platform/service'
 import { createBrowserCropper } from './browser'
 import { createFakeCropper, type FakeCropper } from './fake'
 import type { CropperService } from './types'

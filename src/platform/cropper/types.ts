@@ -1,4 +1,4 @@
-import type { LocalFile } from '../http/types'
+import type { LocalFile } from '@/platform/http/types'
 
 /** A rectangle of the picture, in the picture's own pixels. */
 export interface CropArea {

@@ -1,4 +1,4 @@
-import { defineService, delegate } from '../service'
+import { defineService, delegate } from '@/platform/service'
 import { createBrowserExternal } from './browser'
 import { createFakeExternal, type FakeExternal } from './fake'
 import type { ExternalService } from './types'

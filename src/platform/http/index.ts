@@ -1,4 +1,4 @@
-import { defineService, delegate } from '../service'
+import { defineService, delegate } from '@/platform/service'
 import { createBrowserHttp } from './browser'
 import { createFakeHttp, type FakeHttp } from './fake'
 import type { HttpService } from './types'

@@ -1,7 +1,6 @@
 /** What came back from the network: either a reply (any status) or none at all. */
 export type HttpOutcome =
-  | { kind: 'reply'; status: number; text: string }
-  | { kind: 'no-reply'; reason: 'timeout' | 'network' }
+  { kind: 'reply'; status: number; text: string } | { kind: 'no-reply'; reason: 'timeout' | 'network' }
 
 export interface PostRequest {
   url: string
@@ -29,8 +28,7 @@ export interface UploadRequest {
 }
 
 export type DownloadOutcome =
-  | { kind: 'done'; status: number; path: string; blob?: Blob }
-  | { kind: 'no-reply'; reason: 'timeout' | 'network' }
+  { kind: 'done'; status: number; path: string; blob?: Blob } | { kind: 'no-reply'; reason: 'timeout' | 'network' }
 
 export interface HttpService {
   post(req: PostRequest): Promise<HttpOutcome>

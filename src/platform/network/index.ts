@@ -1,4 +1,4 @@
-import { defineService, delegate } from '../service'
+import { defineService, delegate } from '@/platform/service'
 import { createBrowserNetwork } from './browser'
 import { createFakeNetwork, type FakeNetwork } from './fake'
 import type { NetworkService } from './types'

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import { onHide, onUnload } from '../page/hooks'
+import { onHide, onUnload } from '@/platform/page/hooks'
 import { network } from './index'
 
 export interface NetworkRecheck {

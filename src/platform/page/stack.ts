@@ -98,10 +98,14 @@ export class PageStack {
   /** Open the first page: the one in the address bar if it names a page, else the entry page. */
   boot(): Promise<boolean> {
     const fromAddress = fromHash(this.opts.history?.initial() ?? '')
-    const target = fromAddress && this.hasRoute(fromAddress.route) ? fromAddress : { route: this.opts.config.entryPagePath, query: {} }
+    const target =
+      fromAddress && this.hasRoute(fromAddress.route)
+        ? fromAddress
+        : { route: this.opts.config.entryPagePath, query: {} }
     return this.run(async () => {
       const ok = await this.openFresh(target.route, this.isTabRoute(target.route) ? {} : target.query)
-      if (!ok && target.route !== this.opts.config.entryPagePath) await this.openFresh(this.opts.config.entryPagePath, {})
+      if (!ok && target.route !== this.opts.config.entryPagePath)
+        await this.openFresh(this.opts.config.entryPagePath, {})
       this.syncAddress('replace')
       return true
     })

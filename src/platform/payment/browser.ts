@@ -1,6 +1,6 @@
 import { createApp, h } from 'vue'
-import { settings } from '../settings'
-import { isIos } from '../system'
+import { settings } from '@/platform/settings'
+import { isIos } from '@/platform/system'
 import CashierSheet from './CashierSheet.vue'
 import { iapResult, paymentOutcomes } from './outcomes'
 import type { CashierChoice, PaymentChannel, PaymentOutcome, PaymentService } from './types'
@@ -81,8 +81,14 @@ export function createBrowserPayment(): PaymentService {
     },
     async getChannels() {
       const channels: PaymentChannel[] = isIos()
-        ? [{ id: 'appleiap', description: 'Apple 应用内支付' }, { id: 'wxpay', description: '微信支付' }]
-        : [{ id: 'wxpay', description: '微信支付' }, { id: 'alipay', description: '支付宝' }]
+        ? [
+            { id: 'appleiap', description: 'Apple 应用内支付' },
+            { id: 'wxpay', description: '微信支付' },
+          ]
+        : [
+            { id: 'wxpay', description: '微信支付' },
+            { id: 'alipay', description: '支付宝' },
+          ]
       return { kind: 'ok', channels }
     },
     async requestProducts(channel, productIds) {

@@ -38,7 +38,8 @@ export function createFakePayment(): FakePayment {
 
   function answer<T>(op: string, queue: Scripted<T>[], fallback: () => T): Promise<T> {
     const next = queue.length ? queue.shift()! : fallback()
-    if (next === 'hold') return new Promise<T>((resolve) => fake.held.push({ op, resolve: resolve as (o: unknown) => void }))
+    if (next === 'hold')
+      return new Promise<T>((resolve) => fake.held.push({ op, resolve: resolve as (o: unknown) => void }))
     return Promise.resolve(next)
   }
 
@@ -72,15 +73,24 @@ export function createFakePayment(): FakePayment {
     },
     getChannels() {
       channelCalls += 1
-      return answer('getChannels', queues.channels, () => ({ kind: 'ok', channels: [{ id: 'appleiap' }, { id: 'wxpay' }] }))
+      return answer('getChannels', queues.channels, () => ({
+        kind: 'ok',
+        channels: [{ id: 'appleiap' }, { id: 'wxpay' }],
+      }))
     },
     requestProducts(channel, productIds) {
       fake.productRequests.push({ channel, productIds: [...productIds] })
-      return answer('requestProducts', queues.products, () => ({ kind: 'ok', products: productIds.map((productid) => ({ productid })) }))
+      return answer('requestProducts', queues.products, () => ({
+        kind: 'ok',
+        products: productIds.map((productid) => ({ productid })),
+      }))
     },
     requestIapPayment(channel, req) {
       fake.iapPayments.push({ channel, req: { ...req } })
-      return answer('requestIapPayment', queues.iap, () => ({ kind: 'success', result: iapResult(req.productid, req.username) }))
+      return answer('requestIapPayment', queues.iap, () => ({
+        kind: 'success',
+        result: iapResult(req.productid, req.username),
+      }))
     },
   }
   return fake

@@ -1,4 +1,4 @@
-import { defineService, delegate } from '../service'
+import { defineService, delegate } from '@/platform/service'
 import { createBrowserPayment } from './browser'
 import { createFakePayment, type FakePayment } from './fake'
 import type { PaymentService } from './types'

@@ -1,5 +1,6 @@
-import { system } from '../system'
+import { system } from '@/platform/system'
 import type { OverlayLength, OverlaySpec, OverlayView, PermissionAnswer, PermissionService } from './types'
+import './browser.css'
 
 // A browser has no runtime permissions: the system's question is drawn as the
 // phone would draw it, and the member answers it. What they answered is kept
@@ -13,34 +14,8 @@ const WHAT: Record<string, string> = {
   'android.permission.CALL_PHONE': '拨打电话和管理通话',
 }
 
-const CSS = `
-.platform-perm-layer{position:fixed;inset:0;font-size:14px}
-.platform-perm-ask{position:fixed;inset:0;z-index:2800;display:flex;align-items:flex-end;justify-content:center;background:rgba(0,0,0,.25)}
-.platform-perm-ask__card{width:calc(100% - 24px);margin-bottom:16px;padding:22px 20px 10px;border-radius:22px;background:#fbfbfd;box-shadow:0 8px 30px rgba(0,0,0,.25);color:#1c1c1e}
-.platform-perm-ask__app{display:flex;align-items:center;justify-content:center;width:40px;height:40px;margin:0 auto 12px;border-radius:10px;background:#5957ff;color:#fff;font-size:20px;font-weight:700}
-.platform-perm-ask__text{margin:0 0 16px;font-size:16px;line-height:23px;text-align:center}
-.platform-perm-ask__tag{display:block;margin-top:4px;font-size:12px;color:#999}
-.platform-perm-ask button{display:block;width:100%;height:46px;margin-top:6px;border:0;border-radius:23px;background:#eceef5;color:#2b50d6;font-size:15px}
-.platform-perm-ask button.platform-perm-ask__allow{background:#2b50d6;color:#fff}
-.platform-perm-settings{position:fixed;inset:0;z-index:2900;display:flex;flex-direction:column;background:#f2f2f7;color:#1c1c1e}
-.platform-perm-settings__bar{padding:16px;font-size:17px;font-weight:600;text-align:center;background:#fff;border-bottom:1px solid #e5e5ea}
-.platform-perm-settings__body{padding:16px}
-.platform-perm-settings__row{padding:14px 16px;margin-bottom:10px;border-radius:12px;background:#fff;line-height:20px}
-.platform-perm-settings__row small{display:block;color:#8e8e93;word-break:break-all}
-.platform-perm-settings button{display:block;width:100%;height:46px;margin-top:10px;border:0;border-radius:23px;font-size:15px;background:#e5e5ea;color:#333}
-.platform-perm-settings button.platform-perm-settings__grant{background:#5957ff;color:#fff}
-`
-
 function frame(): HTMLElement {
   return document.getElementById('app') ?? document.body
-}
-
-function ensureStyle() {
-  if (document.getElementById('platform-perm-style')) return
-  const style = document.createElement('style')
-  style.id = 'platform-perm-style'
-  style.textContent = CSS
-  document.head.appendChild(style)
 }
 
 function div(cls: string, text?: string): HTMLDivElement {
@@ -69,7 +44,6 @@ export function createBrowserPermission(): PermissionService {
 
   /** The system's question for one permission. */
   function ask(name: string): Promise<'granted' | 'deniedPresent' | 'deniedAlways'> {
-    ensureStyle()
     return new Promise((resolve) => {
       const layer = div('platform-perm-ask')
       layer.setAttribute('role', 'dialog')
@@ -109,7 +83,6 @@ export function createBrowserPermission(): PermissionService {
     },
 
     createOverlay(spec: OverlaySpec): OverlayView {
-      ensureStyle()
       const build = () => {
         const layer = div('platform-perm-layer')
         layer.dataset.nativeId = spec.id
@@ -163,7 +136,6 @@ export function createBrowserPermission(): PermissionService {
     },
 
     openAppSettings() {
-      ensureStyle()
       const ios = system.info().platform === 'ios'
       const page = div('platform-perm-settings')
       page.setAttribute('role', 'dialog')

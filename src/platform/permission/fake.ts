@@ -1,7 +1,8 @@
 import type { OverlaySpec, OverlayView, PermissionAnswer, PermissionFailure, PermissionService } from './types'
 
 /** What the system answers to one request: one kind for every permission asked, a failure, or a wait. */
-export type FakePermissionReply = 'granted' | 'denied' | 'deniedAlways' | { fail: PermissionFailure } | 'hold' | PermissionAnswer
+export type FakePermissionReply =
+  'granted' | 'denied' | 'deniedAlways' | { fail: PermissionFailure } | 'hold' | PermissionAnswer
 
 export interface FakeOverlay {
   spec: OverlaySpec
@@ -25,7 +26,10 @@ export interface FakePermission extends PermissionService {
   overlayShown(): FakeOverlay | undefined
 }
 
-function settle(permissions: string[], reply: Exclude<FakePermissionReply, 'hold'>): PermissionAnswer | PermissionFailure {
+function settle(
+  permissions: string[],
+  reply: Exclude<FakePermissionReply, 'hold'>,
+): PermissionAnswer | PermissionFailure {
   if (typeof reply === 'object' && 'fail' in reply) return reply.fail
   if (typeof reply === 'object') return reply
   const answer: PermissionAnswer = { granted: [], deniedPresent: [], deniedAlways: [] }

@@ -1,4 +1,4 @@
-import { defineService, delegate } from '../service'
+import { defineService, delegate } from '@/platform/service'
 import { createBrowserPermission } from './browser'
 import { createFakePermission, type FakePermission } from './fake'
 import type { PermissionService } from './types'

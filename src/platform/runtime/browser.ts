@@ -1,5 +1,5 @@
 import { createApp, h } from 'vue'
-import { settings } from '../settings'
+import { settings } from '@/platform/settings'
 import { packageCheck } from './digest'
 import InstallerSheet from './InstallerSheet.vue'
 import type { RuntimeService } from './types'

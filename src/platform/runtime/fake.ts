@@ -1,4 +1,4 @@
-import type { LocalFile } from '../http/types'
+import type { LocalFile } from '@/platform/http/types'
 import type { InstallOptions, InstallOutcome, RuntimeService } from './types'
 
 export interface FakeRuntime extends RuntimeService {

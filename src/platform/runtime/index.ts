@@ -1,4 +1,4 @@
-import { defineService, delegate } from '../service'
+import { defineService, delegate } from '@/platform/service'
 import { createBrowserRuntime } from './browser'
 import { createFakeRuntime, type FakeRuntime } from './fake'
 import type { RuntimeService } from './types'

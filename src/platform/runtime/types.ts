@@ -1,4 +1,4 @@
-import type { LocalFile } from '../http/types'
+import type { LocalFile } from '@/platform/http/types'
 
 export interface InstallOptions {
   /** Install over the present version without the platform's version test. */

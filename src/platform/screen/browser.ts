@@ -1,4 +1,4 @@
-import { APP_MAX_WIDTH } from '../system/browser'
+import { APP_MAX_WIDTH } from '@/platform/system/browser'
 import type { OrientationLock, ScreenService, ScreenState } from './types'
 
 // A page cannot change the screen's backlight, so brightness is a dark layer
@@ -36,7 +36,9 @@ export function createBrowserScreen(): ScreenService {
   const subs = new Set<(s: ScreenState) => void>()
 
   const size = () =>
-    full ? { width: window.innerWidth, height: window.innerHeight } : { width: Math.min(window.innerWidth, APP_MAX_WIDTH), height: window.innerHeight }
+    full
+      ? { width: window.innerWidth, height: window.innerHeight }
+      : { width: Math.min(window.innerWidth, APP_MAX_WIDTH), height: window.innerHeight }
 
   function notify(): void {
     const state: ScreenState = { full, ...size() }

@@ -1,4 +1,4 @@
-import { defineService, delegate } from '../service'
+import { defineService, delegate } from '@/platform/service'
 import { createBrowserScreen } from './browser'
 import { createFakeScreen, type FakeScreen } from './fake'
 import type { ScreenService } from './types'

@@ -1,27 +1,8 @@
 import type { ShareOutcome, ShareRequest, ShareService } from './types'
+import './browser.css'
 
 // A browser reaches no other app: the request is shown as the other app would
 // receive it, and the member says whether it went out.
-
-const CSS = `
-.platform-share{position:fixed;inset:0;z-index:2600;display:flex;flex-direction:column;justify-content:flex-end;background:rgba(17,17,34,.5);font-size:14px;color:#333}
-.platform-share__card{margin:0 12px 16px;padding:18px 16px 14px;border-radius:14px;background:#fff;box-shadow:0 10px 30px rgba(0,0,0,.2)}
-.platform-share__head{display:flex;align-items:center;gap:8px;margin-bottom:12px;font-size:16px;font-weight:600}
-.platform-share__badge{padding:2px 8px;border-radius:10px;background:#f0f0ff;color:#5957ff;font-size:12px;font-weight:500}
-.platform-share__preview{display:flex;gap:10px;padding:10px;border-radius:8px;background:#f6f6f8}
-.platform-share__preview img{width:56px;height:56px;border-radius:6px;object-fit:cover;flex:none;background:#e5e5ef}
-.platform-share__texts{min-width:0;flex:1}
-.platform-share__title{font-weight:600;line-height:20px;word-break:break-all}
-.platform-share__summary{margin-top:2px;color:#777;font-size:13px;line-height:18px;word-break:break-all}
-.platform-share__rows{margin:10px 0 0;font-size:12px;color:#888;line-height:18px}
-.platform-share__rows div{display:flex;gap:6px}
-.platform-share__rows dt{flex:none;width:32px;color:#aaa}
-.platform-share__rows dd{margin:0;word-break:break-all}
-.platform-share__buttons{display:flex;gap:10px;margin-top:14px}
-.platform-share__buttons button{flex:1;height:40px;border:0;border-radius:20px;font-size:15px}
-.platform-share__cancel{background:#f2f2f5;color:#666}
-.platform-share__ok{background:#5957ff;color:#fff}
-`
 
 export function channelLabel(req: ShareRequest): string {
   if (req.provider === 'weixin') return req.scene === 'WXSceneTimeline' ? '微信朋友圈' : '微信好友'
@@ -35,14 +16,6 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls?: string, text?: 
   return e
 }
 
-function ensureStyle() {
-  if (document.getElementById('platform-share-style')) return
-  const style = el('style')
-  style.id = 'platform-share-style'
-  style.textContent = CSS
-  document.head.appendChild(style)
-}
-
 function shown(value: string | undefined): string {
   return value === undefined ? '（不发送）' : value === '' ? '（空）' : value
 }
@@ -50,7 +23,6 @@ function shown(value: string | undefined): string {
 export function createBrowserShare(): ShareService {
   return {
     share(req) {
-      ensureStyle()
       return new Promise<ShareOutcome>((resolve) => {
         const layer = el('div', 'platform-share')
         layer.setAttribute('role', 'dialog')
@@ -66,7 +38,10 @@ export function createBrowserShare(): ShareService {
           preview.appendChild(img)
         }
         const texts = el('div', 'platform-share__texts')
-        texts.append(el('div', 'platform-share__title', shown(req.title)), el('div', 'platform-share__summary', shown(req.summary)))
+        texts.append(
+          el('div', 'platform-share__title', shown(req.title)),
+          el('div', 'platform-share__summary', shown(req.summary)),
+        )
         preview.appendChild(texts)
         const rows = el('dl', 'platform-share__rows')
         for (const [name, value] of [
@@ -75,7 +50,10 @@ export function createBrowserShare(): ShareService {
           ['类型', String(req.type)],
         ] as const) {
           const row = el('div')
-          row.append(el('dt', undefined, name), el('dd', 'platform-share__' + (name === '链接' ? 'href' : 'field'), shown(value)))
+          row.append(
+            el('dt', undefined, name),
+            el('dd', 'platform-share__' + (name === '链接' ? 'href' : 'field'), shown(value)),
+          )
           rows.appendChild(row)
         }
         const buttons = el('div', 'platform-share__buttons')

@@ -1,4 +1,4 @@
-import { defineService, delegate } from '../service'
+import { defineService, delegate } from '@/platform/service'
 import { createBrowserShare } from './browser'
 import { createFakeShare, type FakeShare } from './fake'
 import type { ShareService } from './types'

@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
-import { isIos } from '../system'
+import { isIos } from '@/platform/system'
 import { DEMO_IDENTITIES, type DemoIdentity } from './identities'
 import SignInSheet from './SignInSheet.vue'
 import type { SignInAuth, SignInOutcome, SignInProvider, SignInService, SignInUserInfo } from './types'

@@ -22,7 +22,10 @@ export function createFakeSignIn(): FakeSignIn {
       apple: { ok: true, value: { access_token: 'apple-id-token', openid: 'apple-user' } },
     },
     info: {
-      weixin: { ok: true, value: { openId: 'wx-openid', nickName: '微信用户', avatarUrl: 'http://img.test/wx.png', unionId: 'wx-union' } },
+      weixin: {
+        ok: true,
+        value: { openId: 'wx-openid', nickName: '微信用户', avatarUrl: 'http://img.test/wx.png', unionId: 'wx-union' },
+      },
       apple: { ok: true, value: { openId: 'apple-user', nickName: 'Apple 用户', avatarUrl: '' } },
     },
     calls: [],

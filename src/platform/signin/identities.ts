@@ -28,7 +28,12 @@ export const DEMO_IDENTITIES: DemoIdentity[] = [
     label: '字研社·阿木',
     note: '已绑定账号 139****9000',
     auth: { access_token: 'demo-wx-access-1002', openid: 'demo-wx-openid-1002', unionid: 'demo-union-1002' },
-    info: { openId: 'demo-wx-openid-1002', nickName: '字研社·阿木', avatarUrl: avatar('wx-demo', '木'), unionId: 'demo-union-1002' },
+    info: {
+      openId: 'demo-wx-openid-1002',
+      nickName: '字研社·阿木',
+      avatarUrl: avatar('wx-demo', '木'),
+      unionId: 'demo-union-1002',
+    },
   },
   {
     key: 'wx-new',
@@ -36,7 +41,12 @@ export const DEMO_IDENTITIES: DemoIdentity[] = [
     label: '微信新朋友',
     note: '首次登录，自动注册',
     auth: { access_token: 'demo-wx-access-new', openid: 'demo-wx-openid-new', unionid: 'demo-wx-union-new' },
-    info: { openId: 'demo-wx-openid-new', nickName: '微信新朋友', avatarUrl: avatar('wx-new', '新'), unionId: 'demo-wx-union-new' },
+    info: {
+      openId: 'demo-wx-openid-new',
+      nickName: '微信新朋友',
+      avatarUrl: avatar('wx-new', '新'),
+      unionId: 'demo-wx-union-new',
+    },
   },
   {
     key: 'apple-demo',

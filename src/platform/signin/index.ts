@@ -1,4 +1,4 @@
-import { defineService, delegate } from '../service'
+import { defineService, delegate } from '@/platform/service'
 import { createBrowserSignIn } from './browser'
 import { createFakeSignIn, type FakeSignIn } from './fake'
 import type { SignInService } from './types'

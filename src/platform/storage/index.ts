@@ -1,4 +1,4 @@
-import { defineService, delegate } from '../service'
+import { defineService, delegate } from '@/platform/service'
 import { createBrowserStorage } from './browser'
 import { createFakeStorage, type FakeStorage } from './fake'
 import type { StorageService } from './types'

@@ -1,4 +1,4 @@
-import { settings, type PlatformName } from '../settings'
+import { settings, type PlatformName } from '@/platform/settings'
 import { deviceFromUserAgent } from './device'
 import type { SystemService } from './types'
 

@@ -26,7 +26,8 @@ export function deviceFromUserAgent(ua: string): DeviceFacts {
   }
   const browser = /(Edg|OPR|Chrome|Firefox|Version)\/([\d.]+)/.exec(ua)
   if (browser) {
-    const name = browser[1] === 'Version' ? 'Safari' : browser[1] === 'Edg' ? 'Edge' : browser[1] === 'OPR' ? 'Opera' : browser[1]
+    const name =
+      browser[1] === 'Version' ? 'Safari' : browser[1] === 'Edg' ? 'Edge' : browser[1] === 'OPR' ? 'Opera' : browser[1]
     facts.version = `${name} ${browser[2]}`
   }
   return facts

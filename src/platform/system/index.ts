@@ -1,4 +1,4 @@
-import { defineService, delegate } from '../service'
+import { defineService, delegate } from '@/platform/service'
 import { createBrowserSystem } from './browser'
 import { createFakeSystem, type FakeSystem } from './fake'
 import type { SystemService } from './types'

@@ -1,4 +1,4 @@
-import type { PlatformName } from '../settings'
+import type { PlatformName } from '@/platform/settings'
 
 export interface SystemInfo {
   /** "android" or "ios". */

@@ -1,4 +1,4 @@
-import { defineService, delegate } from '../service'
+import { defineService, delegate } from '@/platform/service'
 import { createBrowserUi } from './browser'
 import { createFakeUi, type FakeUi } from './fake'
 import type { UiService } from './types'

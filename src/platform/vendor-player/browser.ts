@@ -1,4 +1,4 @@
-import { settings } from '../settings'
+import { settings } from '@/platform/settings'
 import { createConfigModule } from './config'
 import { createDownloadEngine, type DownloadEngine } from './downloads'
 import { createFetchSource, videoAddress } from './media'

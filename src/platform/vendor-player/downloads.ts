@@ -2,7 +2,15 @@
 // without a network. The network source and the byte store are handed in, so
 // the same scheduling runs against fetch + IndexedDB in the app and against
 // in-memory stand-ins in tests.
-import type { DownloadListener, DownloadReport, DownloadRow, DownloadStatus, ErrReply, PlvDownloadModule, Reply } from './types'
+import type {
+  DownloadListener,
+  DownloadReport,
+  DownloadRow,
+  DownloadStatus,
+  ErrReply,
+  PlvDownloadModule,
+  Reply,
+} from './types'
 
 /** A download as it is kept between sessions. */
 export interface StoredTask {
@@ -156,7 +164,15 @@ export function createDownloadEngine(deps: DownloadDeps): DownloadEngine {
   })
 
   function stored(t: Task): StoredTask {
-    return { vid: t.vid, level: t.level, received: t.received, total: t.total, status: t.status, order: t.order, type: t.type }
+    return {
+      vid: t.vid,
+      level: t.level,
+      received: t.received,
+      total: t.total,
+      status: t.status,
+      order: t.order,
+      type: t.type,
+    }
   }
 
   /** Run a store step after the task's earlier ones. */
@@ -332,7 +348,15 @@ export function createDownloadEngine(deps: DownloadDeps): DownloadEngine {
             continue
           }
           if (tasks.has(vid)) continue
-          const t = newTask({ vid, level: levelFor((item as { level?: unknown }).level), received: 0, total: -1, status: 'ready', order: nextOrder++, type: 'video/mp4' })
+          const t = newTask({
+            vid,
+            level: levelFor((item as { level?: unknown }).level),
+            received: 0,
+            total: -1,
+            status: 'ready',
+            order: nextOrder++,
+            type: 'video/mp4',
+          })
           tasks.set(vid, t)
           save(t)
         }
@@ -400,7 +424,11 @@ export function createDownloadEngine(deps: DownloadDeps): DownloadEngine {
     },
     getDownloadList(cb) {
       after(() => {
-        const downloadList: DownloadRow[] = inOrder().map((t) => ({ vid: t.vid, progress: percent(t), fileSize: t.total >= 0 ? t.total : -1 }))
+        const downloadList: DownloadRow[] = inOrder().map((t) => ({
+          vid: t.vid,
+          progress: percent(t),
+          fileSize: t.total >= 0 ? t.total : -1,
+        }))
         later(cb, { downloadList })
       })
     },

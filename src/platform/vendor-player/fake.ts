@@ -91,7 +91,12 @@ export class ScriptedCalls<N extends string> {
     this.calls.push(opts === undefined ? { name } : { name, opts })
     const queued = this.once.get(name)
     const script = queued?.length ? queued.shift() : this.always.get(name)
-    const value = script === undefined ? fallback() : typeof script === 'function' ? (script as (o: unknown) => R)(opts) : (script as R)
+    const value =
+      script === undefined
+        ? fallback()
+        : typeof script === 'function'
+          ? (script as (o: unknown) => R)(opts)
+          : (script as R)
     if (value === HOLD) {
       this.held.push({ name, opts, cb: cb as Reply<unknown> | undefined, fallback: fallback() })
       return
@@ -137,7 +142,16 @@ export interface FakePlayerState {
 export class FakePlayer implements PlvPlayer {
   readonly script = new ScriptedCalls<PlayerCallName>()
   /** What the default replies answer from; the calls move it as a player would. */
-  readonly state: FakePlayerState = { vid: '', level: 0, levelNum: 3, duration: 0, position: 0, volume: 1, speed: 1, playing: false }
+  readonly state: FakePlayerState = {
+    vid: '',
+    level: 0,
+    levelNum: 3,
+    duration: 0,
+    position: 0,
+    volume: 1,
+    speed: 1,
+    playing: false,
+  }
   destroyed = false
 
   constructor(readonly host: PlayerHost) {}
@@ -223,10 +237,13 @@ function createFakeDownload(): FakeDownload {
     },
     addDownloader(opts, cb) {
       script.answer<ErrReply>('addDownloader', opts, cb, () => ({}))
-      for (const d of opts?.downloadArr ?? []) if (!known(d.vid)) fake.rows.push({ vid: d.vid, progress: 0, fileSize: -1 })
+      for (const d of opts?.downloadArr ?? [])
+        if (!known(d.vid)) fake.rows.push({ vid: d.vid, progress: 0, fileSize: -1 })
     },
     startDownloader(opts, cb) {
-      script.answer<ErrReply>('startDownloader', opts, cb, () => (known(opts.vid) ? {} : { errMsg: '没有这个下载任务' }))
+      script.answer<ErrReply>('startDownloader', opts, cb, () =>
+        known(opts.vid) ? {} : { errMsg: '没有这个下载任务' },
+      )
     },
     stopDownloader(opts, cb) {
       script.answer<ErrReply>('stopDownloader', opts, cb, () => (known(opts.vid) ? {} : { errMsg: '没有这个下载任务' }))

@@ -1,4 +1,4 @@
-import { settings } from '../settings'
+import { settings } from '@/platform/settings'
 import type { FakeVendorPlayer } from './fake'
 import { vendorPlayerSlot } from './slot'
 import type { PlvConfigModule, PlvDownloadModule, PlvPlayer, Reply, SetTokenReply, VendorPlayerService } from './types'

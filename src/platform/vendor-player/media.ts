@@ -1,4 +1,4 @@
-import { settings } from '../settings'
+import { settings } from '@/platform/settings'
 import { HttpStatusError, type MediaSource } from './downloads'
 
 /** The media address of a vendor video at a quality level. */

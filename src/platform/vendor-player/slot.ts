@@ -1,4 +1,4 @@
-import { defineService, delegate } from '../service'
+import { defineService, delegate } from '@/platform/service'
 import { createBrowserVendorPlayer } from './browser'
 import { createFakeVendorPlayer, type FakeVendorPlayer } from './fake'
 import type { VendorPlayerService } from './types'

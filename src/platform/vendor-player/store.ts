@@ -95,13 +95,18 @@ export function createIndexedDbStore(): DownloadStore {
     },
     async blob(task) {
       const d = await db()
-      const pieces = await request(d.transaction(PIECES).objectStore(PIECES).getAll(piecesOf(task.vid)) as IDBRequest<PieceRecord[]>)
+      const pieces = await request(
+        d.transaction(PIECES).objectStore(PIECES).getAll(piecesOf(task.vid)) as IDBRequest<PieceRecord[]>,
+      )
       return assemble(task, pieces)
     },
   }
 }
 
-export function createMemoryStore(): DownloadStore & { pieces: Map<string, { offset: number; data: ArrayBuffer }[]>; tasks: Map<string, StoredTask> } {
+export function createMemoryStore(): DownloadStore & {
+  pieces: Map<string, { offset: number; data: ArrayBuffer }[]>
+  tasks: Map<string, StoredTask>
+} {
   const tasks = new Map<string, StoredTask>()
   const pieces = new Map<string, { offset: number; data: ArrayBuffer }[]>()
   return {
@@ -130,7 +135,11 @@ export function createBrowserStore(): DownloadStore {
   if (typeof indexedDB === 'undefined') return memory
   const idb = createIndexedDbStore()
   let useMemory: Promise<boolean> | undefined
-  const pick = () => (useMemory ??= idb.load().then(() => false, () => true))
+  const pick = () =>
+    (useMemory ??= idb.load().then(
+      () => false,
+      () => true,
+    ))
   const via =
     <A extends unknown[], R>(fn: (s: DownloadStore) => (...a: A) => Promise<R>) =>
     async (...a: A): Promise<R> =>

@@ -1,4 +1,4 @@
-import type { VendorAccount } from '../settings'
+import type { VendorAccount } from '@/platform/settings'
 
 export type { VendorAccount }
 

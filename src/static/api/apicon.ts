@@ -1,8 +1,8 @@
-import { http } from '../../platform/http'
-import { reLaunch } from '../../platform/page/router'
-import { settings } from '../../platform/settings'
-import { storage } from '../../platform/storage'
-import { ui } from '../../platform/ui'
+import { http } from '@/platform/http'
+import { reLaunch } from '@/platform/page/router'
+import { settings } from '@/platform/settings'
+import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
 
 /** The server's reply to every call. */
 export interface ResponseEnvelope<T = unknown> {
@@ -122,7 +122,12 @@ export function appPlateForm(
     })
 }
 
-export const api = { appPlateForm, host, hostImages, get hostMobile() {
-  return hostMobile()
-} }
+export const api = {
+  appPlateForm,
+  host,
+  hostImages,
+  get hostMobile() {
+    return hostMobile()
+  },
+}
 export type Api = typeof api

@@ -1,6 +1,6 @@
-import { settings } from '../../platform/settings'
-import { share, type ShareRequest } from '../../platform/share'
-import { storage } from '../../platform/storage'
+import { settings } from '@/platform/settings'
+import { share, type ShareRequest } from '@/platform/share'
+import { storage } from '@/platform/storage'
 import { hostMobile } from './apicon'
 
 import { VIDEO_DESC, VIDEO_NAME, WORD_NAME } from './shareKeys'
@@ -111,7 +111,10 @@ export function shareRequest(channel: ShareChannelName, target: ShareTarget): Sh
     case 'qq':
       return withFields({ provider: 'qq', type: 1, href }, { imageUrl, title: texts.qqTitle, summary: texts.qqSummary })
     case 'sina':
-      return withFields({ provider: 'sinaweibo', type: 0, href }, { title: texts.title, summary: texts.summary, imageUrl })
+      return withFields(
+        { provider: 'sinaweibo', type: 0, href },
+        { title: texts.title, summary: texts.summary, imageUrl },
+      )
   }
 }
 

@@ -1,6 +1,6 @@
-import { openOutside } from '../../platform/external'
-import { navigateTo, reLaunch, switchTab } from '../../platform/page/router'
-import { storage } from '../../platform/storage'
+import { openOutside } from '@/platform/external'
+import { navigateTo, reLaunch, switchTab } from '@/platform/page/router'
+import { storage } from '@/platform/storage'
 
 /** One banner as the server sends it. Every field may be missing. */
 export interface BannerRecord {
@@ -20,9 +20,7 @@ export interface BannerRecord {
 }
 
 /** Where a link code leads: a page of the app (by its route under /pages/), or the banner's `urls` outside. */
-export type BannerTarget =
-  | { open: 'navigate' | 'relaunch' | 'switchTab'; route: string }
-  | { open: 'outside' }
+export type BannerTarget = { open: 'navigate' | 'relaunch' | 'switchTab'; route: string } | { open: 'outside' }
 
 export interface BannerLinkTable {
   /** Link codes with a target; any other code opens nothing. */

@@ -1,8 +1,8 @@
 import { ref, type Ref } from 'vue'
-import { navigateTo } from '../../platform/page/router'
-import { readJSON, storage } from '../../platform/storage'
-import { isIos } from '../../platform/system'
-import defaultAvatar from '../images/avatar.svg'
+import { navigateTo } from '@/platform/page/router'
+import { readJSON, storage } from '@/platform/storage'
+import { isIos } from '@/platform/system'
+import defaultAvatar from '@/static/images/avatar.svg'
 import { appPlateForm, type ResponseEnvelope } from './apicon'
 import { WORD_NAME } from './shareKeys'
 import { literalPaths, url } from './url'
@@ -178,17 +178,23 @@ export type OnRecord = (record: MemberRecord, sent: Readonly<MemberRecord>) => v
  */
 export function getUser(options: GetUserOptions = {}, onRecord?: OnRecord, onMissing?: () => void): void {
   const { normalise = 'full', keepFocus = false, now = Date.now } = options
-  appPlateForm('', url.memberInfo, { user_id: memberAsked(options.member) }, (res: ResponseEnvelope) => {
-    if (options.alive && !options.alive()) return
-    if (!isRecord(res.data)) return onMissing?.()
-    const record = withoutSecrets(normaliseMember(res.data as MemberRecord, normalise, now()))
-    storage.set(USER_INFO, JSON.stringify(record))
-    if (keepFocus) {
-      storage.set(WORD_NAME, typeof record.username === 'string' ? record.username : '')
-      if (record.id !== undefined && record.id !== null) storage.set(USER_ID, String(record.id))
-    }
-    onRecord?.(record, res.data as MemberRecord)
-  }, onMissing)
+  appPlateForm(
+    '',
+    url.memberInfo,
+    { user_id: memberAsked(options.member) },
+    (res: ResponseEnvelope) => {
+      if (options.alive && !options.alive()) return
+      if (!isRecord(res.data)) return onMissing?.()
+      const record = withoutSecrets(normaliseMember(res.data as MemberRecord, normalise, now()))
+      storage.set(USER_INFO, JSON.stringify(record))
+      if (keepFocus) {
+        storage.set(WORD_NAME, typeof record.username === 'string' ? record.username : '')
+        if (record.id !== undefined && record.id !== null) storage.set(USER_ID, String(record.id))
+      }
+      onRecord?.(record, res.data as MemberRecord)
+    },
+    onMissing,
+  )
 }
 
 export interface MemberState {

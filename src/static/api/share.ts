@@ -1,4 +1,4 @@
-import type { PageStack } from '../../platform/page/stack'
+import type { PageStack } from '@/platform/page/stack'
 
 /** The share content a page gives when the platform asks for one. */
 export interface MpShare {

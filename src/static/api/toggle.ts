@@ -1,4 +1,4 @@
-import { ui } from '../../platform/ui'
+import { ui } from '@/platform/ui'
 import { appPlateForm } from './apicon'
 import { isOk, replyMessage } from './reply'
 
@@ -15,7 +15,12 @@ export interface ToggleOptions {
  * The like, follow and collect taps: post the tap, change the screen only once
  * the server has accepted it (`code` 200), and show the server's message either way.
  */
-export function sendToggle(path: string, body: Record<string, unknown>, onAccepted: () => void, opts: ToggleOptions = {}): void {
+export function sendToggle(
+  path: string,
+  body: Record<string, unknown>,
+  onAccepted: () => void,
+  opts: ToggleOptions = {},
+): void {
   appPlateForm(
     '',
     path,

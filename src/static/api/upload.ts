@@ -1,8 +1,8 @@
-import { http, type LocalFile } from '../../platform/http'
-import { reLaunch } from '../../platform/page/router'
-import { settings } from '../../platform/settings'
-import { storage } from '../../platform/storage'
-import { ui } from '../../platform/ui'
+import { http, type LocalFile } from '@/platform/http'
+import { reLaunch } from '@/platform/page/router'
+import { settings } from '@/platform/settings'
+import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
 import { NETWORK_ERROR, signOutStorage } from './apicon'
 import { url } from './url'
 

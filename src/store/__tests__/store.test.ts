@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { permissionSlot, type FakePermissionReply } from '../../platform/permission'
-import { systemSlot } from '../../platform/system'
-import { uiSlot } from '../../platform/ui'
+import { permissionSlot, type FakePermissionReply } from '@/platform/permission'
+import { systemSlot } from '@/platform/system'
+import { uiSlot } from '@/platform/ui'
 import { createStore, explanationLayout, PERMISSION_MAPPING, type PermissionName } from '..'
 
 const STORAGE = 'WRITE_EXTERNAL_STORAGE'
@@ -17,10 +17,38 @@ function setup(platform: 'android' | 'ios' = 'android') {
 }
 
 describe('permission store on Android', () => {
-  const runs: { name: string; replies: FakePermissionReply[]; results: unknown[]; overlays: boolean[]; flag: boolean; dialogs: number }[] = [
-    { name: 'granted once, later requests explain nothing', replies: ['granted', 'granted'], results: [1, 1], overlays: [true, false], flag: true, dialogs: 0 },
-    { name: 'refused this time, the next request explains again', replies: ['denied', 'denied'], results: [0, 0], overlays: [true, true], flag: false, dialogs: 0 },
-    { name: 'refused, then granted', replies: ['denied', 'granted', 'granted'], results: [0, 1, 1], overlays: [true, true, false], flag: true, dialogs: 0 },
+  const runs: {
+    name: string
+    replies: FakePermissionReply[]
+    results: unknown[]
+    overlays: boolean[]
+    flag: boolean
+    dialogs: number
+  }[] = [
+    {
+      name: 'granted once, later requests explain nothing',
+      replies: ['granted', 'granted'],
+      results: [1, 1],
+      overlays: [true, false],
+      flag: true,
+      dialogs: 0,
+    },
+    {
+      name: 'refused this time, the next request explains again',
+      replies: ['denied', 'denied'],
+      results: [0, 0],
+      overlays: [true, true],
+      flag: false,
+      dialogs: 0,
+    },
+    {
+      name: 'refused, then granted',
+      replies: ['denied', 'granted', 'granted'],
+      results: [0, 1, 1],
+      overlays: [true, true, false],
+      flag: true,
+      dialogs: 0,
+    },
     {
       name: 'refused for good, every request shows the settings dialog and no explanation',
       replies: ['deniedAlways', 'deniedAlways'],
@@ -63,7 +91,10 @@ describe('permission store on Android', () => {
     const pending = store.requestPermissions(STORAGE)
     await flushPromises()
     const shown = perm.overlayShown()!
-    expect(shown.spec.texts.map((t) => t.text)).toEqual([STORAGE_TITLE, PERMISSION_MAPPING.WRITE_EXTERNAL_STORAGE.content])
+    expect(shown.spec.texts.map((t) => t.text)).toEqual([
+      STORAGE_TITLE,
+      PERMISSION_MAPPING.WRITE_EXTERNAL_STORAGE.content,
+    ])
     perm.held[0].answer('granted')
     expect(await pending).toBe(1)
     expect(perm.overlayShown()).toBeUndefined()
@@ -72,14 +103,17 @@ describe('permission store on Android', () => {
   it.each([
     { confirm: true, opened: 1 },
     { confirm: false, opened: 0 },
-  ])('opens the app settings from the refusal dialog only on "立即设置" (confirm $confirm)', async ({ confirm, opened }) => {
-    const { perm, ui, store } = setup()
-    perm.answer('deniedAlways')
-    ui.answerModals(confirm)
-    await store.requestPermissions(STORAGE)
-    await flushPromises()
-    expect(perm.settingsOpened).toBe(opened)
-  })
+  ])(
+    'opens the app settings from the refusal dialog only on "立即设置" (confirm $confirm)',
+    async ({ confirm, opened }) => {
+      const { perm, ui, store } = setup()
+      perm.answer('deniedAlways')
+      ui.answerModals(confirm)
+      await store.requestPermissions(STORAGE)
+      await flushPromises()
+      expect(perm.settingsOpened).toBe(opened)
+    },
+  )
 
   it.each([
     { answer: { granted: ['a'], deniedPresent: ['b'], deniedAlways: [] }, result: 0 },
@@ -133,13 +167,16 @@ describe('permission store on Android', () => {
 })
 
 describe('permission store on iOS', () => {
-  it.each<PermissionName>(['WRITE_EXTERNAL_STORAGE', 'CAMERA'])('answers 1 for %s at once, asking nothing and changing no flag', async (name) => {
-    const { perm, ui, store } = setup('ios')
-    expect(store.state.isIos).toBe(true)
-    expect(await store.requestPermissions(name)).toBe(1)
-    expect([perm.overlays, perm.requests, ui.modals]).toEqual([[], [], []])
-    expect(store.state[name]).toBe(false)
-  })
+  it.each<PermissionName>(['WRITE_EXTERNAL_STORAGE', 'CAMERA'])(
+    'answers 1 for %s at once, asking nothing and changing no flag',
+    async (name) => {
+      const { perm, ui, store } = setup('ios')
+      expect(store.state.isIos).toBe(true)
+      expect(await store.requestPermissions(name)).toBe(1)
+      expect([perm.overlays, perm.requests, ui.modals]).toEqual([[], [], []])
+      expect(store.state[name]).toBe(false)
+    },
+  )
 
   it('reads the platform once, when the store is made', async () => {
     const { perm, store } = setup('android')
@@ -155,7 +192,22 @@ describe('explanation layout', () => {
     expect(spec.id).toBe('per-modal')
     expect(spec.card).toMatchObject({ top: 72, left: '5%', width: '90%', height: 100, radius: 5, color: '#ffffff' })
     const [title, content] = spec.texts
-    expect(title).toMatchObject({ text: STORAGE_TITLE, top: 77, left: '8%', height: 30, color: '#000000', align: 'left' })
-    expect(content).toMatchObject({ top: 107, left: '8%', width: '84%', height: 60, size: 14, align: 'left', wrap: true })
+    expect(title).toMatchObject({
+      text: STORAGE_TITLE,
+      top: 77,
+      left: '8%',
+      height: 30,
+      color: '#000000',
+      align: 'left',
+    })
+    expect(content).toMatchObject({
+      top: 107,
+      left: '8%',
+      width: '84%',
+      height: 60,
+      size: 14,
+      align: 'left',
+      wrap: true,
+    })
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asReceived, formatCents, minusYuan, toCents } from '../money'
+import { asReceived, formatCents, minusYuan, toCents } from '@/utils/money'
 
 describe('money in whole cents', () => {
   it.each([

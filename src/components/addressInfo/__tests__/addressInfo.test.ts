@@ -1,10 +1,10 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { httpSlot } from '../../../platform/http'
-import { uiSlot } from '../../../platform/ui'
-import AddressInfo from '../AddressInfo.vue'
-import { formLayout } from '../presence'
-import type { OrderMailingInfo } from '../types'
+import { httpSlot } from '@/platform/http'
+import { uiSlot } from '@/platform/ui'
+import AddressInfo from '@/components/addressInfo/AddressInfo.vue'
+import { formLayout } from '@/components/addressInfo/presence'
+import type { OrderMailingInfo } from '@/components/addressInfo/types'
 
 function setup(infos: OrderMailingInfo, tipnum?: number) {
   const http = httpSlot.useFake()
@@ -19,14 +19,29 @@ describe('mailing form presence rules', () => {
   it.each([
     // a new order: every field is asked for
     [{ member_no: 'A1' }, { nameInput: true, mobileInput: true, addressInput: true, trackingRow: false, submit: true }],
-    [{ member_no: 'A1', name: null, mobile: null, address: null }, { nameInput: true, mobileInput: true, addressInput: true, trackingRow: false, submit: true }],
+    [
+      { member_no: 'A1', name: null, mobile: null, address: null },
+      { nameInput: true, mobileInput: true, addressInput: true, trackingRow: false, submit: true },
+    ],
     // a server that stores "" for none: the address can still be added
-    [{ member_no: 'A1', name: '', mobile: '', address: '', express: '' }, { nameInput: true, mobileInput: true, addressInput: true, trackingRow: false, submit: true }],
-    [{ member_no: 'A1', name: '  ', mobile: '138' }, { nameInput: true, mobileInput: false, addressInput: true, trackingRow: false, submit: true }],
+    [
+      { member_no: 'A1', name: '', mobile: '', address: '', express: '' },
+      { nameInput: true, mobileInput: true, addressInput: true, trackingRow: false, submit: true },
+    ],
+    [
+      { member_no: 'A1', name: '  ', mobile: '138' },
+      { nameInput: true, mobileInput: false, addressInput: true, trackingRow: false, submit: true },
+    ],
     // on file: shown, with the tracking row and no button
-    [{ member_no: 'A1', name: '张三', mobile: '138', address: '北京' }, { nameInput: false, mobileInput: false, addressInput: false, trackingRow: true, submit: false }],
+    [
+      { member_no: 'A1', name: '张三', mobile: '138', address: '北京' },
+      { nameInput: false, mobileInput: false, addressInput: false, trackingRow: true, submit: false },
+    ],
     // each value cell decides by its own field; the row and button by the name
-    [{ member_no: 'A1', name: '张三', address: '' }, { nameInput: false, mobileInput: true, addressInput: true, trackingRow: true, submit: false }],
+    [
+      { member_no: 'A1', name: '张三', address: '' },
+      { nameInput: false, mobileInput: true, addressInput: true, trackingRow: true, submit: false },
+    ],
   ])('%j', (infos, layout) => {
     expect(formLayout(infos)).toEqual(layout)
   })
@@ -78,7 +93,12 @@ describe('mailing form submission', () => {
     await flushPromises()
     const record = { order_no: 'A1', name: ' 张三 ', mobile: '13800000000', address: '北京市 海淀区' }
     expect(http.bodies('member_order/subexpress')).toEqual([record])
-    expect(Object.keys(http.bodies('member_order/subexpress')[0] as object)).toEqual(['order_no', 'name', 'mobile', 'address'])
+    expect(Object.keys(http.bodies('member_order/subexpress')[0] as object)).toEqual([
+      'order_no',
+      'name',
+      'mobile',
+      'address',
+    ])
     expect(ui.toasts.map((t) => [t.title, t.icon])).toEqual([['提交成功', 'success']])
     await vi.advanceTimersByTimeAsync(999)
     expect(wrapper.emitted('close')).toBeUndefined()

@@ -1,11 +1,36 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { mayFollowUp, newestOfChain, parseReviewRow, threadRows, toTaskList, toTaskRecord, HomeworkThread, type TaskRecord } from '../index'
+import {
+  mayFollowUp,
+  newestOfChain,
+  parseReviewRow,
+  threadRows,
+  toTaskList,
+  toTaskRecord,
+  HomeworkThread,
+  type TaskRecord,
+} from '@/components/homework/index'
 
 function rec(id: number | string, over: Partial<TaskRecord> = {}): TaskRecord {
-  return toTaskRecord({ id, user_id: 9, user: { thumb: '', username: 'u' + id }, content: 'c' + id, thumb: 'p' + id, goods: 0, ...over })!
+  return toTaskRecord({
+    id,
+    user_id: 9,
+    user: { thumb: '', username: 'u' + id },
+    content: 'c' + id,
+    thumb: 'p' + id,
+    goods: 0,
+    ...over,
+  })!
 }
-const up = (id: number, comment = '', is_examine = comment ? 1 : 0) => ({ id, user: null, last_time: '', content: 'f' + id, thumb: 'q' + id, is_examine, comment })
+const up = (id: number, comment = '', is_examine = comment ? 1 : 0) => ({
+  id,
+  user: null,
+  last_time: '',
+  content: 'f' + id,
+  thumb: 'q' + id,
+  is_examine,
+  comment,
+})
 
 describe('homework thread rows', () => {
   it('puts the featured rows first and leaves the featured submission out of the thread, compared by value', () => {
@@ -19,7 +44,11 @@ describe('homework thread rows', () => {
 
   it.each([
     ['a reviewed submission without follow-ups', { comment: '好', lower: [] }, true],
-    ['a reviewed submission whose last follow-up is reviewed', { comment: '好', lower: [up(1, '可'), up(2, '再改')] }, true],
+    [
+      'a reviewed submission whose last follow-up is reviewed',
+      { comment: '好', lower: [up(1, '可'), up(2, '再改')] },
+      true,
+    ],
     ['a submission whose last follow-up awaits its review', { comment: '好', lower: [up(1, '可'), up(2)] }, false],
     ['a submission not yet reviewed', { comment: '', lower: [] }, false],
   ])('"上传修改作业 >" for the author under %s: %s', (_name, over, shown) => {
@@ -34,7 +63,12 @@ describe('homework thread rows', () => {
   })
 
   it('reads what the server sends loosely, dropping what names no submission', () => {
-    const list = toTaskList([null, 'x', { content: 'no id' }, { id: '8', goods: 'NaN', lower: { id: 1 }, is_like: '1' }])
+    const list = toTaskList([
+      null,
+      'x',
+      { content: 'no id' },
+      { id: '8', goods: 'NaN', lower: { id: 1 }, is_like: '1' },
+    ])
     expect(list).toHaveLength(1)
     expect(list[0]).toMatchObject({ id: '8', goods: 0, lower: [], is_like: 1, user: null })
     expect(toTaskList({ id: 1 })).toEqual([])
@@ -53,7 +87,7 @@ describe('homework thread drawing', () => {
     expect(w.findAll('.hw-row__head .hw-row__edit')).toHaveLength(0)
   })
 
-  it('gives another member\'s submission no author actions', () => {
+  it("gives another member's submission no author actions", () => {
     const w = draw([rec(1, { is_benren: 0, comment: '好' })])
     expect(w.find('.hw-row__del').exists()).toBe(false)
     expect(w.find('.hw-row__edit').exists()).toBe(false)
@@ -93,6 +127,10 @@ describe('review page row', () => {
   })
 
   it('reads the JSON text of a submission', () => {
-    expect(parseReviewRow(JSON.stringify({ id: 3, comment: '好', lower: [up(4, '可')] }))).toMatchObject({ id: 3, comment: '好', lower: [{ id: 4, comment: '可' }] })
+    expect(parseReviewRow(JSON.stringify({ id: 3, comment: '好', lower: [up(4, '可')] }))).toMatchObject({
+      id: 3,
+      comment: '好',
+      lower: [{ id: 4, comment: '可' }],
+    })
   })
 })

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { albumSlot } from '../../../platform/album'
-import { samplePicture } from '../../../platform/album/fake'
-import { httpSlot } from '../../../platform/http'
-import { storageSlot } from '../../../platform/storage'
-import { uiSlot } from '../../../platform/ui'
-import { useImageUpload, type ImageUploadOptions } from '../useImageUpload'
+import { albumSlot } from '@/platform/album'
+import { samplePicture } from '@/platform/album/fake'
+import { httpSlot } from '@/platform/http'
+import { storageSlot } from '@/platform/storage'
+import { uiSlot } from '@/platform/ui'
+import { useImageUpload, type ImageUploadOptions } from '@/components/image-upload/useImageUpload'
 
 function rig(opts: ImageUploadOptions = {}) {
   const http = httpSlot.useFake()

@@ -1,14 +1,14 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp } from '../../../../tests/helpers/app'
-import { httpSlot, type FakeHttp } from '../../../platform/http'
-import { navigateTo } from '../../../platform/page/router'
-import { signInSlot, type FakeSignIn } from '../../../platform/signin'
-import { storageSlot, type FakeStorage } from '../../../platform/storage'
-import { uiSlot, type FakeUi } from '../../../platform/ui'
-import { appPlateForm } from '../../../static/api/apicon'
-import { completeSignIn, signInReply, wxLogin } from '../signIn'
+import { mountApp } from '@tests/helpers/app'
+import { httpSlot, type FakeHttp } from '@/platform/http'
+import { navigateTo } from '@/platform/page/router'
+import { signInSlot, type FakeSignIn } from '@/platform/signin'
+import { storageSlot, type FakeStorage } from '@/platform/storage'
+import { uiSlot, type FakeUi } from '@/platform/ui'
+import { appPlateForm } from '@/static/api/apicon'
+import { completeSignIn, signInReply, wxLogin } from '@/components/login/signIn'
 
 const HOME = 'pages/Tabblock/uni_index'
 const LOGIN = 'pages/login/uni_login'
@@ -113,7 +113,10 @@ describe('WeChat and Apple sign-in', () => {
   it('WeChat posts the profile with the union id of the sign-in and completes', async () => {
     const app = await onLoginPage()
     platform.auth.weixin = { ok: true, value: { access_token: 'x', openid: 'o', unionid: 'union-from-login' } }
-    platform.info.weixin = { ok: true, value: { openId: 'open-1', nickName: '小墨', avatarUrl: 'http://img.test/a.png', unionId: 'union-from-info' } }
+    platform.info.weixin = {
+      ok: true,
+      value: { openId: 'open-1', nickName: '小墨', avatarUrl: 'http://img.test/a.png', unionId: 'union-from-info' },
+    }
     http.on('auth/wechatapplogin', { code: 200, data: { access_token: 'wx-token' } })
     await wxLogin('weixin')
     await flushPromises()
@@ -139,7 +142,12 @@ describe('WeChat and Apple sign-in', () => {
   it.each([
     ['a cancelled prompt', (p: FakeSignIn) => p.cancel('weixin'), [], ['login:weixin']],
     ['an unavailable provider', (p: FakeSignIn) => (p.available = []), [], ['login:weixin']],
-    ['a refused profile', (p: FakeSignIn) => p.denyProfile('weixin'), ['未授权'], ['login:weixin', 'getUserInfo:weixin']],
+    [
+      'a refused profile',
+      (p: FakeSignIn) => p.denyProfile('weixin'),
+      ['未授权'],
+      ['login:weixin', 'getUserInfo:weixin'],
+    ],
   ])('%s sends nothing', async (_n, script, toasts, calls) => {
     await onLoginPage()
     script(platform)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MSG, checkPasswordLogin, checkPhoneEntry, checkRegister, checkReset } from '../validate'
+import { MSG, checkPasswordLogin, checkPhoneEntry, checkRegister, checkReset } from '@/components/login/validate'
 
 const chars = (n: number) => 'a'.repeat(n)
 
@@ -33,7 +33,11 @@ describe('password sign-in checks', () => {
 describe('registration checks, in order', () => {
   const good = { agreed: true, phone: '13800138000', code: '123456', password: chars(6) }
   it.each([
-    ['everything empty and unticked: only the agreement', { agreed: false, phone: '', code: '', password: '' }, MSG.agreement],
+    [
+      'everything empty and unticked: only the agreement',
+      { agreed: false, phone: '', code: '', password: '' },
+      MSG.agreement,
+    ],
     ['unticked with a complete form', { ...good, agreed: false }, MSG.agreement],
     ['phone before code', { ...good, phone: '', code: '' }, MSG.phoneEmpty],
     ['code before password', { ...good, code: '', password: '' }, MSG.codeEmpty],

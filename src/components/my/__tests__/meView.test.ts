@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { MemberRecord } from '../../../static/api/member'
-import { meView, NO_SIGNATURE } from '../meView'
+import type { MemberRecord } from '@/static/api/member'
+import { meView, NO_SIGNATURE } from '@/components/my/meView'
 
 const MEMBER: MemberRecord = {
   id: 1001,
@@ -18,7 +18,14 @@ const MEMBER: MemberRecord = {
   follow_num: 0,
   is_benren: 1,
 }
-const LIFELONG: MemberRecord = { ...MEMBER, is_lifelong_vip: 1, video_vip: 1, down_vip: 1, video_end_time: '2099-01-01', down_end_time: '2099-01-01' }
+const LIFELONG: MemberRecord = {
+  ...MEMBER,
+  is_lifelong_vip: 1,
+  video_vip: 1,
+  down_vip: 1,
+  video_end_time: '2099-01-01',
+  down_end_time: '2099-01-01',
+}
 
 const cardsText = (r: MemberRecord, signedIn: boolean, isWx: number) =>
   meView(r, signedIn, isWx).cards.map((c) => [c.heading, c.active, c.line, c.action])
@@ -52,17 +59,37 @@ describe('me tab display', () => {
     { isWx: 5, cards: 0, badges: 0, coupon: true },
     { isWx: 28, cards: 2, badges: 2, coupon: false },
   ]
-  it.each(switchCases)('with the switch at $isWx: $cards cards, $badges badges, coupons $coupon', ({ isWx, cards, badges, coupon }) => {
-    const view = meView(MEMBER, true, isWx)
-    expect(view.cards).toHaveLength(cards)
-    expect(view.badges).toHaveLength(badges)
-    expect(view.name).toBe('墨小笺')
-    expect(view.menu.some((e) => e.text === '优惠券/码')).toBe(coupon)
-  })
+  it.each(switchCases)(
+    'with the switch at $isWx: $cards cards, $badges badges, coupons $coupon',
+    ({ isWx, cards, badges, coupon }) => {
+      const view = meView(MEMBER, true, isWx)
+      expect(view.cards).toHaveLength(cards)
+      expect(view.badges).toHaveLength(badges)
+      expect(view.name).toBe('墨小笺')
+      expect(view.menu.some((e) => e.text === '优惠券/码')).toBe(coupon)
+    },
+  )
 
   it('lists the menu in order, 关于我们 last and unguarded', () => {
-    expect(menuTexts(0)).toEqual(['每日一字', '我的收藏', '学习记录', '离线缓存', '我的订单', '邀请页面', '优惠券/码', '我的作业', '积分商城', '常见问题', '资料与账号', '关于我们'])
-    expect(meView({}, false, 0).menu.filter((e) => !e.guard).map((e) => e.text)).toEqual(['关于我们'])
+    expect(menuTexts(0)).toEqual([
+      '每日一字',
+      '我的收藏',
+      '学习记录',
+      '离线缓存',
+      '我的订单',
+      '邀请页面',
+      '优惠券/码',
+      '我的作业',
+      '积分商城',
+      '常见问题',
+      '资料与账号',
+      '关于我们',
+    ])
+    expect(
+      meView({}, false, 0)
+        .menu.filter((e) => !e.guard)
+        .map((e) => e.text),
+    ).toEqual(['关于我们'])
     expect(menuTexts(28)).not.toContain('优惠券/码')
     expect(menuTexts(28)).toHaveLength(11)
   })

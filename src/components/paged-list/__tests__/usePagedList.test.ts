@@ -1,14 +1,14 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Ref } from 'vue'
-import { mountPage } from '../../../../tests/helpers/app'
-import { httpSlot, type FakeHttp } from '../../../platform/http'
-import type { PostRequest } from '../../../platform/http/types'
-import { appSlot } from '../../../platform/app'
-import { navigateBack, navigateTo } from '../../../platform/page/router'
-import { uiSlot } from '../../../platform/ui'
-import { usePagedList } from '../usePagedList'
-import type { PagedList } from '../types'
+import { mountPage } from '@tests/helpers/app'
+import { httpSlot, type FakeHttp } from '@/platform/http'
+import type { PostRequest } from '@/platform/http/types'
+import { appSlot } from '@/platform/app'
+import { navigateBack, navigateTo } from '@/platform/page/router'
+import { uiSlot } from '@/platform/ui'
+import { usePagedList } from '@/components/paged-list/usePagedList'
+import type { PagedList } from '@/components/paged-list/types'
 
 const ROUTE = 'pages/message/uni_message'
 const OTHER = 'pages/mycenter/uni_about'
@@ -32,7 +32,11 @@ const ListPage = defineComponent({
     })
     // one exposed object, so its refs stay refs
     expose({ list: { ...list, filter } })
-    return () => h('div', list.items.value.map((r) => h('p', String(r.id))))
+    return () =>
+      h(
+        'div',
+        list.items.value.map((r) => h('p', String(r.id))),
+      )
   },
 })
 
@@ -98,8 +102,22 @@ describe('paged list', () => {
 
   it.each([
     { name: 'a short first page ends the list at once', total: 2, nexts: 0, wait: 0, shown: [1, 2], page: 2 },
-    { name: 'a short later page ends the list when it is appended', total: 5, nexts: 1, wait: 1000, shown: [1, 2, 3, 4, 5], page: 3 },
-    { name: 'an empty later page ends the list 1000 ms later and keeps the page number', total: 3, nexts: 1, wait: 1000, shown: [1, 2, 3], page: 2 },
+    {
+      name: 'a short later page ends the list when it is appended',
+      total: 5,
+      nexts: 1,
+      wait: 1000,
+      shown: [1, 2, 3, 4, 5],
+      page: 3,
+    },
+    {
+      name: 'an empty later page ends the list 1000 ms later and keeps the page number',
+      total: 3,
+      nexts: 1,
+      wait: 1000,
+      shown: [1, 2, 3],
+      page: 2,
+    },
   ])('$name', async ({ total, nexts, wait, shown, page }) => {
     vi.useFakeTimers()
     const http = httpSlot.useFake().on('demo/list', (req) => rowsOf(req, total))
@@ -213,7 +231,7 @@ describe('paged list', () => {
 
     it('drops a delayed append when the page is closed', async () => {
       vi.useFakeTimers()
-      const http = httpSlot.useFake().on('demo/list', (req) => rowsOf(req, 10))
+      httpSlot.useFake().on('demo/list', (req) => rowsOf(req, 10))
       const app = await mountPage(OTHER, defineComponent({ setup: () => () => h('div', 'below') }), undefined, {
         pages: { [ROUTE]: ListPage },
       })
@@ -250,7 +268,11 @@ describe('paged list', () => {
 
     it.each([
       { name: 'no data', reply: { code: 200, msg: '操作成功' }, toast: '数据异常，请稍后再试' },
-      { name: 'a list that is an object', reply: { code: 200, data: { list: { 0: { id: 9 } } } }, toast: '数据异常，请稍后再试' },
+      {
+        name: 'a list that is an object',
+        reply: { code: 200, data: { list: { 0: { id: 9 } } } },
+        toast: '数据异常，请稍后再试',
+      },
       { name: 'a refusal with a message', reply: { code: 400, msg: '参数错误' }, toast: '参数错误' },
     ])('keeps the list on a reply with $name and says so', async ({ reply, toast }) => {
       const ui = uiSlot.useFake()
@@ -290,7 +312,9 @@ describe('paged list', () => {
   describe('a page that is not on top', () => {
     it('sends nothing while another page covers it, and fetches again once it is back on top', async () => {
       const http = httpSlot.useFake().on('demo/list', (req) => rowsOf(req, 10))
-      const app = await mountPage(ROUTE, ListPage, undefined, { pages: { [OTHER]: defineComponent({ setup: () => () => h('div') }) } })
+      const app = await mountPage(ROUTE, ListPage, undefined, {
+        pages: { [OTHER]: defineComponent({ setup: () => () => h('div') }) },
+      })
       const vm = (app.top().ctx.vm as unknown as { list: Exposed }).list
       await navigateTo('/' + OTHER)
       await app.settle()

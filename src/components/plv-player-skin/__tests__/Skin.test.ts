@@ -2,8 +2,8 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { screenSlot, type FakeScreen } from '@/platform/screen'
-import Skin from '../Skin.vue'
-import type { SkinEmits, SkinExposed } from '../types'
+import Skin from '@/components/plv-player-skin/Skin.vue'
+import type { SkinEmits, SkinExposed } from '@/components/plv-player-skin/types'
 
 let scr: FakeScreen
 
@@ -106,14 +106,17 @@ describe('Skin: option lists', () => {
     ['.plv-skin__speed', 2, 'onRateBtnClick', 1.5, '.plv-skin__speed', '1.5x'],
     ['.plv-skin__level', 2, 'onHdBtnClick', 2, '.plv-skin__level', '高清'],
     ['.plv-skin__scaling', 3, 'onScalingBtnClick', 3, '.plv-skin__scaling', '拉伸'],
-  ] as const)('an entry of %s sends its value, closes the list and shows on the button', async (button, i, event, value, shown, label) => {
-    const w = mountSkin()
-    await w.find(button).trigger('click')
-    await w.findAll('.plv-skin__option')[i].trigger('click')
-    expect(emitted(w, event)).toEqual([[value]])
-    expect(w.find('.plv-skin__options').exists()).toBe(false)
-    expect(text(w, shown)).toBe(label)
-  })
+  ] as const)(
+    'an entry of %s sends its value, closes the list and shows on the button',
+    async (button, i, event, value, shown, label) => {
+      const w = mountSkin()
+      await w.find(button).trigger('click')
+      await w.findAll('.plv-skin__option')[i].trigger('click')
+      expect(emitted(w, event)).toEqual([[value]])
+      expect(w.find('.plv-skin__options').exists()).toBe(false)
+      expect(text(w, shown)).toBe(label)
+    },
+  )
 
   it('updateLevels(2) leaves 自动, 流畅 and 高清, also in a list that is open', async () => {
     const w = mountSkin()
@@ -185,7 +188,14 @@ describe('Skin: swipes', () => {
   it('a swipe seek during playback pauses, seeks, and plays again 100 ms after the seek', async () => {
     const w = mountSkin()
     playing600(w)
-    await touch(w, [100, 100], [[200, 100], [300, 100]])
+    await touch(
+      w,
+      [100, 100],
+      [
+        [200, 100],
+        [300, 100],
+      ],
+    )
     expect(emitted(w, 'onPlayBtnClick')).toEqual([[false]])
     expect(emitted(w, 'onToSeek')).toEqual([[60]])
     vi.advanceTimersByTime(99)
@@ -354,7 +364,7 @@ describe('Skin: full screen', () => {
     expect(w.find('.plv-skin__shot').attributes('style')).toContain('* 200')
   })
 
-  it('follows when the member leaves full screen by the system\'s own means', async () => {
+  it("follows when the member leaves full screen by the system's own means", async () => {
     const w = mountSkin()
     await w.find('.plv-skin__full').trigger('click')
     scr.setFullScreen(true)

@@ -13,7 +13,7 @@ import {
   volumeChange,
   type GestureContext,
   type GestureOutput,
-} from '../logic'
+} from '@/components/plv-player-skin/logic'
 
 describe('swipe seek target', () => {
   it.each([
@@ -170,9 +170,30 @@ describe('reading a touch on the picture', () => {
     ['40 px across and 15 px down is still a tap', [{ from: [100, 100], moves: [[140, 115]] }], ['click', 'touchEnd']],
     ['a touch held 1200 ms is no tap', [{ from: [100, 100], heldMs: 1200 }], ['touchEnd']],
     ['a touch held 999 ms is a tap', [{ from: [100, 100], heldMs: 999 }], ['click', 'touchEnd']],
-    ['a tap 200 ms after the previous touch ended is ignored (double tap)', [{ at: 0, from: [100, 100] }, { at: 200, from: [100, 100], heldMs: 50 }], ['touchEnd']],
-    ['a tap ending exactly 300 ms after the previous one is still ignored', [{ at: 0, from: [100, 100] }, { at: 250, from: [100, 100], heldMs: 150 }], ['touchEnd']],
-    ['a tap ending 301 ms after the previous one is a tap', [{ at: 0, from: [100, 100] }, { at: 301, from: [100, 100] }], ['click', 'touchEnd']],
+    [
+      'a tap 200 ms after the previous touch ended is ignored (double tap)',
+      [
+        { at: 0, from: [100, 100] },
+        { at: 200, from: [100, 100], heldMs: 50 },
+      ],
+      ['touchEnd'],
+    ],
+    [
+      'a tap ending exactly 300 ms after the previous one is still ignored',
+      [
+        { at: 0, from: [100, 100] },
+        { at: 250, from: [100, 100], heldMs: 150 },
+      ],
+      ['touchEnd'],
+    ],
+    [
+      'a tap ending 301 ms after the previous one is a tap',
+      [
+        { at: 0, from: [100, 100] },
+        { at: 301, from: [100, 100] },
+      ],
+      ['click', 'touchEnd'],
+    ],
     ['a vertical swipe ends with neither a tap nor a seek', [{ from: [100, 100], moves: [[100, 140]] }], ['touchEnd']],
     ['a long press is no tap when released', [{ from: [100, 100], longPress: true, heldMs: 600 }], ['touchEnd']],
   ])('%s', (_name, list, end) => {
@@ -180,14 +201,31 @@ describe('reading a touch on the picture', () => {
   })
 
   it('a right swipe updates the target at each step, then ends with SWIPE_RIGHT and the seek', () => {
-    const { moves, end } = touches([{ from: [100, 100], moves: [[140, 100], [200, 100], [300, 100]] }])
+    const { moves, end } = touches([
+      {
+        from: [100, 100],
+        moves: [
+          [140, 100],
+          [200, 100],
+          [300, 100],
+        ],
+      },
+    ])
     // 40 px is below the threshold; 100 px -> +15 s; 200 px -> +30 s
     expect(moves).toEqual(['SEEK_TIME_UPDATE:45', 'SEEK_TIME_UPDATE:60'])
     expect(end).toEqual(['SWIPE_RIGHT', 'seekTo:60', 'touchEnd'])
   })
 
   it('names the swipe by its last step: right then back past the start is SWIPE_LEFT', () => {
-    const { end } = touches([{ from: [200, 100], moves: [[300, 100], [120, 100]] }])
+    const { end } = touches([
+      {
+        from: [200, 100],
+        moves: [
+          [300, 100],
+          [120, 100],
+        ],
+      },
+    ])
     expect(end).toEqual(['SWIPE_LEFT', 'seekTo:18', 'touchEnd'])
   })
 
@@ -200,16 +238,45 @@ describe('reading a touch on the picture', () => {
   })
 
   it('sends the whole distance from the start at each move past the threshold', () => {
-    expect(touches([{ from: [100, 100], moves: [[100, 125], [100, 150], [100, 110]] }]).moves).toEqual(['LEFT_DOWN:25', 'LEFT_DOWN:50'])
+    expect(
+      touches([
+        {
+          from: [100, 100],
+          moves: [
+            [100, 125],
+            [100, 150],
+            [100, 110],
+          ],
+        },
+      ]).moves,
+    ).toEqual(['LEFT_DOWN:25', 'LEFT_DOWN:50'])
   })
 
   it('keeps the axis of the first test in a diagonal first move: a seek swipe never turns into brightness', () => {
-    const { moves, end } = touches([{ from: [100, 100], moves: [[200, 160], [220, 200]] }])
+    const { moves, end } = touches([
+      {
+        from: [100, 100],
+        moves: [
+          [200, 160],
+          [220, 200],
+        ],
+      },
+    ])
     expect(moves).toEqual(['SEEK_TIME_UPDATE:45', 'SEEK_TIME_UPDATE:48'])
     expect(end).toEqual(['SWIPE_RIGHT', 'seekTo:48', 'touchEnd'])
   })
 
   it('keeps a vertical swipe vertical when the finger later moves across', () => {
-    expect(touches([{ from: [100, 100], moves: [[100, 130], [300, 130]] }]).moves).toEqual(['LEFT_DOWN:30', 'LEFT_DOWN:30'])
+    expect(
+      touches([
+        {
+          from: [100, 100],
+          moves: [
+            [100, 130],
+            [300, 130],
+          ],
+        },
+      ]).moves,
+    ).toEqual(['LEFT_DOWN:30', 'LEFT_DOWN:30'])
   })
 })

@@ -1,11 +1,11 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { httpSlot, type FakeHttp } from '../../../platform/http'
-import { uiSlot, type FakeUi } from '../../../platform/ui'
-import SmsCodeButton from '../SmsCodeButton.vue'
-import SmsCodeFields from '../SmsCodeFields.vue'
-import { useCaptcha, useFormSmsCode, usePopupSmsCode } from '../useSmsCode'
+import { httpSlot, type FakeHttp } from '@/platform/http'
+import { uiSlot, type FakeUi } from '@/platform/ui'
+import SmsCodeButton from '@/components/sms-code/SmsCodeButton.vue'
+import SmsCodeFields from '@/components/sms-code/SmsCodeFields.vue'
+import { useCaptcha, useFormSmsCode, usePopupSmsCode } from '@/components/sms-code/useSmsCode'
 
 const CAPTCHA = { code: 200, msg: '', data: { image: 'data:image/svg+xml;base64,AAAA', token: 'cap-1' } }
 
@@ -29,7 +29,13 @@ function formPage(phone: string) {
       captcha.getcaptchaFun()
       return () =>
         h('div', [
-          h(SmsCodeFields, { captcha, sms, codePlaceholder: '输入验证码', code: code.value, 'onUpdate:code': (v: string) => (code.value = v) }),
+          h(SmsCodeFields, {
+            captcha,
+            sms,
+            codePlaceholder: '输入验证码',
+            code: code.value,
+            'onUpdate:code': (v: string) => (code.value = v),
+          }),
         ])
     },
   })
@@ -179,7 +185,12 @@ describe('captcha', () => {
     const w = formPage('13800138000')
     await w.find('.captcha-picture').trigger('click')
     await flushPromises()
-    const reply = (n: number) => ({ kind: 'reply', status: 200, text: JSON.stringify({ code: 200, data: { image: `img-${n}`, token: `t-${n}` } }) }) as const
+    const reply = (n: number) =>
+      ({
+        kind: 'reply',
+        status: 200,
+        text: JSON.stringify({ code: 200, data: { image: `img-${n}`, token: `t-${n}` } }),
+      }) as const
     http.held[1].resolve(reply(2))
     http.held[0].resolve(reply(1))
     await flushPromises()
@@ -207,7 +218,8 @@ function popupPage(phone: string, emptyPhoneMessage: string | null) {
       const captcha = useCaptcha()
       captcha.text.value = 'ab12'
       api = usePopupSmsCode({ mobile: () => phone, captcha, emptyPhoneMessage })
-      return () => h(SmsCodeButton, { label: api.label.value, waiting: api.countDown.value, onTap: () => api.getCode() })
+      return () =>
+        h(SmsCodeButton, { label: api.label.value, waiting: api.countDown.value, onTap: () => api.getCode() })
     },
   })
   const w = mount(Host)

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp, type TestApp } from '../../../../tests/helpers/app'
-import { navigateTo } from '../../../platform/page/router'
-import { storageSlot } from '../../../platform/storage'
-import { ToHome } from '../../to-home'
-import { scrollDuration, showsToTop, ToTop } from '../../to-top'
-import { UniStatusBar } from '../../uni-status-bar'
+import { mountApp, type TestApp } from '@tests/helpers/app'
+import { navigateTo } from '@/platform/page/router'
+import { storageSlot } from '@/platform/storage'
+import { ToHome } from '@/components/to-home'
+import { scrollDuration, showsToTop, ToTop } from '@/components/to-top'
+import { UniStatusBar } from '@/components/uni-status-bar'
 import { MENU_ENTRIES, UniNavBar, type NavBarProps } from '..'
 
 const HOME = 'pages/Tabblock/uni_index'
@@ -60,7 +60,9 @@ describe('site menu', () => {
   it.each(entries)('"$text" leaves the pages $routes and closes the menu', async ({ text, routes }) => {
     const app = await appAt(ABOUT)
     await openMenu(app)
-    const entry = [...bar(app).querySelectorAll('.uni-nav-menu__entry, .uni-nav-menu__login')].find((e) => e.textContent?.trim() === text)
+    const entry = [...bar(app).querySelectorAll('.uni-nav-menu__entry, .uni-nav-menu__login')].find(
+      (e) => e.textContent?.trim() === text,
+    )
     await click(app, entry ?? null)
     expect(app.routes()).toEqual(routes)
     if (routes.includes(ABOUT)) {
@@ -122,7 +124,9 @@ describe('title bar', () => {
     { backgroundColor: '#FFFFFF', light: false },
   ])('a $backgroundColor bar draws light pictures: $light', async ({ backgroundColor, light }) => {
     const app = await appAt(ABOUT, { backgroundColor })
-    const kinds = [...bar(app).querySelectorAll('.uni-nav-bar__bar .nav-icon')].map((i) => i.classList.contains('nav-icon--light'))
+    const kinds = [...bar(app).querySelectorAll('.uni-nav-bar__bar .nav-icon')].map((i) =>
+      i.classList.contains('nav-icon--light'),
+    )
     expect(kinds).toEqual([light, light])
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dealClassStyle, holdsVideoMembership } from '../membership'
+import { dealClassStyle, holdsVideoMembership } from '@/components/video-page/membership'
 
 const at = (iso: string) => Date.parse(iso)
 

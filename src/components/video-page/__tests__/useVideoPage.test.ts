@@ -1,20 +1,25 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { mountPage, type TestApp } from '../../../../tests/helpers/app'
-import { httpSlot, type FakeHttp } from '../../../platform/http'
-import { networkSlot } from '../../../platform/network'
-import { onLoad } from '../../../platform/page/hooks'
-import { navigateBack, navigateTo } from '../../../platform/page/router'
-import { screenSlot, type FakeScreen } from '../../../platform/screen'
-import { uiSlot, type FakeUi } from '../../../platform/ui'
-import { vendorPlayerSlot, type FakePlayer, type FakeVendorPlayer } from '../../../platform/vendor-player'
-import { useVideoPage, type VideoPageController, type VideoPageOptions } from '../useVideoPage'
-import VideoStage from '../VideoStage.vue'
+import { mountPage, type TestApp } from '@tests/helpers/app'
+import { httpSlot, type FakeHttp } from '@/platform/http'
+import { networkSlot } from '@/platform/network'
+import { onLoad } from '@/platform/page/hooks'
+import { navigateBack, navigateTo } from '@/platform/page/router'
+import { screenSlot, type FakeScreen } from '@/platform/screen'
+import { uiSlot, type FakeUi } from '@/platform/ui'
+import { vendorPlayerSlot, type FakePlayer, type FakeVendorPlayer } from '@/platform/vendor-player'
+import { useVideoPage, type VideoPageController, type VideoPageOptions } from '@/components/video-page/useVideoPage'
+import VideoStage from '@/components/video-page/VideoStage.vue'
 
 const ROUTE = 'pages/video/uni_videodetail'
 const LOGIN = 'pages/login/uni_login'
 
-const COURSE = { playrecord: 'video/playrecord', play: 'video/play', playpause: 'video/playpause', playok: 'video/playok' }
+const COURSE = {
+  playrecord: 'video/playrecord',
+  play: 'video/play',
+  playpause: 'video/playpause',
+  playok: 'video/playok',
+}
 
 interface Rig {
   app: TestApp
@@ -36,7 +41,9 @@ interface Rig {
  * A page that runs the controller the way every video page does: the player
  * view and the skin drawn while the gate is open, the resume request on load.
  */
-async function rig(opts: Partial<VideoPageOptions> & { gateOpen?: boolean; resumeAt?: number; load?: 'resume' | 'direct' | 'none' } = {}): Promise<Rig> {
+async function rig(
+  opts: Partial<VideoPageOptions> & { gateOpen?: boolean; resumeAt?: number; load?: 'resume' | 'direct' | 'none' } = {},
+): Promise<Rig> {
   vi.useFakeTimers()
   const http = httpSlot.useFake()
   http.on('video/playrecord', { code: 200, data: opts.resumeAt === undefined ? {} : { list_time: opts.resumeAt } })
@@ -48,13 +55,20 @@ async function rig(opts: Partial<VideoPageOptions> & { gateOpen?: boolean; resum
   let ctl!: VideoPageController
   const Page = defineComponent({
     setup() {
-      ctl = useVideoPage({ endpoints: COURSE, vid: () => 'mjg001', reportId: () => 101, gate: () => gate.value, ...opts })
+      ctl = useVideoPage({
+        endpoints: COURSE,
+        vid: () => 'mjg001',
+        reportId: () => 101,
+        gate: () => gate.value,
+        ...opts,
+      })
       onLoad(() => {
         if (opts.load === 'none') return
         if (opts.load === 'direct') void ctl.appPlayFun()
         else ctl.playerTimeFun(101)
       })
-      return () => h('div', { class: 'rig' }, [ctl.playerShown.value ? h(VideoStage, { ctl }) : h('div', { class: 'cover' })])
+      return () =>
+        h('div', { class: 'rig' }, [ctl.playerShown.value ? h(VideoStage, { ctl }) : h('div', { class: 'cover' })])
     },
   })
   const app = await mountPage(ROUTE, Page, { id: 101 })
@@ -111,7 +125,12 @@ describe('video page controller: setting the video', () => {
   })
 
   it('with a fixed level, no start report and a 15000 ms tick, sets level 3 without asking and reports at the slower pace', async () => {
-    const r = await rig({ level: 3, tick: 15000, endpoints: { playpause: 'video_font_guide/playpause' }, load: 'direct' })
+    const r = await rig({
+      level: 3,
+      tick: 15000,
+      endpoints: { playpause: 'video_font_guide/playpause' },
+      load: 'direct',
+    })
     r.http.on('video_font_guide/playpause', { code: 200 })
     expect(r.calls()).toEqual(['setVid'])
     expect(r.player().script.optsOf('setVid')).toEqual([{ vid: 'mjg001', level: 3 }])

@@ -1,19 +1,31 @@
-import { httpSlot, type FakeHttp } from '../../../platform/http'
-import { paymentSlot, type FakePayment } from '../../../platform/payment'
-import { switchTab } from '../../../platform/page/router'
-import { storageSlot, type FakeStorage } from '../../../platform/storage'
-import { systemSlot } from '../../../platform/system'
-import { uiSlot, type FakeUi } from '../../../platform/ui'
-import { mountApp, type TestApp } from '../../../../tests/helpers/app'
-import UniVip from '../../../pages/Tabblock/uni_vip.vue'
+import { httpSlot, type FakeHttp } from '@/platform/http'
+import { paymentSlot, type FakePayment } from '@/platform/payment'
+import { switchTab } from '@/platform/page/router'
+import { storageSlot, type FakeStorage } from '@/platform/storage'
+import { systemSlot } from '@/platform/system'
+import { uiSlot, type FakeUi } from '@/platform/ui'
+import { mountApp, type TestApp } from '@tests/helpers/app'
+import UniVip from '@/pages/Tabblock/uni_vip.vue'
 
 export const VIP = 'pages/Tabblock/uni_vip'
 export const HOME = 'pages/Tabblock/uni_index'
 export const MY = 'pages/Tabblock/uni_my'
 export const LOGIN = 'pages/login/uni_login'
 
-export const QUOTE_6 = { price: '199.00', ios_price: '198.00', discount: 0, coupon: [{ id: 31 }, { id: 32 }], site: { price_explain: '299.00' } }
-export const QUOTE_10 = { price: '699.00', ios_price: '698.00', discount: 0, coupon: [], site: { price_explain: '999.00' } }
+export const QUOTE_6 = {
+  price: '199.00',
+  ios_price: '198.00',
+  discount: 0,
+  coupon: [{ id: 31 }, { id: 32 }],
+  site: { price_explain: '299.00' },
+}
+export const QUOTE_10 = {
+  price: '699.00',
+  ios_price: '698.00',
+  discount: 0,
+  coupon: [],
+  site: { price_explain: '999.00' },
+}
 
 export interface Vip {
   app: TestApp
@@ -43,7 +55,14 @@ export function priceReplies(http: FakeHttp) {
   http.on('index/status', { code: 200, data: { status: 0 } })
 }
 
-export async function openVip(opts: { signedIn?: boolean; ios?: boolean; seed?: Record<string, unknown>; setup?: (h: { http: FakeHttp; pay: FakePayment }) => void } = {}): Promise<Vip> {
+export async function openVip(
+  opts: {
+    signedIn?: boolean
+    ios?: boolean
+    seed?: Record<string, unknown>
+    setup?: (h: { http: FakeHttp; pay: FakePayment }) => void
+  } = {},
+): Promise<Vip> {
   const http = httpSlot.useFake()
   const store = storageSlot.useFake()
   const ui = uiSlot.useFake()

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { paymentOutcomes, type PaymentOutcome } from '../../../platform/payment'
+import { paymentOutcomes, type PaymentOutcome } from '@/platform/payment'
 import { HOME, VIP, openVip, type Vip } from './harness'
 
 async function buy(vip: Vip) {
@@ -32,32 +32,94 @@ const flush = (ms: number) => vi.advanceTimersByTimeAsync(ms)
 
 describe('Android purchase outcomes', () => {
   it.each([
-    { name: 'paid on the first query', payment: paymentOutcomes.paid(), paidOn: 1, queries: 1, popup: true, sheet: false, outNo: null, toast: [] },
-    { name: 'paid on the fourth query', payment: paymentOutcomes.paid(), paidOn: 4, queries: 4, popup: true, sheet: false, outNo: null, toast: [] },
-    { name: 'never paid: four queries, then quiet', payment: paymentOutcomes.paid(), paidOn: 0, queries: 4, popup: false, sheet: false, outNo: 'N100', toast: [] },
-    { name: 'cancelled in WeChat', payment: paymentOutcomes.cancelled(), paidOn: 1, queries: 0, popup: false, sheet: true, outNo: 'N100', toast: [] },
-    { name: 'payment failed', payment: paymentOutcomes.failed(), paidOn: 1, queries: 0, popup: false, sheet: true, outNo: 'N100', toast: [] },
-    { name: 'WeChat not installed', payment: paymentOutcomes.notInstalled(), paidOn: 1, queries: 0, popup: false, sheet: true, outNo: 'N100', toast: ['客户端未安装'] },
-  ] as { name: string; payment: PaymentOutcome; paidOn: number; queries: number; popup: boolean; sheet: boolean; outNo: string | null; toast: string[] }[])(
-    '$name',
-    async ({ payment, paidOn, queries, popup, sheet, outNo, toast }) => {
-      const vip = await android()
-      paidAt(vip, paidOn)
-      vip.pay.answerPayments(payment)
-      vip.ui.loading = true
-      await buy(vip)
-      await flush(3000)
-      await vip.app.settle()
-      expect(vip.pay.payments).toEqual([{ provider: 'wxpay', orderInfo: { prepayid: 'wx1', sign: 's' } }])
-      expect(vip.http.bodies('member_order/paydataapp')).toEqual([{ order_id: 100 }])
-      expect(vip.http.bodies('member_order/orderpaytype')).toEqual(Array(queries).fill({ order_no: 'N100' }))
-      expect(vip.has('.vip-success') && vip.root().querySelector<HTMLElement>('.vip-success')!.style.display !== 'none').toBe(popup)
-      expect(vip.sheetShown()).toBe(sheet)
-      expect(vip.store.get('outNo')).toBe(outNo)
-      expect(vip.ui.toasts.map((t) => t.title)).toEqual(toast)
-      expect(vip.ui.loading).toBe(false)
+    {
+      name: 'paid on the first query',
+      payment: paymentOutcomes.paid(),
+      paidOn: 1,
+      queries: 1,
+      popup: true,
+      sheet: false,
+      outNo: null,
+      toast: [],
     },
-  )
+    {
+      name: 'paid on the fourth query',
+      payment: paymentOutcomes.paid(),
+      paidOn: 4,
+      queries: 4,
+      popup: true,
+      sheet: false,
+      outNo: null,
+      toast: [],
+    },
+    {
+      name: 'never paid: four queries, then quiet',
+      payment: paymentOutcomes.paid(),
+      paidOn: 0,
+      queries: 4,
+      popup: false,
+      sheet: false,
+      outNo: 'N100',
+      toast: [],
+    },
+    {
+      name: 'cancelled in WeChat',
+      payment: paymentOutcomes.cancelled(),
+      paidOn: 1,
+      queries: 0,
+      popup: false,
+      sheet: true,
+      outNo: 'N100',
+      toast: [],
+    },
+    {
+      name: 'payment failed',
+      payment: paymentOutcomes.failed(),
+      paidOn: 1,
+      queries: 0,
+      popup: false,
+      sheet: true,
+      outNo: 'N100',
+      toast: [],
+    },
+    {
+      name: 'WeChat not installed',
+      payment: paymentOutcomes.notInstalled(),
+      paidOn: 1,
+      queries: 0,
+      popup: false,
+      sheet: true,
+      outNo: 'N100',
+      toast: ['客户端未安装'],
+    },
+  ] as {
+    name: string
+    payment: PaymentOutcome
+    paidOn: number
+    queries: number
+    popup: boolean
+    sheet: boolean
+    outNo: string | null
+    toast: string[]
+  }[])('$name', async ({ payment, paidOn, queries, popup, sheet, outNo, toast }) => {
+    const vip = await android()
+    paidAt(vip, paidOn)
+    vip.pay.answerPayments(payment)
+    vip.ui.loading = true
+    await buy(vip)
+    await flush(3000)
+    await vip.app.settle()
+    expect(vip.pay.payments).toEqual([{ provider: 'wxpay', orderInfo: { prepayid: 'wx1', sign: 's' } }])
+    expect(vip.http.bodies('member_order/paydataapp')).toEqual([{ order_id: 100 }])
+    expect(vip.http.bodies('member_order/orderpaytype')).toEqual(Array(queries).fill({ order_no: 'N100' }))
+    expect(
+      vip.has('.vip-success') && vip.root().querySelector<HTMLElement>('.vip-success')!.style.display !== 'none',
+    ).toBe(popup)
+    expect(vip.sheetShown()).toBe(sheet)
+    expect(vip.store.get('outNo')).toBe(outNo)
+    expect(vip.ui.toasts.map((t) => t.title)).toEqual(toast)
+    expect(vip.ui.loading).toBe(false)
+  })
 
   it('sends the order as the sheet stands: plan, chosen coupon, pay kind and inviter', async () => {
     const vip = await android({ coupon_type: '6', inviteId: '77' })
@@ -70,7 +132,9 @@ describe('Android purchase outcomes', () => {
     await buy(vip)
     // the inviter opened the lifetime sheet; the coupon chosen on this show still holds for plan 6
     expect(vip.text('.vip-sheet__price')).toBe('￥148.50')
-    expect(vip.http.bodies('member_order/submitapp')).toEqual([{ site_id: 6, coupon_id: '32', pay_type: 1, invite: '77' }])
+    expect(vip.http.bodies('member_order/submitapp')).toEqual([
+      { site_id: 6, coupon_id: '32', pay_type: 1, invite: '77' },
+    ])
   })
 
   it('after a chain that ended unpaid, a later show asks once and then shows the outcome', async () => {
@@ -113,11 +177,41 @@ describe('Android purchase outcomes', () => {
   })
 
   it.each([
-    { name: 'order refused', submit: { code: 400, msg: '套餐已下架' }, paydata: undefined, toast: '套餐已下架', outNo: null },
-    { name: 'order reply without data', submit: { code: 200, msg: '' }, paydata: undefined, toast: '下单失败，请稍后再试', outNo: null },
-    { name: 'order reply without an order number', submit: { code: 200, data: { order_id: 1 } }, paydata: undefined, toast: '下单失败，请稍后再试', outNo: null },
-    { name: 'payment data refused', submit: undefined, paydata: { code: 400, msg: '订单已关闭' }, toast: '订单已关闭', outNo: 'N100' },
-    { name: 'payment data missing', submit: undefined, paydata: { code: 200 }, toast: '获取支付信息失败，请稍后再试', outNo: 'N100' },
+    {
+      name: 'order refused',
+      submit: { code: 400, msg: '套餐已下架' },
+      paydata: undefined,
+      toast: '套餐已下架',
+      outNo: null,
+    },
+    {
+      name: 'order reply without data',
+      submit: { code: 200, msg: '' },
+      paydata: undefined,
+      toast: '下单失败，请稍后再试',
+      outNo: null,
+    },
+    {
+      name: 'order reply without an order number',
+      submit: { code: 200, data: { order_id: 1 } },
+      paydata: undefined,
+      toast: '下单失败，请稍后再试',
+      outNo: null,
+    },
+    {
+      name: 'payment data refused',
+      submit: undefined,
+      paydata: { code: 400, msg: '订单已关闭' },
+      toast: '订单已关闭',
+      outNo: 'N100',
+    },
+    {
+      name: 'payment data missing',
+      submit: undefined,
+      paydata: { code: 200 },
+      toast: '获取支付信息失败，请稍后再试',
+      outNo: 'N100',
+    },
   ])('$name ends the purchase with a message', async ({ submit, paydata, toast, outNo }) => {
     const vip = await android()
     if (submit) vip.http.on('member_order/submitapp', submit)
@@ -162,16 +256,30 @@ describe('iOS in-app purchase outcomes', () => {
     await flush(1000)
     expect(overlay(vip)).toContain('正在请求付费信息，请稍后...')
     expect(vip.pay.productRequests).toEqual([{ channel: { id: 'appleiap' }, productIds: ['com.demo.life'] }])
-    expect(vip.pay.iapPayments.map((p) => p.req)).toEqual([{ productid: 'com.demo.life', username: 'appusername', manualFinishTransaction: false }])
-    const receipt = { payment: { productid: 'com.demo.life', quantity: 1 }, transactionReceipt: 'R1', transactionIdentifier: 't', transactionDate: 'd', transactionState: '1' }
+    expect(vip.pay.iapPayments.map((p) => p.req)).toEqual([
+      { productid: 'com.demo.life', username: 'appusername', manualFinishTransaction: false },
+    ])
+    const receipt = {
+      payment: { productid: 'com.demo.life', quantity: 1 },
+      transactionReceipt: 'R1',
+      transactionIdentifier: 't',
+      transactionDate: 'd',
+      transactionState: '1',
+    }
     vip.pay.held[0].resolve({ kind: 'success', result: receipt })
     await vip.app.settle()
     expect(vip.http.bodies('member_order/submitios')).toEqual([{ site_id: 10, invite: '' }])
-    expect(vip.http.bodies('member_order/chack_apple_pay')).toEqual([{ order_no: 'I200', receipt_data: receipt, is_test: 1 }])
+    expect(vip.http.bodies('member_order/chack_apple_pay')).toEqual([
+      { order_no: 'I200', receipt_data: receipt, is_test: 1 },
+    ])
     expect(vip.has('.vip-overlay')).toBe(false)
     expect(vip.sheetShown()).toBe(false)
     expect(vip.root().querySelector<HTMLElement>('.vip-success')!.style.display).not.toBe('none')
-    expect([vip.store.get('outNo'), vip.store.get('receipt_data'), vip.store.get('receipt_pending')]).toEqual([null, null, null])
+    expect([vip.store.get('outNo'), vip.store.get('receipt_data'), vip.store.get('receipt_pending')]).toEqual([
+      null,
+      null,
+      null,
+    ])
   })
 
   it('a lifetime plan with a mailed item asks for the address of its order', async () => {
@@ -183,7 +291,10 @@ describe('iOS in-app purchase outcomes', () => {
   })
 
   it.each([
-    { name: 'no in-app purchase channel', script: (v: Vip) => v.pay.answerChannels({ kind: 'ok', channels: [{ id: 'wxpay' }] }) },
+    {
+      name: 'no in-app purchase channel',
+      script: (v: Vip) => v.pay.answerChannels({ kind: 'ok', channels: [{ id: 'wxpay' }] }),
+    },
     { name: 'channel list failed', script: (v: Vip) => v.pay.answerChannels({ kind: 'fail', message: 'x' }) },
     { name: 'empty product list', script: (v: Vip) => v.pay.answerProducts({ kind: 'ok', products: [] }) },
     { name: 'product request failed', script: (v: Vip) => v.pay.answerProducts({ kind: 'fail', message: 'x' }) },
@@ -205,10 +316,13 @@ describe('iOS in-app purchase outcomes', () => {
   it('confirming the retry makes a new order', async () => {
     const vip = await ios()
     vip.pay.answerIap({ kind: 'fail', message: '支付失败' }, 'hold')
-    vip.http.on('member_order/submitios', (() => {
-      let n = 0
-      return () => ({ code: 200, data: { order_no: `I20${++n}`, ios_product_id: 'com.demo.life' } })
-    })())
+    vip.http.on(
+      'member_order/submitios',
+      (() => {
+        let n = 0
+        return () => ({ code: 200, data: { order_no: `I20${++n}`, ios_product_id: 'com.demo.life' } })
+      })(),
+    )
     await buy(vip)
     await vip.app.settle()
     expect(vip.http.bodies('member_order/submitios')).toHaveLength(2)
@@ -219,7 +333,11 @@ describe('iOS in-app purchase outcomes', () => {
   it.each([
     { name: 'order refused', reply: { code: 400, msg: '套餐已下架' }, toast: '套餐已下架' },
     { name: 'order reply without data', reply: { code: 200 }, toast: '下单失败，请稍后再试' },
-    { name: 'order reply without a product', reply: { code: 200, data: { order_no: 'I1' } }, toast: '下单失败，请稍后再试' },
+    {
+      name: 'order reply without a product',
+      reply: { code: 200, data: { order_no: 'I1' } },
+      toast: '下单失败，请稍后再试',
+    },
     { name: 'order withheld by the client (500)', reply: { code: 500, msg: '服务器繁忙' }, toast: '服务器繁忙' },
     { name: 'order without any reply', reply: { kind: 'no-reply' }, toast: '网络异常，请检查网络设置！' },
   ])('$name: the mask goes with a message', async ({ reply, toast }) => {
@@ -252,7 +370,10 @@ describe('iOS in-app purchase outcomes', () => {
     expect(vip.has('.vip-overlay')).toBe(false)
     expect(vip.ui.toasts.map((t) => t.title)).toEqual(['支付结果未返回，请稍后再试'])
     expect(vip.store.get('outNo')).toBe('I200')
-    vip.pay.held[0].resolve({ kind: 'success', result: { payment: { productid: 'com.demo.life', quantity: 1 }, transactionReceipt: 'LATE' } })
+    vip.pay.held[0].resolve({
+      kind: 'success',
+      result: { payment: { productid: 'com.demo.life', quantity: 1 }, transactionReceipt: 'LATE' },
+    })
     await vip.app.settle()
     expect(vip.http.bodies('member_order/chack_apple_pay')).toHaveLength(1)
     expect(vip.root().querySelector<HTMLElement>('.vip-success')!.style.display).not.toBe('none')

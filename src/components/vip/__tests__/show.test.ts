@@ -25,15 +25,43 @@ describe('VIP tab show sequence', () => {
       statusAsked: false,
       left: { coupon_type: '10', coupon_id: '32' },
     },
-    { name: 'guest with an inviter is sent to sign in', signedIn: false, keys: { inviteId: '77' }, sheet: null, routes: [VIP, LOGIN], prices: [], statusAsked: false, left: { inviteId: '77' } },
-    { name: 'guest with a pending order asks nothing', signedIn: false, keys: { outNo: 'N1' }, sheet: null, prices: [], statusAsked: false, left: { outNo: 'N1' } },
-    { name: 'member, no keys: the load-time price only', signedIn: true, keys: {}, sheet: null, prices: [{ site_id: 6, coupon_id: '' }], statusAsked: false, left: {} },
+    {
+      name: 'guest with an inviter is sent to sign in',
+      signedIn: false,
+      keys: { inviteId: '77' },
+      sheet: null,
+      routes: [VIP, LOGIN],
+      prices: [],
+      statusAsked: false,
+      left: { inviteId: '77' },
+    },
+    {
+      name: 'guest with a pending order asks nothing',
+      signedIn: false,
+      keys: { outNo: 'N1' },
+      sheet: null,
+      prices: [],
+      statusAsked: false,
+      left: { outNo: 'N1' },
+    },
+    {
+      name: 'member, no keys: the load-time price only',
+      signedIn: true,
+      keys: {},
+      sheet: null,
+      prices: [{ site_id: 6, coupon_id: '' }],
+      statusAsked: false,
+      left: {},
+    },
     {
       name: 'member with a lifetime coupon from the coupons page',
       signedIn: true,
       keys: { coupon_type: '10' },
       sheet: '购买终身会员',
-      prices: [{ site_id: 6, coupon_id: '' }, { site_id: 10, coupon_id: '' }],
+      prices: [
+        { site_id: 6, coupon_id: '' },
+        { site_id: 10, coupon_id: '' },
+      ],
       statusAsked: false,
       left: {},
     },
@@ -42,7 +70,10 @@ describe('VIP tab show sequence', () => {
       signedIn: true,
       keys: { coupon_id: '32', pay_type: '1' },
       sheet: null,
-      prices: [{ site_id: 6, coupon_id: '' }, { site_id: 6, coupon_id: '32' }],
+      prices: [
+        { site_id: 6, coupon_id: '' },
+        { site_id: 6, coupon_id: '32' },
+      ],
       statusAsked: false,
       left: {},
     },
@@ -51,11 +82,23 @@ describe('VIP tab show sequence', () => {
       signedIn: true,
       keys: { inviteId: '77', coupon_type: '6' },
       sheet: '购买终身会员',
-      prices: [{ site_id: 6, coupon_id: '' }, { site_id: 6, coupon_id: '' }, { site_id: 10, coupon_id: '' }],
+      prices: [
+        { site_id: 6, coupon_id: '' },
+        { site_id: 6, coupon_id: '' },
+        { site_id: 10, coupon_id: '' },
+      ],
       statusAsked: false,
       left: { inviteId: '77' },
     },
-    { name: 'member with a pending order asks its status', signedIn: true, keys: { outNo: 'N1' }, sheet: null, prices: [{ site_id: 6, coupon_id: '' }], statusAsked: true, left: { outNo: 'N1' } },
+    {
+      name: 'member with a pending order asks its status',
+      signedIn: true,
+      keys: { outNo: 'N1' },
+      sheet: null,
+      prices: [{ site_id: 6, coupon_id: '' }],
+      statusAsked: true,
+      left: { outNo: 'N1' },
+    },
     {
       name: 'member with a pending Apple receipt does not ask the status',
       signedIn: true,
@@ -65,7 +108,15 @@ describe('VIP tab show sequence', () => {
       statusAsked: false,
       left: { outNo: 'N1', receipt_data: '{"transactionReceipt":"r"}' },
     },
-    { name: 'a coupon of an unknown plan is dropped', signedIn: true, keys: { coupon_type: '7' }, sheet: null, prices: [{ site_id: 6, coupon_id: '' }], statusAsked: false, left: {} },
+    {
+      name: 'a coupon of an unknown plan is dropped',
+      signedIn: true,
+      keys: { coupon_type: '7' },
+      sheet: null,
+      prices: [{ site_id: 6, coupon_id: '' }],
+      statusAsked: false,
+      left: {},
+    },
   ]
 
   it.each(cases)('$name', async ({ signedIn, keys, sheet, routes, prices, statusAsked, left }) => {
@@ -78,7 +129,11 @@ describe('VIP tab show sequence', () => {
     if (statusAsked) expect(vip.http.bodies('member_order/orderpaytype')).toEqual([{ order_no: 'N1' }])
     expect(vip.http.bodies('member/info').length).toBe(signedIn ? 1 : 0)
     expect(vip.http.bodies('invite_record/reduction')).toEqual([{}])
-    const stored = Object.fromEntries(['coupon_type', 'coupon_id', 'pay_type', 'inviteId', 'outNo', 'receipt_data'].flatMap((k) => (vip.store.get(k) === null ? [] : [[k, vip.store.get(k)]])))
+    const stored = Object.fromEntries(
+      ['coupon_type', 'coupon_id', 'pay_type', 'inviteId', 'outNo', 'receipt_data'].flatMap((k) =>
+        vip.store.get(k) === null ? [] : [[k, vip.store.get(k)]],
+      ),
+    )
     expect(stored).toEqual(left)
   })
 
@@ -128,8 +183,15 @@ describe('VIP tab amount', () => {
     vip.root().querySelectorAll<HTMLElement>('.carousel__slot')[1].click()
     await vip.click('.vip-page__open')
     const [lifetime, annual] = vip.http.held
-    expect([lifetime.req.body, annual.req.body]).toEqual([{ site_id: 10, coupon_id: '' }, { site_id: 6, coupon_id: '' }])
-    const reply = (data: unknown) => ({ kind: 'reply' as const, status: 200, text: JSON.stringify({ code: 200, data }) })
+    expect([lifetime.req.body, annual.req.body]).toEqual([
+      { site_id: 10, coupon_id: '' },
+      { site_id: 6, coupon_id: '' },
+    ])
+    const reply = (data: unknown) => ({
+      kind: 'reply' as const,
+      status: 200,
+      text: JSON.stringify({ code: 200, data }),
+    })
     annual.resolve(reply({ price: '199.00', coupon: [], site: { price_explain: '299.00' } }))
     await flushPromises()
     lifetime.resolve(reply({ price: '699.00', coupon: [], site: { price_explain: '999.00' } }))
@@ -139,11 +201,46 @@ describe('VIP tab amount', () => {
   })
 
   it.each([
-    { name: 'lifetime with inviter, text price', quote: { price: '199.00', site: { price_explain: '299.00' } }, invite: { price: 20 }, inviteId: '77', amount: '￥179', list: '279元' },
-    { name: 'exact cents', quote: { price: 199.8, site: { price_explain: '299.8' } }, invite: { price: '20.01' }, inviteId: '77', amount: '￥179.79', list: '279.79元' },
-    { name: 'no inviter: as received', quote: { price: '199.00', site: { price_explain: '299.00' } }, invite: { price: 20 }, inviteId: '', amount: '￥199.00', list: '299.00元' },
-    { name: 'reduction refused: none taken off', quote: { price: '199.00', site: { price_explain: '299.00' } }, invite: null, inviteId: '77', amount: '￥199', list: '299元' },
-    { name: 'price reply that is no record', quote: [], invite: { price: 20 }, inviteId: '77', amount: '￥', list: '元' },
+    {
+      name: 'lifetime with inviter, text price',
+      quote: { price: '199.00', site: { price_explain: '299.00' } },
+      invite: { price: 20 },
+      inviteId: '77',
+      amount: '￥179',
+      list: '279元',
+    },
+    {
+      name: 'exact cents',
+      quote: { price: 199.8, site: { price_explain: '299.8' } },
+      invite: { price: '20.01' },
+      inviteId: '77',
+      amount: '￥179.79',
+      list: '279.79元',
+    },
+    {
+      name: 'no inviter: as received',
+      quote: { price: '199.00', site: { price_explain: '299.00' } },
+      invite: { price: 20 },
+      inviteId: '',
+      amount: '￥199.00',
+      list: '299.00元',
+    },
+    {
+      name: 'reduction refused: none taken off',
+      quote: { price: '199.00', site: { price_explain: '299.00' } },
+      invite: null,
+      inviteId: '77',
+      amount: '￥199',
+      list: '299元',
+    },
+    {
+      name: 'price reply that is no record',
+      quote: [],
+      invite: { price: 20 },
+      inviteId: '77',
+      amount: '￥',
+      list: '元',
+    },
   ])('$name', async ({ quote, invite, inviteId, amount, list }) => {
     const vip = await openVip({
       seed: inviteId ? { inviteId } : { coupon_type: '10' },
@@ -167,8 +264,12 @@ describe('VIP tab amount', () => {
     })
     expect(vip.text('.vip-sheet__price')).toBe('￥198.00')
     expect(vip.has('.vip-sheet__coupon')).toBe(false)
-    expect(vip.root().querySelector<HTMLImageElement>('.vip-page__head-img')!.getAttribute('src')).toBe('/mobile_vip/text2.jpg')
-    expect(vip.root().querySelector<HTMLImageElement>('.carousel__card--current img')!.getAttribute('src')).toBe('/mobile_vip/tu22.png')
+    expect(vip.root().querySelector<HTMLImageElement>('.vip-page__head-img')!.getAttribute('src')).toBe(
+      '/mobile_vip/text2.jpg',
+    )
+    expect(vip.root().querySelector<HTMLImageElement>('.carousel__card--current img')!.getAttribute('src')).toBe(
+      '/mobile_vip/tu22.png',
+    )
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createBrowserAlbum } from '../browser'
+import { createBrowserAlbum } from '@/platform/album/browser'
 
 const ONE = { count: 1, sizeType: ['original' as const, 'compressed' as const], sourceType: ['album' as const] }
 
@@ -37,7 +37,10 @@ describe('album picker in the browser', () => {
 
   it.each([
     ['the member closes the picker', (input: HTMLInputElement) => input.dispatchEvent(new Event('cancel'))],
-    ['the member picks a file that is no picture', (input: HTMLInputElement) => pick(input, [new File(['x'], 'a.pdf', { type: 'application/pdf' })])],
+    [
+      'the member picks a file that is no picture',
+      (input: HTMLInputElement) => pick(input, [new File(['x'], 'a.pdf', { type: 'application/pdf' })]),
+    ],
   ])('gives nothing when %s', async (_name, act) => {
     const album = createBrowserAlbum()
     vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => {})

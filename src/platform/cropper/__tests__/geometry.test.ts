@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { clampPlacement, cropArea, frameIn, initialPlacement, panBy, zoomAt, MAX_ZOOM } from '../geometry'
+import {
+  clampPlacement,
+  cropArea,
+  frameIn,
+  initialPlacement,
+  panBy,
+  zoomAt,
+  MAX_ZOOM,
+} from '@/platform/cropper/geometry'
 
 const square = frameIn(375, 700)
 

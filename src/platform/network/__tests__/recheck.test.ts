@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountPage } from '../../../../tests/helpers/app'
-import { onShow } from '../../page/hooks'
-import { navigateBack, navigateTo } from '../../page/router'
-import { networkSlot } from '../index'
-import { useNetworkRecheck, type NetworkRecheck } from '../recheck'
+import { mountPage } from '@tests/helpers/app'
+import { onShow } from '@/platform/page/hooks'
+import { navigateBack, navigateTo } from '@/platform/page/router'
+import { networkSlot } from '@/platform/network/index'
+import { useNetworkRecheck, type NetworkRecheck } from '@/platform/network/recheck'
 
 const PAGE = 'pages/mycenter/uni_network'
 

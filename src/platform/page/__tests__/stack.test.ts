@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { mountApp } from '../../../../tests/helpers/app'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '../router'
-import { onHide, onLoad, onReady, onShow, onUnload } from '../hooks'
+import { mountApp } from '@tests/helpers/app'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/page/router'
+import { onHide, onLoad, onReady, onShow, onUnload } from '@/platform/page/hooks'
 
 const HOME = 'pages/Tabblock/uni_index'
 const VIP = 'pages/Tabblock/uni_vip'
@@ -72,9 +72,17 @@ describe('page stack', () => {
       },
       pages: [HOME],
       events: [
-        'home:hide', 'login:load', 'login:show', 'login:ready',
-        'login:hide', 'about:load', 'about:show', 'about:ready',
-        'about:unload', 'login:unload', 'home:show',
+        'home:hide',
+        'login:load',
+        'login:show',
+        'login:ready',
+        'login:hide',
+        'about:load',
+        'about:show',
+        'about:ready',
+        'about:unload',
+        'login:unload',
+        'home:show',
       ],
     },
     {
@@ -84,7 +92,16 @@ describe('page stack', () => {
         await redirectTo('/' + ABOUT)
       },
       pages: [HOME, ABOUT],
-      events: ['home:hide', 'login:load', 'login:show', 'login:ready', 'login:unload', 'about:load', 'about:show', 'about:ready'],
+      events: [
+        'home:hide',
+        'login:load',
+        'login:show',
+        'login:ready',
+        'login:unload',
+        'about:load',
+        'about:show',
+        'about:ready',
+      ],
     },
     {
       name: 'switch-tab closes pushed pages; a tab page loads once and shows on each switch',
@@ -96,10 +113,18 @@ describe('page stack', () => {
       },
       pages: [VIP],
       events: [
-        'home:hide', 'vip:load', 'vip:show', 'vip:ready',
-        'vip:hide', 'login:load', 'login:show', 'login:ready',
-        'login:unload', 'home:show',
-        'home:hide', 'vip:show',
+        'home:hide',
+        'vip:load',
+        'vip:show',
+        'vip:ready',
+        'vip:hide',
+        'login:load',
+        'login:show',
+        'login:ready',
+        'login:unload',
+        'home:show',
+        'home:hide',
+        'vip:show',
       ],
     },
     {
@@ -111,10 +136,20 @@ describe('page stack', () => {
       },
       pages: [HOME],
       events: [
-        'home:hide', 'my:load', 'my:show', 'my:ready',
-        'my:hide', 'about:load', 'about:show', 'about:ready',
-        'about:unload', 'my:unload', 'home:unload',
-        'home:load', 'home:show', 'home:ready',
+        'home:hide',
+        'my:load',
+        'my:show',
+        'my:ready',
+        'my:hide',
+        'about:load',
+        'about:show',
+        'about:ready',
+        'about:unload',
+        'my:unload',
+        'home:unload',
+        'home:load',
+        'home:show',
+        'home:ready',
       ],
     },
     {
@@ -160,14 +195,17 @@ describe('page stack', () => {
     expect([...a.root().querySelectorAll<HTMLElement>('[data-page]')].map((e) => e.dataset.page)).toEqual([ABOUT])
   })
 
-  it('keeps the old page drawn during a relaunch until the new page\'s code has arrived', async () => {
+  it("keeps the old page drawn during a relaunch until the new page's code has arrived", async () => {
     let arrive!: () => void
     const late = new Promise<void>((r) => (arrive = r))
     const a = await mountApp({
       pages: { [HOME]: logger([], 'home') },
       loaders: { [ABOUT]: () => late.then(() => ({ default: logger([], 'about') })) },
     })
-    const shown = () => [...a.root().querySelectorAll<HTMLElement>('[data-page]')].filter((e) => e.style.display !== 'none').map((e) => e.dataset.page)
+    const shown = () =>
+      [...a.root().querySelectorAll<HTMLElement>('[data-page]')]
+        .filter((e) => e.style.display !== 'none')
+        .map((e) => e.dataset.page)
     const relaunched = reLaunch('/' + ABOUT)
     await flushPromises()
     expect(shown()).toEqual([HOME])
@@ -205,7 +243,10 @@ describe('page stack', () => {
 
   it('reopens the page named in the address bar, and goes home from it when there is nothing below', async () => {
     const log: string[] = []
-    const a = await mountApp({ pages: { [HOME]: logger(log, 'home'), [ABOUT]: logger(log, 'about') }, start: '/' + ABOUT + '?id=7' })
+    const a = await mountApp({
+      pages: { [HOME]: logger(log, 'home'), [ABOUT]: logger(log, 'about') },
+      start: '/' + ABOUT + '?id=7',
+    })
     expect(a.routes()).toEqual([ABOUT])
     expect(log).toEqual(['about:load{"id":"7"}', 'about:show', 'about:ready'])
     await navigateBack()
@@ -226,9 +267,9 @@ describe('page stack', () => {
 
 describe('a page whose code cannot be fetched', () => {
   it('opens a page that offers to reload instead of leaving the screen empty', async () => {
-    const { default: LoadFailedPage } = await import('../LoadFailedPage.vue')
-    const { PageStack } = await import('../stack')
-    const { appConfig } = await import('../../../pages.config')
+    const { default: LoadFailedPage } = await import('@/platform/page/LoadFailedPage.vue')
+    const { PageStack } = await import('@/platform/page/stack')
+    const { appConfig } = await import('@/pages.config')
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const stack = new PageStack({
       config: appConfig,

@@ -1,12 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { buildUrl, parseUrl } from '../url'
+import { buildUrl, parseUrl } from '@/platform/page/url'
 
 describe('page addresses', () => {
-  it.each(['plain', '墨笺阁', 'a&b=c', '100%', '?#/', ' spaces ', 'x+y', ''])('the query value %j survives the trip', (value) => {
-    const { route, query } = parseUrl(buildUrl('/pages/video/uni_videodetail', { id: 3, name: value }))
-    expect(route).toBe('pages/video/uni_videodetail')
-    expect(query).toEqual({ id: '3', name: value })
-  })
+  it.each(['plain', '墨笺阁', 'a&b=c', '100%', '?#/', ' spaces ', 'x+y', ''])(
+    'the query value %j survives the trip',
+    (value) => {
+      const { route, query } = parseUrl(buildUrl('/pages/video/uni_videodetail', { id: 3, name: value }))
+      expect(route).toBe('pages/video/uni_videodetail')
+      expect(query).toEqual({ id: '3', name: value })
+    },
+  )
 
   it('leaves out absent values and keeps a stray "%" of a hand-made address as it came', () => {
     expect(buildUrl('pages/a/b', { a: undefined, b: null, c: 0 })).toBe('/pages/a/b?c=0')

@@ -1,8 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { systemSlot } from '../../system'
-import { createBrowserPayment } from '../browser'
-import type { CashierChoice } from '../types'
+import { systemSlot } from '@/platform/system'
+import { createBrowserPayment } from '@/platform/payment/browser'
+import type { CashierChoice } from '@/platform/payment/types'
 
 function frame() {
   const app = document.createElement('div')
@@ -43,19 +43,32 @@ describe('browser cashier sheet', () => {
     const fetch = vi.fn(async () => new Response('{}'))
     vi.stubGlobal('fetch', fetch)
     const payment = createBrowserPayment()
-    const own = payment.requestPayment({ provider: 'wxpay', orderInfo: { prepayid: 'p1', notify_url: '/api/member_order/notify' } })
+    const own = payment.requestPayment({
+      provider: 'wxpay',
+      orderInfo: { prepayid: 'p1', notify_url: '/api/member_order/notify' },
+    })
     await pick('pay')
     await own
-    const foreign = payment.requestPayment({ provider: 'wxpay', orderInfo: { notify_url: 'https://evil.example/steal' } })
+    const foreign = payment.requestPayment({
+      provider: 'wxpay',
+      orderInfo: { notify_url: 'https://evil.example/steal' },
+    })
     await pick('pay')
     await foreign
-    const cancelled = payment.requestPayment({ provider: 'wxpay', orderInfo: { notify_url: '/api/member_order/notify' } })
+    const cancelled = payment.requestPayment({
+      provider: 'wxpay',
+      orderInfo: { notify_url: '/api/member_order/notify' },
+    })
     await pick('cancel')
     await cancelled
     expect(fetch).toHaveBeenCalledTimes(1)
     const [address, init] = fetch.mock.calls[0] as unknown as [string, RequestInit]
     expect(address).toBe(location.origin + '/api/member_order/notify')
-    expect(JSON.parse(String(init.body))).toMatchObject({ provider: 'wxpay', result: 'SUCCESS', orderInfo: { prepayid: 'p1' } })
+    expect(JSON.parse(String(init.body))).toMatchObject({
+      provider: 'wxpay',
+      result: 'SUCCESS',
+      orderInfo: { prepayid: 'p1' },
+    })
   })
 
   it('refuses a second payment while the sheet is open', async () => {
@@ -77,8 +90,15 @@ describe('browser cashier sheet', () => {
     const ios = await payment.getChannels()
     expect(ios.kind === 'ok' && ios.channels.map((c) => c.id)).toContain('appleiap')
     const channel = { id: 'appleiap' }
-    expect(await payment.requestProducts(channel, ['vip10'])).toEqual({ kind: 'ok', products: [{ productid: 'vip10', title: 'vip10' }] })
-    const bought = payment.requestIapPayment(channel, { productid: 'vip10', username: 'appusername', manualFinishTransaction: false })
+    expect(await payment.requestProducts(channel, ['vip10'])).toEqual({
+      kind: 'ok',
+      products: [{ productid: 'vip10', title: 'vip10' }],
+    })
+    const bought = payment.requestIapPayment(channel, {
+      productid: 'vip10',
+      username: 'appusername',
+      manualFinishTransaction: false,
+    })
     await flushPromises()
     expect(document.querySelector('.cashier-sheet')?.textContent).toContain('vip10')
     expect(document.querySelector('[data-choice="missing"]')).toBeNull()
@@ -89,7 +109,11 @@ describe('browser cashier sheet', () => {
       expect(outcome.result.payment.productid).toBe('vip10')
       expect(outcome.result.transactionReceipt).not.toBe('')
     }
-    const cancelled = payment.requestIapPayment(channel, { productid: 'vip10', username: 'appusername', manualFinishTransaction: false })
+    const cancelled = payment.requestIapPayment(channel, {
+      productid: 'vip10',
+      username: 'appusername',
+      manualFinishTransaction: false,
+    })
     await pick('cancel')
     expect(await cancelled).toEqual({ kind: 'fail', message: '用户取消支付' })
   })

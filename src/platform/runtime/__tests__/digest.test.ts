@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { packageCheck, sameDigest, sha256Hex } from '../digest'
+import { packageCheck, sameDigest, sha256Hex } from '@/platform/runtime/digest'
 
 // SHA-256 of the three bytes "abc"
 const ABC = 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createBrowserScreen } from '../browser'
+import { createBrowserScreen } from '@/platform/screen/browser'
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="app"><main>page</main></div>'

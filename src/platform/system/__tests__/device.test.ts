@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { deviceFromUserAgent } from '../device'
+import { deviceFromUserAgent } from '@/platform/system/device'
 
 describe('device facts from the user agent', () => {
   it.each([
@@ -20,7 +20,10 @@ describe('device facts from the user agent', () => {
       ua: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2_1 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.2 Mobile/15E148 Safari/604.1',
       facts: { model: 'iPhone', system: 'iOS 17.2.1', version: 'Safari 17.2' },
     },
-    { ua: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) HeadlessChrome/120.0 Safari/537.36', facts: { system: 'Linux', version: 'Chrome 120.0' } },
+    {
+      ua: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) HeadlessChrome/120.0 Safari/537.36',
+      facts: { system: 'Linux', version: 'Chrome 120.0' },
+    },
     { ua: '', facts: {} },
   ])('reads $facts', ({ ua, facts }) => {
     expect(deviceFromUserAgent(ua)).toEqual(facts)

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createDownloadEngine, HttpStatusError, RETRY_DELAYS_MS, type DownloadEngine, type MediaResponse, type MediaSource } from '../downloads'
-import { createMemoryStore } from '../store'
-import type { DownloadReport } from '../types'
+import {
+  createDownloadEngine,
+  HttpStatusError,
+  RETRY_DELAYS_MS,
+  type DownloadEngine,
+  type MediaResponse,
+  type MediaSource,
+} from '@/platform/vendor-player/downloads'
+import { createMemoryStore } from '@/platform/vendor-player/store'
+import type { DownloadReport } from '@/platform/vendor-player/types'
 
 /** One connection of the fake source; the test decides when each piece arrives. */
 class Connection {
@@ -133,7 +140,7 @@ describe('download module: at most three at a time', () => {
     expect((await statuses(e)).a.downloadStatus).toBe('finished')
   })
 
-  it('gives a stopped download\'s place to the next one and keeps its bytes', async () => {
+  it("gives a stopped download's place to the next one and keeps its bytes", async () => {
     const e = engine()
     for (const v of ['a', 'b', 'c', 'd']) source.files.set(addressOf(v), bytes(300))
     e.addDownloader({ downloadArr: ['a', 'b', 'c', 'd'].map((vid) => ({ vid, level: 3 })) })
@@ -159,7 +166,12 @@ describe('download module: at most three at a time', () => {
     e.stopAllDownloader()
     await flush()
     expect(source.conns).toHaveLength(3)
-    expect(Object.values(await statuses(e)).map((r) => r.downloadStatus)).toEqual(['stopped', 'stopped', 'stopped', 'stopped'])
+    expect(Object.values(await statuses(e)).map((r) => r.downloadStatus)).toEqual([
+      'stopped',
+      'stopped',
+      'stopped',
+      'stopped',
+    ])
   })
 })
 
@@ -290,10 +302,15 @@ describe('download module: resuming', () => {
 })
 
 describe('download module: progress reports', () => {
-  it('calls the listener at the set interval with every download\'s per cent and state', async () => {
+  it("calls the listener at the set interval with every download's per cent and state", async () => {
     source.files.set(addressOf('a'), bytes(800))
     const e = engine()
-    e.addDownloader({ downloadArr: [{ vid: 'a', level: 3 }, { vid: 'b', level: 2 }] })
+    e.addDownloader({
+      downloadArr: [
+        { vid: 'a', level: 3 },
+        { vid: 'b', level: 2 },
+      ],
+    })
     e.startDownloader({ vid: 'a' })
     await flush()
     const seen: Record<string, DownloadReport>[] = []
@@ -330,7 +347,13 @@ describe('download module: progress reports', () => {
   it('lists rows in the order they were added, with the size once the server told it', async () => {
     source.files.set(addressOf('a', 2), bytes(2000))
     const e = engine()
-    e.addDownloader({ downloadArr: [{ vid: 'a', level: 2 }, { vid: 'b', level: 3 }, { vid: 'a', level: 3 }] })
+    e.addDownloader({
+      downloadArr: [
+        { vid: 'a', level: 2 },
+        { vid: 'b', level: 3 },
+        { vid: 'a', level: 3 },
+      ],
+    })
     e.startDownloader({ vid: 'a' })
     await flush()
     source.last('a').give(500)
@@ -344,11 +367,14 @@ describe('download module: progress reports', () => {
 })
 
 describe('download module: replies', () => {
-  it.each(['startDownloader', 'stopDownloader', 'deleteVideo'] as const)('%s of an unknown vid answers with errMsg', async (name) => {
-    const e = engine()
-    const reply = await ask<{ errMsg?: string }>((cb) => e[name]({ vid: 'nope' }, cb))
-    expect(reply.errMsg).toBeTruthy()
-  })
+  it.each(['startDownloader', 'stopDownloader', 'deleteVideo'] as const)(
+    '%s of an unknown vid answers with errMsg',
+    async (name) => {
+      const e = engine()
+      const reply = await ask<{ errMsg?: string }>((cb) => e[name]({ vid: 'nope' }, cb))
+      expect(reply.errMsg).toBeTruthy()
+    },
+  )
 
   it('deleteVideo drops the row and the kept file; the vid can be added again from nothing', async () => {
     source.files.set(addressOf('a'), bytes(50))

@@ -1,11 +1,17 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { checkAccount, createConfigModule } from '../config'
-import { videoAddress } from '../media'
-import { PlvPlayerView, setVendorToken, vendorPlayerSlot, type PlayerEvents, type PlvPlayerHandle } from '../index'
-import type { PlayerEventName } from '../types'
-import { createVideoPlayer, type VideoPlayerDeps } from '../video-player'
+import { checkAccount, createConfigModule } from '@/platform/vendor-player/config'
+import { videoAddress } from '@/platform/vendor-player/media'
+import {
+  PlvPlayerView,
+  setVendorToken,
+  vendorPlayerSlot,
+  type PlayerEvents,
+  type PlvPlayerHandle,
+} from '@/platform/vendor-player/index'
+import type { PlayerEventName } from '@/platform/vendor-player/types'
+import { createVideoPlayer, type VideoPlayerDeps } from '@/platform/vendor-player/video-player'
 
 // ---------------------------------------------------------------- the engine on <video>
 
@@ -29,7 +35,9 @@ function videoElement(init: { duration?: number; readyState?: number } = {}) {
   }
 }
 
-function engine(opts: { copy?: Record<string, { blob: Blob; level: number }>; levelNum?: number; duration?: number } = {}) {
+function engine(
+  opts: { copy?: Record<string, { blob: Blob; level: number }>; levelNum?: number; duration?: number } = {},
+) {
   const el = videoElement()
   const events: [PlayerEventName, unknown][] = []
   const deps: VideoPlayerDeps = {
@@ -40,7 +48,11 @@ function engine(opts: { copy?: Record<string, { blob: Blob; level: number }>; le
     autoLevel: () => 2,
   }
   const player = createVideoPlayer(
-    { video: el.video, attributes: { seekType: '0', autoPlay: 'false' }, emit: (name, detail) => events.push([name, detail]) },
+    {
+      video: el.video,
+      attributes: { seekType: '0', autoPlay: 'false' },
+      emit: (name, detail) => events.push([name, detail]),
+    },
     deps,
   )
   return { player, ...el, events, deps }
@@ -67,7 +79,9 @@ describe('player on <video>', () => {
   })
 
   it('encodes the vid into its own path segment', () => {
-    expect(videoAddress('../../etc?x=1#y', 1, '/demo/video/{vid}_{level}.mp4')).toBe('/demo/video/..%2F..%2Fetc%3Fx%3D1%23y_1.mp4')
+    expect(videoAddress('../../etc?x=1#y', 1, '/demo/video/{vid}_{level}.mp4')).toBe(
+      '/demo/video/..%2F..%2Fetc%3Fx%3D1%23y_1.mp4',
+    )
   })
 
   it('drops the answer for an earlier video when another was set meanwhile', async () => {
@@ -116,7 +130,7 @@ describe('player on <video>', () => {
     ['playing', 'playing', [['onPlayStatus', { playbackState: 'playing' }]]],
     ['waiting', 'waiting', [['onPlayStatus', { playbackState: 'buffering' }]]],
     ['timeupdate', 'timeupdate', [['positionChange', { currentPosition: 3 }]]],
-  ])('reports the element\'s %s event', async (_name, type, expected) => {
+  ])("reports the element's %s event", async (_name, type, expected) => {
     const { player, video, events } = engine()
     await ask((cb) => player.setVid({ vid: 'v', level: 3 }, cb))
     video.currentTime = 3
@@ -165,7 +179,17 @@ describe('player on <video>', () => {
 
 describe('configuration module', () => {
   it('accepts the demo account from the settings', async () => {
-    const reply = await ask((cb) => createConfigModule().setToken({ userid: 'de00000001', readtoken: 'de000000-0000-4000-8000-0000000000a1', writetoken: 'de000000-0000-4000-8000-0000000000b2', secretkey: 'demoSecret' }, cb))
+    const reply = await ask((cb) =>
+      createConfigModule().setToken(
+        {
+          userid: 'de00000001',
+          readtoken: 'de000000-0000-4000-8000-0000000000a1',
+          writetoken: 'de000000-0000-4000-8000-0000000000b2',
+          secretkey: 'demoSecret',
+        },
+        cb,
+      ),
+    )
     expect(reply).toEqual({ isSuccess: 1, errMsg: '' })
   })
 
@@ -175,7 +199,12 @@ describe('configuration module', () => {
     ['writetoken', { writetoken: '' }],
     ['secretkey', { secretkey: 'abc123defg' }],
   ])('refuses a malformed %s and names the field, never the value', (field, change) => {
-    const good = { userid: 'de00000001', readtoken: 'de000000-0000-4000-8000-0000000000a1', writetoken: 'de000000-0000-4000-8000-0000000000b2', secretkey: 'demoSecret' }
+    const good = {
+      userid: 'de00000001',
+      readtoken: 'de000000-0000-4000-8000-0000000000a1',
+      writetoken: 'de000000-0000-4000-8000-0000000000b2',
+      secretkey: 'demoSecret',
+    }
     const msg = checkAccount({ ...good, ...change })
     expect(msg).toContain(field)
     for (const v of Object.values(change)) if (v) expect(msg).not.toContain(v)
@@ -209,7 +238,7 @@ describe('player view', () => {
     return { wrapper: mount(Host), view, seen }
   }
 
-  it('sends the plugin\'s events with their payload in detail', () => {
+  it("sends the plugin's events with their payload in detail", () => {
     const plv = vendorPlayerSlot.useFake()
     const { seen } = host()
     const events: { [K in PlayerEventName]: PlayerEvents[K] } = {
@@ -227,7 +256,10 @@ describe('player view', () => {
     plv.player.script.reply('getLevelNum', { levelNum: 2 })
     view.value!.setVid({ vid: 'v1', level: 2 })
     expect(await ask((cb) => view.value!.getLevelNum(cb))).toEqual({ levelNum: 2 })
-    expect(plv.player.script.calls).toEqual([{ name: 'setVid', opts: { vid: 'v1', level: 2 } }, { name: 'getLevelNum' }])
+    expect(plv.player.script.calls).toEqual([
+      { name: 'setVid', opts: { vid: 'v1', level: 2 } },
+      { name: 'getLevelNum' },
+    ])
   })
 
   it('holds a reply until the test releases it', async () => {

@@ -1,13 +1,13 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { httpSlot } from '../../../platform/http'
-import { storageSlot } from '../../../platform/storage'
-import { uiSlot } from '../../../platform/ui'
-import { mountApp } from '../../../../tests/helpers/app'
-import { navigateTo } from '../../../platform/page/router'
-import { appPlateForm, host, NETWORK_ERROR, type ResponseEnvelope } from '../apicon'
-import { url } from '../url'
-import { literalPaths } from '../url'
+import { httpSlot } from '@/platform/http'
+import { storageSlot } from '@/platform/storage'
+import { uiSlot } from '@/platform/ui'
+import { mountApp } from '@tests/helpers/app'
+import { navigateTo } from '@/platform/page/router'
+import { appPlateForm, host, NETWORK_ERROR, type ResponseEnvelope } from '@/static/api/apicon'
+import { url } from '@/static/api/url'
+import { literalPaths } from '@/static/api/url'
 
 function setup() {
   const http = httpSlot.useFake()
@@ -36,32 +36,42 @@ describe('appPlateForm', () => {
     { reply: { code: '500', msg: '服务器开小差了' }, callback: false, toast: '服务器开小差了', kept: true },
     { reply: { kind: 'no-reply', reason: 'timeout' }, callback: false, toast: NETWORK_ERROR, kept: true },
     { reply: { kind: 'no-reply', reason: 'network' }, callback: false, toast: NETWORK_ERROR, kept: true },
-    { reply: { kind: 'reply', status: 502, text: '<html>Bad Gateway</html>' }, callback: false, toast: NETWORK_ERROR, kept: true },
+    {
+      reply: { kind: 'reply', status: 502, text: '<html>Bad Gateway</html>' },
+      callback: false,
+      toast: NETWORK_ERROR,
+      kept: true,
+    },
     { reply: { kind: 'reply', text: 'null' }, callback: false, toast: NETWORK_ERROR, kept: true },
     { reply: { kind: 'reply', status: 404, text: '{"code":404,"msg":"没有"}' }, callback: true, kept: true },
   ]
 
-  it.each(cases)('reply $reply: callback $callback, toast $toast', async ({ reply, callback, toast, kept, relaunch }) => {
-    vi.useFakeTimers()
-    const { http, store, ui } = setup()
-    const app = await mountApp()
-    await navigateTo('/pages/login/uni_login')
-    await app.settle()
-    http.on('member/info', reply)
-    const cb = vi.fn()
-    appPlateForm('', url.memberInfo, { user_id: '' }, cb)
-    await flushPromises()
-    expect(cb).toHaveBeenCalledTimes(callback ? 1 : 0)
-    expect(ui.toasts.map((t) => t.title)).toEqual(toast ? [toast] : [])
-    expect(store.get('access_token') !== null).toBe(kept)
-    expect(store.get('userInfo') !== null).toBe(kept)
-    expect(store.get('userId')).toBe('9')
-    await vi.advanceTimersByTimeAsync(999)
-    expect(app.routes()).toEqual(['pages/Tabblock/uni_index', 'pages/login/uni_login'])
-    await vi.advanceTimersByTimeAsync(1)
-    await app.settle()
-    expect(app.routes()).toEqual(relaunch ? ['pages/Tabblock/uni_index'] : ['pages/Tabblock/uni_index', 'pages/login/uni_login'])
-  })
+  it.each(cases)(
+    'reply $reply: callback $callback, toast $toast',
+    async ({ reply, callback, toast, kept, relaunch }) => {
+      vi.useFakeTimers()
+      const { http, store, ui } = setup()
+      const app = await mountApp()
+      await navigateTo('/pages/login/uni_login')
+      await app.settle()
+      http.on('member/info', reply)
+      const cb = vi.fn()
+      appPlateForm('', url.memberInfo, { user_id: '' }, cb)
+      await flushPromises()
+      expect(cb).toHaveBeenCalledTimes(callback ? 1 : 0)
+      expect(ui.toasts.map((t) => t.title)).toEqual(toast ? [toast] : [])
+      expect(store.get('access_token') !== null).toBe(kept)
+      expect(store.get('userInfo') !== null).toBe(kept)
+      expect(store.get('userId')).toBe('9')
+      await vi.advanceTimersByTimeAsync(999)
+      expect(app.routes()).toEqual(['pages/Tabblock/uni_index', 'pages/login/uni_login'])
+      await vi.advanceTimersByTimeAsync(1)
+      await app.settle()
+      expect(app.routes()).toEqual(
+        relaunch ? ['pages/Tabblock/uni_index'] : ['pages/Tabblock/uni_index', 'pages/login/uni_login'],
+      )
+    },
+  )
 
   it('hands the whole envelope to the callback unchanged', async () => {
     const { http } = setup()
@@ -108,7 +118,13 @@ describe('appPlateForm', () => {
     const { http } = setup()
     http.on('member/info', reply as Record<string, unknown>)
     const seen: string[] = []
-    appPlateForm('', url.memberInfo, '', () => seen.push('callback'), () => seen.push('withheld'))
+    appPlateForm(
+      '',
+      url.memberInfo,
+      '',
+      () => seen.push('callback'),
+      () => seen.push('withheld'),
+    )
     await flushPromises()
     expect(seen).toEqual([which])
   })

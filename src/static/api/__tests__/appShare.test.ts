@@ -1,11 +1,11 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { SharePopup, UniPopupShare } from '../../../components/uni-popup-share'
-import { settings } from '../../../platform/settings'
-import { shareSlot, type ShareRequest } from '../../../platform/share'
-import { storageSlot } from '../../../platform/storage'
-import { appShareFun, shareLink, type ShareChannelName, type SharePageKind } from '../appShare'
+import { SharePopup, UniPopupShare } from '@/components/uni-popup-share'
+import { settings } from '@/platform/settings'
+import { shareSlot, type ShareRequest } from '@/platform/share'
+import { storageSlot } from '@/platform/storage'
+import { appShareFun, shareLink, type ShareChannelName, type SharePageKind } from '@/static/api/appShare'
 
 const M = settings.mobileHost
 const PICTURE = M + '/logo.jpg'
@@ -23,12 +23,21 @@ const PAGES: { kind: SharePageKind; route: string; texts: Texts }[] = [
   {
     kind: 'course',
     route: 'pages/video/uni_videodetail',
-    texts: { title: '黑体设计入门', summary: '难度等级：入门', qqTitle: '黑体设计入门', qqSummary: '黑体设计入门,难度等级：入门' },
+    texts: {
+      title: '黑体设计入门',
+      summary: '难度等级：入门',
+      qqTitle: '黑体设计入门',
+      qqSummary: '黑体设计入门,难度等级：入门',
+    },
   },
   { kind: 'guide', route: 'pages/guide/uni_videodetail', texts: { title: '黑体设计入门', qqTitle: '黑体设计入门' } },
   { kind: 'work', route: 'pages/mycenter/uni_worddetail', texts: { title: '小墨', qqSummary: '小墨' } },
   { kind: 'ranking', route: 'pages/mycenter/uni_dailydetail', texts: { title: '小墨', qqSummary: '小墨' } },
-  { kind: 'fontResult', route: 'pages/fontsearch/uni_searchdet', texts: { title: '黑体设计入门', qqSummary: '黑体设计入门' } },
+  {
+    kind: 'fontResult',
+    route: 'pages/fontsearch/uni_searchdet',
+    texts: { title: '黑体设计入门', qqSummary: '黑体设计入门' },
+  },
   { kind: 'member', route: 'pages/mycenter/uni_homepage', texts: { title: '小墨', qqSummary: '小墨的个人主页' } },
 ]
 
@@ -38,11 +47,15 @@ function drop<T extends object>(o: T): T {
 
 function expected(channel: ShareChannelName, route: string, t: Texts): ShareRequest {
   const href = `${M}/#/${route}?id=42`
-  if (channel === 'qq') return drop({ provider: 'qq', type: 1, href, imageUrl: PICTURE, title: t.qqTitle, summary: t.qqSummary })
+  if (channel === 'qq')
+    return drop({ provider: 'qq', type: 1, href, imageUrl: PICTURE, title: t.qqTitle, summary: t.qqSummary })
   const head =
     channel === 'sina'
       ? { provider: 'sinaweibo' as const }
-      : { provider: 'weixin' as const, scene: channel === 'wx' ? ('WXSceneSession' as const) : ('WXSceneTimeline' as const) }
+      : {
+          provider: 'weixin' as const,
+          scene: channel === 'wx' ? ('WXSceneSession' as const) : ('WXSceneTimeline' as const),
+        }
   return drop({ ...head, type: 0, href, title: t.title, summary: t.summary, imageUrl: PICTURE })
 }
 
@@ -86,13 +99,19 @@ describe('share sheet', () => {
     expect(w.findAll('img').map((e) => e.attributes('src'))).toEqual(
       ['share_weixin.png', 'share_pyq.png', 'share_qq.png', 'share_weibo.png'].map((f) => settings.shareIconHost + f),
     )
-    expect(mount(UniPopupShare, { props: { title: '分享给朋友' } }).find('.uni-popup-share__title').text()).toBe('分享给朋友')
+    expect(
+      mount(UniPopupShare, { props: { title: '分享给朋友' } })
+        .find('.uni-popup-share__title')
+        .text(),
+    ).toBe('分享给朋友')
   })
 
   it('emits the tapped channel with its index', async () => {
     const w = mount(UniPopupShare)
     await w.findAll('.uni-popup-share__channel')[2].trigger('click')
-    expect(w.emitted('select')).toEqual([[{ text: 'QQ好友', name: 'qq', icon: settings.shareIconHost + 'share_qq.png' }, 2]])
+    expect(w.emitted('select')).toEqual([
+      [{ text: 'QQ好友', name: 'qq', icon: settings.shareIconHost + 'share_qq.png' }, 2],
+    ])
   })
 
   it.each([
@@ -112,7 +131,11 @@ describe('share sheet', () => {
     const w = mount(
       defineComponent({
         setup: () => () =>
-          h(SharePopup, { show: shown.value, target: { kind: 'member', id: 1002 }, 'onUpdate:show': (v: boolean) => (shown.value = v) }),
+          h(SharePopup, {
+            show: shown.value,
+            target: { kind: 'member', id: 1002 },
+            'onUpdate:show': (v: boolean) => (shown.value = v),
+          }),
       }),
       { attachTo: document.body },
     )

@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp } from '../../../../tests/helpers/app'
-import { externalSlot, webAddress } from '../../../platform/external'
-import { navigateTo } from '../../../platform/page/router'
-import { storageSlot } from '../../../platform/storage'
-import { bannerJump, HOME_BANNER_LINKS, LIST_BANNER_LINKS, type BannerLinkTable, type BannerRecord } from '../banner'
+import { mountApp } from '@tests/helpers/app'
+import { externalSlot, webAddress } from '@/platform/external'
+import { navigateTo } from '@/platform/page/router'
+import { storageSlot } from '@/platform/storage'
+import {
+  bannerJump,
+  HOME_BANNER_LINKS,
+  LIST_BANNER_LINKS,
+  type BannerLinkTable,
+  type BannerRecord,
+} from '@/static/api/banner'
 
 const HOME = 'pages/Tabblock/uni_index'
 const PRESELECTION = { font_style: 11, font_cate: '2', series: 0 }
@@ -46,8 +52,20 @@ describe('home banner jump', () => {
     { links: 6, links_id: 0, routes: [HOME, ABOUT, 'pages/fontsearch/uni_fontsearch'], query: {}, stored: STORED },
     { links: 7, links_id: 0, routes: [HOME, ABOUT, 'pages/mycenter/uni_wordupload'], query: {}, stored: STORED },
     { links: 8, links_id: 3, routes: ['pages/Tabblock/uni_vip'], query: {}, stored: NOTHING },
-    { links: 10, links_id: 7, routes: [HOME, ABOUT, 'pages/mycenter/uni_dailydetail'], query: { id: '7' }, stored: NOTHING },
-    { links: '10', links_id: '7', routes: [HOME, ABOUT, 'pages/mycenter/uni_dailydetail'], query: { id: '7' }, stored: NOTHING },
+    {
+      links: 10,
+      links_id: 7,
+      routes: [HOME, ABOUT, 'pages/mycenter/uni_dailydetail'],
+      query: { id: '7' },
+      stored: NOTHING,
+    },
+    {
+      links: '10',
+      links_id: '7',
+      routes: [HOME, ABOUT, 'pages/mycenter/uni_dailydetail'],
+      query: { id: '7' },
+      stored: NOTHING,
+    },
     { links: 10, links_id: '0', routes: [HOME, ABOUT, 'pages/mycenter/uni_dailydetail'], query: {}, stored: STORED },
     { links: 12, links_id: 0, routes: [HOME, ABOUT, 'pages/match/uni_index'], query: {}, stored: STORED },
     { links: 13, links_id: 9, routes: [HOME, ABOUT, 'pages/integral/uni_shop'], query: { id: '9' }, stored: NOTHING },
@@ -61,13 +79,16 @@ describe('home banner jump', () => {
     { links: 'x', links_id: 2, routes: [HOME, ABOUT], query: {}, stored: NOTHING },
   ]
 
-  it.each(cases)('code $links with links_id $links_id opens $routes', async ({ links, links_id, routes, query, stored }) => {
-    const seen = await tap({ links, links_id, ...PRESELECTION, urls: 'https://example.com/' })
-    expect(seen.routes).toEqual(routes)
-    expect(seen.query).toEqual(query)
-    expect(seen.stored).toEqual(stored)
-    expect(seen.outside).toEqual([])
-  })
+  it.each(cases)(
+    'code $links with links_id $links_id opens $routes',
+    async ({ links, links_id, routes, query, stored }) => {
+      const seen = await tap({ links, links_id, ...PRESELECTION, urls: 'https://example.com/' })
+      expect(seen.routes).toEqual(routes)
+      expect(seen.query).toEqual(query)
+      expect(seen.stored).toEqual(stored)
+      expect(seen.outside).toEqual([])
+    },
+  )
 
   it('hands links_id to the target through its address', async () => {
     const seen = await tap({ links: 10, links_id: 7 })
@@ -89,16 +110,22 @@ describe('home banner jump', () => {
     expect(seen.stored).toEqual(NOTHING)
   })
 
-  it.each(['javascript:alert(1)', 'JAVASCRIPT:alert(1)', 'intent://scan#Intent;end', 'file:///etc/passwd', '/pages/Tabblock/uni_vip', '', undefined, 42])(
-    'code 15 refuses the address %s',
-    async (urls) => {
-      const seen = await tap({ links: 15, links_id: 0, ...PRESELECTION, urls } as BannerRecord)
-      expect(seen.opened).toBeNull()
-      expect(seen.outside).toEqual([])
-      expect(seen.routes).toEqual([HOME, ABOUT])
-      expect(seen.stored).toEqual(NOTHING)
-    },
-  )
+  it.each([
+    'javascript:alert(1)',
+    'JAVASCRIPT:alert(1)',
+    'intent://scan#Intent;end',
+    'file:///etc/passwd',
+    '/pages/Tabblock/uni_vip',
+    '',
+    undefined,
+    42,
+  ])('code 15 refuses the address %s', async (urls) => {
+    const seen = await tap({ links: 15, links_id: 0, ...PRESELECTION, urls } as BannerRecord)
+    expect(seen.opened).toBeNull()
+    expect(seen.outside).toEqual([])
+    expect(seen.routes).toEqual([HOME, ABOUT])
+    expect(seen.stored).toEqual(NOTHING)
+  })
 
   it('opens nothing for a banner that is not a record', async () => {
     const seen = await tap(null as unknown as BannerRecord)
@@ -109,7 +136,10 @@ describe('home banner jump', () => {
 describe('a banner link table of another page', () => {
   // the list pages switch to tabs and keep only preselection ids that choose something
   const LIST_TABLE: BannerLinkTable = {
-    targets: { 2: { open: 'switchTab', route: 'video/uni_videolist' }, 10: { open: 'navigate', route: 'mycenter/uni_dailydetail' } },
+    targets: {
+      2: { open: 'switchTab', route: 'video/uni_videolist' },
+      10: { open: 'navigate', route: 'mycenter/uni_dailydetail' },
+    },
     storeZeroPreselection: false,
   }
 
@@ -130,7 +160,13 @@ describe('list-page banner jump', () => {
   const BELOW = [HOME, ABOUT]
   const ZEROES = { font_style: 3, font_cate: '0', series: 0 }
   const ONLY_STYLE = { font_style: '3', font_cate: null, series: null }
-  const cases: { links: number | string; links_id: number | string; routes: string[]; query: Record<string, string>; stored: Record<string, string | null> }[] = [
+  const cases: {
+    links: number | string
+    links_id: number | string
+    routes: string[]
+    query: Record<string, string>
+    stored: Record<string, string | null>
+  }[] = [
     { links: 0, links_id: 0, routes: BELOW, query: {}, stored: ONLY_STYLE },
     { links: 1, links_id: 4, routes: BELOW, query: {}, stored: NOTHING },
     { links: 2, links_id: 0, routes: ['pages/video/uni_videolist'], query: {}, stored: ONLY_STYLE },
@@ -142,20 +178,29 @@ describe('list-page banner jump', () => {
     { links: 7, links_id: 0, routes: [...BELOW, 'pages/mycenter/uni_wordupload'], query: {}, stored: ONLY_STYLE },
     { links: 8, links_id: 0, routes: ['pages/Tabblock/uni_vip'], query: {}, stored: ONLY_STYLE },
     { links: 9, links_id: 0, routes: BELOW, query: {}, stored: ONLY_STYLE },
-    { links: 10, links_id: 37, routes: [...BELOW, 'pages/mycenter/uni_dailydetail'], query: { id: '37' }, stored: NOTHING },
+    {
+      links: 10,
+      links_id: 37,
+      routes: [...BELOW, 'pages/mycenter/uni_dailydetail'],
+      query: { id: '37' },
+      stored: NOTHING,
+    },
     { links: 10, links_id: '0', routes: [...BELOW, 'pages/mycenter/uni_dailydetail'], query: {}, stored: ONLY_STYLE },
     // codes the home tab knows lead nowhere here
     { links: 12, links_id: 0, routes: BELOW, query: {}, stored: ONLY_STYLE },
     { links: 15, links_id: 0, routes: BELOW, query: {}, stored: ONLY_STYLE },
   ]
 
-  it.each(cases)('code $links with links_id $links_id opens $routes', async ({ links, links_id, routes, query, stored }) => {
-    const seen = await tap({ links, links_id, ...ZEROES, urls: 'https://example.com/' }, LIST_BANNER_LINKS)
-    expect(seen.routes).toEqual(routes)
-    expect(seen.query).toEqual(query)
-    expect(seen.stored).toEqual(stored)
-    expect(seen.outside).toEqual([])
-  })
+  it.each(cases)(
+    'code $links with links_id $links_id opens $routes',
+    async ({ links, links_id, routes, query, stored }) => {
+      const seen = await tap({ links, links_id, ...ZEROES, urls: 'https://example.com/' }, LIST_BANNER_LINKS)
+      expect(seen.routes).toEqual(routes)
+      expect(seen.query).toEqual(query)
+      expect(seen.stored).toEqual(stored)
+      expect(seen.outside).toEqual([])
+    },
+  )
 
   it('keeps a series of a banner that opens nothing, for the catalogue to apply when it next shows', async () => {
     const seen = await tap({ links: 9, links_id: 0, font_style: 0, font_cate: 0, series: 4 }, LIST_BANNER_LINKS)

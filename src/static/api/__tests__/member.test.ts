@@ -1,9 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp } from '../../../../tests/helpers/app'
-import { httpSlot } from '../../../platform/http'
-import { readJSON, storageSlot } from '../../../platform/storage'
-import { systemSlot } from '../../../platform/system'
+import { mountApp } from '@tests/helpers/app'
+import { httpSlot } from '@/platform/http'
+import { readJSON, storageSlot } from '@/platform/storage'
+import { systemSlot } from '@/platform/system'
 import {
   DEFAULT_AVATAR,
   fetchIosDisplaySwitch,
@@ -15,7 +15,7 @@ import {
   useMember,
   type MemberRecord,
   type Normalisation,
-} from '../member'
+} from '@/static/api/member'
 
 // Noon on 15 June 2025, local time.
 const NOW = new Date(2025, 5, 15, 12, 0, 0).getTime()
@@ -77,7 +77,14 @@ describe('member record normalisation', () => {
 })
 
 describe('getUser', () => {
-  const SERVER_RECORD = { id: 1002, username: '小墨', thumb: '/u/1.png', video_vip: 1, video_end_time: '2025-06-14 00:00:00', is_benren: 0 }
+  const SERVER_RECORD = {
+    id: 1002,
+    username: '小墨',
+    thumb: '/u/1.png',
+    video_vip: 1,
+    video_end_time: '2025-06-14 00:00:00',
+    is_benren: 0,
+  }
 
   function setup(stored: Record<string, unknown> = {}) {
     const http = httpSlot.useFake().on('member/info', { code: 200, data: SERVER_RECORD })
@@ -86,13 +93,28 @@ describe('getUser', () => {
     return { http, store }
   }
 
-  const whoCases: { name: string; member?: 'focus' | 'own' | (() => unknown); stored: Record<string, unknown>; sent: string }[] = [
+  const whoCases: {
+    name: string
+    member?: 'focus' | 'own' | (() => unknown)
+    stored: Record<string, unknown>
+    sent: string
+  }[] = [
     { name: 'the member in focus when one is stored', stored: { userId: '1002' }, sent: '1002' },
-    { name: 'one\'s own record when no member is in focus', stored: {}, sent: '' },
-    { name: 'one\'s own record when asked, whoever is in focus', member: 'own', stored: { userId: '1002' }, sent: '' },
-    { name: 'the page\'s own id before the member in focus', member: () => '77', stored: { userId: '1002' }, sent: '77' },
-    { name: 'the member in focus when the page has no id', member: () => undefined, stored: { userId: '1002' }, sent: '1002' },
-    { name: 'one\'s own when neither is there', member: () => '', stored: {}, sent: '' },
+    { name: "one's own record when no member is in focus", stored: {}, sent: '' },
+    { name: "one's own record when asked, whoever is in focus", member: 'own', stored: { userId: '1002' }, sent: '' },
+    {
+      name: "the page's own id before the member in focus",
+      member: () => '77',
+      stored: { userId: '1002' },
+      sent: '77',
+    },
+    {
+      name: 'the member in focus when the page has no id',
+      member: () => undefined,
+      stored: { userId: '1002' },
+      sent: '1002',
+    },
+    { name: "one's own when neither is there", member: () => '', stored: {}, sent: '' },
   ]
   it.each(whoCases)('asks for $name', async ({ member, stored, sent }) => {
     const { http } = setup(stored)
@@ -178,14 +200,19 @@ describe('sign-in guard and the member in focus', () => {
     { token: '', result: false },
     { token: undefined, result: false },
   ]
-  it.each(tokenCases)('isLogin with token $token gives $result and opens the sign-in page otherwise', async ({ token, result }) => {
-    const store = storageSlot.useFake()
-    if (token !== undefined) store.set('access_token', token)
-    const app = await mountApp()
-    expect(isLogin()).toBe(result)
-    await app.settle()
-    expect(app.routes()).toEqual(result ? ['pages/Tabblock/uni_index'] : ['pages/Tabblock/uni_index', 'pages/login/uni_login'])
-  })
+  it.each(tokenCases)(
+    'isLogin with token $token gives $result and opens the sign-in page otherwise',
+    async ({ token, result }) => {
+      const store = storageSlot.useFake()
+      if (token !== undefined) store.set('access_token', token)
+      const app = await mountApp()
+      expect(isLogin()).toBe(result)
+      await app.settle()
+      expect(app.routes()).toEqual(
+        result ? ['pages/Tabblock/uni_index'] : ['pages/Tabblock/uni_index', 'pages/login/uni_login'],
+      )
+    },
+  )
 
   it('toOtherUser lets the caller stop first, then keeps the member and opens their home page', async () => {
     const store = storageSlot.useFake()

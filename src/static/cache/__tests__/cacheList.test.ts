@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { storageSlot } from '@/platform/storage'
 import { signOutStorage } from '@/static/api/apicon'
-import { addToCacheList, CACHE_LIST_KEY, findCachedByCourse, findCachedByVid, readCacheList, removeFromCacheList, type CacheSource } from '../cacheList'
+import {
+  addToCacheList,
+  CACHE_LIST_KEY,
+  findCachedByCourse,
+  findCachedByVid,
+  readCacheList,
+  removeFromCacheList,
+  type CacheSource,
+} from '@/static/cache/cacheList'
 
 const course = (id: number | string, vid: string, title = `课程${id}`): CacheSource & Record<string, unknown> => ({
   id,
@@ -22,9 +30,25 @@ describe('offline cache list', () => {
     expect(storage.data.has(CACHE_LIST_KEY)).toBe(false)
     expect(addToCacheList(course(7, 'v7')).already).toBe(false)
     const text = storage.data.get(CACHE_LIST_KEY)!
-    expect(Object.keys(JSON.parse(text)[0])).toEqual(['video_token', 'id', 'label', 'video_id', 'title', 'thumb', 'video_thumb'])
+    expect(Object.keys(JSON.parse(text)[0])).toEqual([
+      'video_token',
+      'id',
+      'label',
+      'video_id',
+      'title',
+      'thumb',
+      'video_thumb',
+    ])
     expect(JSON.parse(text)).toEqual([
-      { video_token: { token: 't', ts: 1700000000, sign: 's' }, id: 7, label: '字体设计,笔画', video_id: 'v7', title: '课程7', thumb: '/t/7.jpg', video_thumb: '/c/7.jpg' },
+      {
+        video_token: { token: 't', ts: 1700000000, sign: 's' },
+        id: 7,
+        label: '字体设计,笔画',
+        video_id: 'v7',
+        title: '课程7',
+        thumb: '/t/7.jpg',
+        video_thumb: '/c/7.jpg',
+      },
     ])
   })
 
@@ -79,13 +103,25 @@ describe('offline cache list', () => {
 
   it('gives every entry of a course in list order, so the page can take the last', () => {
     const storage = storageSlot.useFake()
-    storage.seed({ [CACHE_LIST_KEY]: [{ id: 1, video_id: 'old' }, { id: 2, video_id: 'x' }, { id: '1', video_id: 'new' }] })
+    storage.seed({
+      [CACHE_LIST_KEY]: [
+        { id: 1, video_id: 'old' },
+        { id: 2, video_id: 'x' },
+        { id: '1', video_id: 'new' },
+      ],
+    })
     expect(findCachedByCourse(1).map((e) => e.video_id)).toEqual(['old', 'new'])
   })
 
   it('removes every entry of a vendor video id and keeps the others', () => {
     const storage = storageSlot.useFake()
-    storage.seed({ [CACHE_LIST_KEY]: [{ id: 1, video_id: 'a' }, { id: 2, video_id: 'b' }, { id: 3, video_id: 'a' }] })
+    storage.seed({
+      [CACHE_LIST_KEY]: [
+        { id: 1, video_id: 'a' },
+        { id: 2, video_id: 'b' },
+        { id: 3, video_id: 'a' },
+      ],
+    })
     removeFromCacheList('a')
     expect(readCacheList()).toEqual([{ id: 2, video_id: 'b' }])
   })
