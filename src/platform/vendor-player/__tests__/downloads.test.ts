@@ -226,6 +226,36 @@ describe('download module: resuming', () => {
     expect(list.downloadList).toEqual([{ vid: 'a', progress: 100, fileSize: 900 }])
   })
 
+  it('keeps a finished download finished after a restart: its copy whole and no new connection made', async () => {
+    const file = bytes(700, 5)
+    source.files.set(addressOf('a', 2), file)
+    const first = engine()
+    first.addDownloader({ downloadArr: [{ vid: 'a', level: 2 }] })
+    first.startDownloader({ vid: 'a' })
+    await flush()
+    source.last('a').give(700)
+    await flush()
+    source.last('a').give(0)
+    await flush()
+    first.dispose() // the app is closed
+
+    const second = engine()
+    await second.ready
+    await vi.advanceTimersByTimeAsync(RETRY_DELAYS_MS[RETRY_DELAYS_MS.length - 1])
+    expect(source.conns).toHaveLength(1)
+    expect((await statuses(second)).a).toEqual({ downloadStatus: 'finished', downloadPercentage: 100 })
+    const list = await ask<{ downloadList: unknown[] }>((cb) => second.getDownloadList(cb))
+    expect(list.downloadList).toEqual([{ vid: 'a', progress: 100, fileSize: 700 }])
+    const copy = await second.localCopy('a')
+    expect(copy?.level).toBe(2)
+    expect(new Uint8Array(await copy!.blob.arrayBuffer())).toEqual(file)
+    // starting it again, as a tap on its row would, fetches nothing
+    second.startDownloader({ vid: 'a' })
+    second.startAllDownloader()
+    await flush()
+    expect(source.conns).toHaveLength(1)
+  })
+
   it('keeps a stopped download stopped after a reload', async () => {
     source.files.set(addressOf('a'), bytes(100))
     const first = engine()
