@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv } from 'vite'
+import { appShellWorker } from './build/app-shell.ts'
 import { cspPlugin } from './build/csp.ts'
 import { entryPreload } from './build/entry-preload.ts'
 import postcssLocalFonts from './build/postcss-local-fonts.ts'
@@ -14,7 +15,13 @@ export default defineConfig(({ mode }) => {
   return {
     // several dev servers on one machine each keep their own dependency cache
     cacheDir: process.env.VITE_CACHE_DIR || 'node_modules/.vite',
-    plugins: [vue(), demoBackend(), entryPreload('src/pages/Tabblock/uni_index.vue'), cspPlugin(env)],
+    plugins: [
+      vue(),
+      demoBackend(),
+      entryPreload('src/pages/Tabblock/uni_index.vue'),
+      cspPlugin(env),
+      appShellWorker(env),
+    ],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

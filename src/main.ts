@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { appConfig, pageLoaders } from './pages.config'
 import { appLifecycle } from './platform/app'
+import { appCode } from './platform/app-code'
 import { createBrowserHistory } from './platform/page/history'
 import LoadFailedPage from './platform/page/LoadFailedPage.vue'
 import PlaceholderPage from './platform/page/PlaceholderPage.vue'
@@ -46,3 +47,6 @@ const firstShow = stack.onAnyShow(() => {
   performance.mark('app-first-page')
 })
 void booted.then(() => document.getElementById('launch-screen')?.remove())
+
+// The built app keeps its code on the device, so it opens without a network; the dev server serves it fresh.
+if (import.meta.env.PROD) void appCode.keep()

@@ -42,11 +42,16 @@ export interface PhonePage {
 }
 
 /** A fresh phone-sized page (375×812) with its own storage. */
-export async function phonePage(browser: Browser, opts: { platform?: 'android' | 'ios' } = {}): Promise<PhonePage> {
+export async function phonePage(
+  browser: Browser,
+  opts: { platform?: 'android' | 'ios'; serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     hasTouch: true,
+    // the built app's worker would answer requests that page.route must see; only the offline tests allow it
+    serviceWorkers: opts.serviceWorkers ?? 'block',
   })
   // every page runs under the built app's Content-Security-Policy; a refused load or inline code is a fault
   await context.addInitScript(() =>
