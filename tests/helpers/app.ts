@@ -37,6 +37,8 @@ export interface TestAppOptions {
   /** The page in the address bar at start, e.g. "/pages/login/uni_login?x=1". */
   start?: string
   globals?: AppGlobals
+  /** Drawn for a page whose code cannot be fetched. */
+  failed?: Component
 }
 
 const mounted = new Map<VueWrapper, PageStack>()
@@ -60,7 +62,7 @@ export async function mountApp(opts: TestAppOptions = {}): Promise<TestApp> {
   const loaders = { ...(opts.realPages ? pageLoaders : {}) }
   for (const [route, comp] of Object.entries(opts.pages ?? {})) loaders[route] = async () => ({ default: comp })
   Object.assign(loaders, opts.loaders)
-  const stack = new PageStack({ config: appConfig, loaders, fallback: PlaceholderPage, history })
+  const stack = new PageStack({ config: appConfig, loaders, fallback: PlaceholderPage, failed: opts.failed, history })
   setActiveStack(stack)
   const globals = opts.globals ?? createGlobals()
   const wrapper = mount(PageHost, {
