@@ -619,7 +619,7 @@ describe('course video page: homework', () => {
     const p = await open({ info: { task: [reviewed()] } })
     p.ui.answerModals(false)
     await p.tap('.hw-row__del')
-    expect(p.ui.modals).toEqual([{ title: '提示', content: '确定删除这条作业吗？' }])
+    expect(p.ui.modals).toEqual([{ title: '提示', content: '确定删除这条作业吗？', destructive: true }])
     expect(p.http.paths()).not.toContain('video/taskdel')
 
     p.http.on('video/taskdel', { code: 400, msg: '只能删除自己的作业' })
