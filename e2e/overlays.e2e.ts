@@ -207,6 +207,7 @@ describe('a sheet holding typed input', () => {
         ['.van-dialog', '.hw-popup'].map((s) => Number(getComputedStyle(document.querySelector(s)!).zIndex)),
       )
       expect(askZ).toBeGreaterThan(popupZ)
+      await p.page.waitForTimeout(400)
       await p.page.screenshot({ path: '.e2e-artifacts/overlays-discard.png' })
       // back closes the question first, as "继续填写" does
       await back(p)
@@ -372,6 +373,8 @@ describe('one stacking order', () => {
         ['.app-toast-layer', '.vip-overlay'].map((s) => Number(getComputedStyle(document.querySelector(s)!).zIndex)),
       )
       expect(overlayZ).toBeGreaterThan(toastZ)
+      // nor does it shine through the dimmed backdrop
+      expect(await toast.isVisible()).toBe(false)
       // back waits while it blocks the tab
       await back(p)
       await p.page.waitForTimeout(300)
@@ -496,7 +499,10 @@ describe('the avatar upload', () => {
       const uploads = await holdUploads(p)
       await openProfile(p)
       const picture = `${baseURL()}/demo/pic/crop.svg?t=%E5%A2%A8&w=600&h=600`
-      await p.page.evaluate((img) => (location.hash = '#/pages/mycenter/cropper?img=' + encodeURIComponent(img)), picture)
+      await p.page.evaluate(
+        (img) => (location.hash = '#/pages/mycenter/cropper?img=' + encodeURIComponent(img)),
+        picture,
+      )
       await top(p).locator('.image-cropper__picture').waitFor()
       await top(p).locator('.avatar-crop__button--main').click()
       const mask = p.page.locator('.app-loading-layer')

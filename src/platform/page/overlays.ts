@@ -1,4 +1,4 @@
-import { shallowReactive } from 'vue'
+import { computed, ref, shallowReactive } from 'vue'
 import { BAND, LAYERS } from './layers'
 
 /** Where an overlay lies in the stacking order; a blocking one also holds back the back action. */
@@ -29,6 +29,10 @@ interface Entry extends Overlay {
 
 // Every open overlay of the app, for the next z-index of its band.
 const open = new Set<Entry>()
+const blockingCount = ref(0)
+
+/** Something blocks the screen now (the loading indicator, the purchase overlay): toasts keep out of sight. */
+export const screenBlocked = computed(() => blockingCount.value > 0)
 
 function nextZ(layer: OverlayLayer): number {
   const base: number = LAYERS[layer]
@@ -47,12 +51,13 @@ export class PageOverlays {
       layer: spec.layer,
       zIndex: nextZ(spec.layer),
       close: () => {
-        open.delete(entry)
+        if (open.delete(entry) && entry.layer === 'blocking') blockingCount.value--
         const i = this.list.indexOf(entry)
         if (i >= 0) this.list.splice(i, 1)
       },
     }
     open.add(entry)
+    if (entry.layer === 'blocking') blockingCount.value++
     this.list.push(entry)
     return entry
   }

@@ -1,13 +1,14 @@
-import { createApp, h, ref } from 'vue'
+import { createApp, h, ref, watch } from 'vue'
 import { LAYERS } from '@/platform/page/layers'
-import { PageOverlays, type Overlay } from '@/platform/page/overlays'
+import { PageOverlays, screenBlocked, type Overlay } from '@/platform/page/overlays'
 import { activeStackMaybe } from '@/platform/page/router'
 import AppDialog from './AppDialog.vue'
 import type { UiOwner, UiService, ToastOptions } from './types'
 
 // A toast lies in the toast layer, the loading indicator in the blocking one
-// above it, so a toast never draws over something that blocks the page. A new
-// toast replaces the one still showing.
+// above it, so a toast never draws over something that blocks the page; while
+// such a thing shows, the toast stays out of sight rather than shine through
+// its dimmed backdrop. A new toast replaces the one still showing.
 let toastLayer: HTMLDivElement | null = null
 let hideTimer: ReturnType<typeof setTimeout> | undefined
 let loading: { el: HTMLDivElement; overlay: Overlay } | null = null
@@ -152,13 +153,19 @@ function openDialog(
   })
 }
 
+function hideUnderBlock(el: HTMLElement | null, blocked: boolean) {
+  if (el) el.style.visibility = blocked ? 'hidden' : ''
+}
+
 export function createBrowserUi(): UiService {
+  watch(screenBlocked, (blocked) => hideUnderBlock(toastLayer, blocked))
   return {
     async toast(opts) {
       const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
       const icon = o.icon && o.icon !== 'none' ? o.icon : undefined
       hideToast()
       toastLayer = buildLayer(o.title, icon, !!o.mask, LAYERS.toast, 'toast')
+      hideUnderBlock(toastLayer, screenBlocked.value)
       hideTimer = setTimeout(hideToast, o.duration ?? 1500)
     },
     hideToast,
