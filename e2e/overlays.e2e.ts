@@ -503,7 +503,13 @@ describe('the avatar upload', () => {
         (img) => (location.hash = '#/pages/mycenter/cropper?img=' + encodeURIComponent(img)),
         picture,
       )
-      await top(p).locator('.image-cropper__picture').waitFor()
+      const shown = top(p).locator('.image-cropper__picture')
+      await expect
+        .poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), {
+          timeout: 10_000,
+        })
+        .toBe(true)
+      await p.page.waitForTimeout(200)
       await top(p).locator('.avatar-crop__button--main').click()
       const mask = p.page.locator('.app-loading-layer')
       await expect.poll(() => mask.isVisible()).toBe(true)
