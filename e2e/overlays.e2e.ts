@@ -42,10 +42,11 @@ async function openProfile(p: PhonePage) {
   await expect.poll(() => row(p, '昵称').locator('.profile__value').textContent()).not.toBe('')
 }
 
-/** From the course list to a course, so there is a page below it. */
-async function openCourse(p: PhonePage) {
+/** From the course list to a course (104 sits in no folder), so there is a page below it. */
+async function openCourse(p: PhonePage, id?: number) {
   await p.open('/#/' + LIST)
-  await top(p).locator('.video-card').first().click()
+  if (id) await p.page.evaluate((hash) => (location.hash = hash), `#/${DETAIL}?id=${id}`)
+  else await top(p).locator('.video-card').first().click()
   await expect.poll(() => p.route()).toBe(DETAIL)
   await top(p).locator('.video-layout__upload').waitFor()
 }
@@ -427,6 +428,40 @@ describe('limits the screens state', () => {
       expect(await dialog.locator('.app-dialog__left').textContent()).toBe('还可输入37个字符')
       await dialog.locator('.van-dialog__confirm').click()
       await expect.poll(() => p.bodies('member/editbasic').at(-1)?.describe).toBe('abc')
+      expect(p.errors).toEqual([])
+    } finally {
+      await p.close()
+    }
+  })
+})
+
+describe('a new folder', () => {
+  it('takes a name of 20 characters with what is left shown, and asks before back throws a typed one away', async () => {
+    const p = await member()
+    try {
+      await openCourse(p, 104)
+      const collect = top(p).locator('.video-detail__collect')
+      await expect.poll(() => collect.getAttribute('aria-pressed')).toBe('false')
+      await collect.click()
+      await p.page.locator('.folder-popup .folder-popup__new').click()
+      const popup = p.page.locator('.new-folder')
+      await expect.poll(() => popup.isVisible()).toBe(true)
+      const input = popup.getByPlaceholder('输入收藏夹名称')
+      await input.fill('一二三四五六七八九十一二三四五六七八九十多余')
+      expect(await input.inputValue()).toBe('一二三四五六七八九十一二三四五六七八九十')
+      await input.fill('字体练习')
+      expect(await popup.locator('.new-folder__left').textContent()).toBe('还可输入16个字符')
+      await p.page.waitForTimeout(400)
+      await p.page.screenshot({ path: '.e2e-artifacts/overlays-new-folder.png' })
+      await back(p)
+      const ask = p.page.locator('.van-dialog:visible', { hasText: '确定放弃已填写的内容吗？' })
+      await expect.poll(() => ask.isVisible()).toBe(true)
+      await ask.locator('.van-dialog__confirm').click()
+      await expect.poll(() => popup.isVisible()).toBe(false)
+      // as its "取消" does, the folder list comes back
+      await expect.poll(() => p.page.locator('.folder-popup').isVisible()).toBe(true)
+      expect(p.route()).toBe(DETAIL)
+      expect(p.posts).not.toContain('favorites/add')
       expect(p.errors).toEqual([])
     } finally {
       await p.close()
