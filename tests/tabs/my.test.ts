@@ -185,6 +185,41 @@ describe('me tab for a member', () => {
     expect(texts('.me__card-line')).toEqual(['终身畅享海量视频教程', '海量素材终身免费下载'])
   })
 
+  it.each([
+    { what: 'with no network', reply: { kind: 'no-reply', reason: 'network' } as const },
+    { what: 'while the reply is on its way', reply: { kind: 'hold' } as const },
+  ])('shows the own record the device kept $what, then the fetched one', async ({ reply }) => {
+    const http = server().on('member/info', reply)
+    const kept = { ...MEMBER, username: '离线的墨小笺', integral: 300 }
+    const { q, texts } = await me({ token: 'tok', seed: { userInfo: kept } })
+    expect(q('.me__id')!.textContent).toBe('ID：1001')
+    expect(q('.me__name')!.textContent).toBe('离线的墨小笺')
+    expect(texts('.me__counter-value')).toEqual(['300', '12', '3', '8', '5'])
+    // the materials membership lapsed after it was kept
+    expect(texts('.me__card-action')).toEqual(['续费', '立即充值'])
+    expect(q('.me__signout')).not.toBeNull()
+    if (reply.kind !== 'hold') return
+    http.held
+      .find((h) => h.req.url.endsWith('member/info'))!
+      .resolve({
+        kind: 'reply',
+        status: 200,
+        text: JSON.stringify({ code: 200, data: MEMBER }),
+      })
+    await vi.waitFor(() => expect(q('.me__name')!.textContent).toBe('墨小笺'))
+    expect(texts('.me__counter-value')).toEqual(['320', '12', '3', '8', '5'])
+  })
+
+  it.each([
+    { what: 'another member’s record', kept: { ...MEMBER, id: 2002, username: '别人', is_benren: 0 } },
+    { what: 'an unreadable record', kept: 'not json' },
+  ])('shows no name from $what kept on the device', async ({ kept }) => {
+    server().on('member/info', { kind: 'no-reply', reason: 'network' })
+    const { q } = await me({ token: 'tok', seed: { userInfo: kept } })
+    expect(q('.me__name')!.textContent).toBe('')
+    expect(q('.me__id')!.textContent).toBe('ID：')
+  })
+
   it('offers no sign-out on a record that is not the own one', async () => {
     server({ member: { ...MEMBER, is_benren: 0 } })
     const { q } = await me({ token: 'tok' })

@@ -5,7 +5,16 @@ import { navigateTo, reLaunch, switchTab } from '@/platform/page/router'
 import { storage } from '@/platform/storage'
 import { isIos } from '@/platform/system'
 import { appPlateForm, signOutStorage } from '@/static/api/apicon'
-import { DEFAULT_AVATAR, hasToken, isLogin, USER_ID, useMember } from '@/static/api/member'
+import {
+  DEFAULT_AVATAR,
+  hasToken,
+  isLogin,
+  normaliseMember,
+  storedMember,
+  USER_ID,
+  useMember,
+  type MemberRecord,
+} from '@/static/api/member'
 import { literalPaths, url } from '@/static/api/url'
 import { meView } from './meView'
 import { isRecord } from '@/static/api/reply'
@@ -19,6 +28,12 @@ export const INDEX_STATUS = 'indexStatus'
 
 const HOME = '/pages/Tabblock/uni_index'
 const VIP = '/pages/Tabblock/uni_vip'
+
+/** The signed-in member's own record as the last fetch kept it, with memberships that lapsed since cleared. */
+function keptOwnRecord(): MemberRecord {
+  const kept = storedMember()
+  return Number(kept.is_benren) === 1 ? normaliseMember(kept, 'memberships') : {}
+}
 
 /** The me tab's state and handlers; the page only draws them. */
 export function useMeTab() {
@@ -61,6 +76,8 @@ export function useMeTab() {
     storage.remove(USER_ID)
     if (hasToken()) {
       isloginShow.value = true
+      // until the first reply, and with no network at all, the member sees the record the device kept
+      if (userInfo.value.id === undefined) userInfo.value = { ...keptOwnRecord(), thumb: DEFAULT_AVATAR }
       getUser()
       newsFun()
     } else {
