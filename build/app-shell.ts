@@ -1,5 +1,10 @@
+import { createHash } from 'node:crypto'
+import { readFile } from 'node:fs/promises'
+import { resolve } from 'node:path'
 import type { PluginOption } from 'vite'
-import { VitePWA } from 'vite-plugin-pwa'
+import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa'
+
+type ManifestTransform = NonNullable<NonNullable<VitePWAOptions['workbox']>['manifestTransforms']>[number]
 
 type Env = Record<string, string | undefined>
 
@@ -27,6 +32,25 @@ export function serverPaths(env: Env): RegExp[] {
 }
 
 /**
+ * Every kept file but the pages carries the digest of what the build wrote, and the browser checks it on download.
+ * A server that answers a file it lacks with its index page (a half-finished deploy behind a single-page fallback)
+ * then fails the install, instead of a new build with pages in place of its code being kept. The pages themselves go
+ * without: a server may rewrite them, and a page in place of a page is no harm.
+ */
+export function fileDigests(outDir: () => string): ManifestTransform {
+  return async (entries) => {
+    const manifest = await Promise.all(
+      entries.map(async (entry) => {
+        if (/\.html?$/.test(entry.url)) return entry
+        const bytes = await readFile(resolve(outDir(), entry.url))
+        return { ...entry, integrity: 'sha384-' + createHash('sha384').update(bytes).digest('base64') }
+      }),
+    )
+    return { manifest }
+  }
+}
+
+/**
  * The app's code on the device: the production build installs a service worker that keeps the app shell, every
  * page chunk, the styles and the app's own pictures, so the app opens without a network. It answers nothing
  * else: server replies and videos always go to the network, and the video download module keeps the offline
@@ -34,7 +58,14 @@ export function serverPaths(env: Env): RegExp[] {
  * is dropped and the running one goes on. The dev server runs without it.
  */
 export function appShellWorker(env: Env): PluginOption {
-  return VitePWA({
+  let outDir = 'dist'
+  const where: PluginOption = {
+    name: 'mojiange-app-shell-out-dir',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+  }
+  const worker = VitePWA({
     // main.ts registers the worker once the first page is drawn
     injectRegister: false,
     registerType: 'prompt',
@@ -69,6 +100,8 @@ export function appShellWorker(env: Env): PluginOption {
       clientsClaim: true,
       // an update waits until no page of the old build is open: a page never swaps its code under the member
       skipWaiting: false,
+      manifestTransforms: [fileDigests(() => outDir)],
     },
   })
+  return [where, worker]
 }
