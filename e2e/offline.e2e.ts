@@ -1,9 +1,15 @@
-import type { Browser, Request } from 'playwright-core'
+import { spawnSync } from 'node:child_process'
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { Browser, Page, Request } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { baseURL, launch, phonePage, type PhonePage } from './support/browser'
+import { launch, phonePage, type PhonePage } from './support/browser'
+import { startPreview, type PreviewServer } from './support/server'
 
 // The built app keeps its code on the device: after one visit it opens with the
 // network cut, and the videos in the download list play from their kept copies.
+// A new build waits beside the running one and is taken at the next launch.
 // These tests let the app's worker run; the rest of the suite blocks it.
 
 const MEMBER = 'demo-token-1001'
@@ -17,41 +23,14 @@ beforeAll(async () => {
 })
 afterAll(() => browser?.close())
 
-/**
- * A page on which the app's worker runs. Chromium's offline emulation reaches the network of every document but
- * the `navigator.onLine` of only the document open when it is set; a document opened later reads "online" with no
- * network. The cookie below carries the cut into each new document until the next real change of the network.
- */
-async function workerPage(): Promise<PhonePage> {
-  const p = await phonePage(browser, { serviceWorkers: 'allow' })
-  await p.context.addInitScript(() => {
-    let carried = document.cookie.split('; ').includes('e2e_offline=1')
-    const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')!.get!
-    const changed = () => (carried = false)
-    window.addEventListener('online', changed, true)
-    window.addEventListener('offline', changed, true)
-    Object.defineProperty(Navigator.prototype, 'onLine', {
-      configurable: true,
-      get() {
-        return carried ? false : real.call(this)
-      },
-    })
-  })
-  return p
-}
-
-async function setOffline(p: PhonePage, offline: boolean): Promise<void> {
-  if (offline) await p.context.addCookies([{ name: 'e2e_offline', value: '1', url: baseURL() }])
-  else await p.context.clearCookies({ name: 'e2e_offline' })
-  await p.context.setOffline(offline)
-}
+const workerPage = () => phonePage(browser, { serviceWorkers: 'allow' })
 
 const top = (p: PhonePage) => p.page.locator('.page-shell:visible')
 const tab = (p: PhonePage, text: string) => p.page.locator('.app-tab-bar [role=tab]', { hasText: text })
 
 /** Resolves once the app's worker has kept every file and answers this page. */
-async function codeKept(p: PhonePage): Promise<void> {
-  await p.page.evaluate(async () => {
+async function codeKept(page: Page): Promise<void> {
+  await page.evaluate(async () => {
     await navigator.serviceWorker.ready
     if (navigator.serviceWorker.controller) return
     await new Promise((ok) => navigator.serviceWorker.addEventListener('controllerchange', ok, { once: true }))
@@ -83,11 +62,11 @@ describe('the app with no network', () => {
       await expect.poll(() => p.route()).toBe(DOWNLOADS)
       const row = p.page.locator(`[data-page="${DOWNLOADS}"] .download-row[data-vid="mjg001"]`)
       await expect.poll(() => row.locator('.download-row__state').textContent(), { timeout: 15_000 }).toBe('下载完成')
-      await codeKept(p)
+      await codeKept(p.page)
 
       const seen: Request[] = []
       p.context.on('request', (r) => seen.push(r))
-      await setOffline(p, true)
+      await p.setOffline(true)
       await p.open('/')
       expect(p.route()).toBe(HOME)
       await expect.poll(() => top(p).locator('.home__offline').textContent()).toContain('没有网络连接,请检查')
@@ -122,7 +101,132 @@ describe('the app with no network', () => {
       expect(seen.filter((r) => kindOf(r) === 'video').map((r) => r.url())).toEqual([])
       expect(p.errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch/.test(e))).toEqual([])
     } finally {
-      await setOffline(p, false)
+      await p.setOffline(false)
+      await p.close()
+    }
+  }, 60_000)
+})
+
+// ---- versions ----
+
+const ABOUT = 'pages/mycenter/uni_about'
+
+/** The entry script a built index.html names. */
+const entryOf = (dir: string) => /\/assets\/index-[\w-]+\.js/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))![0]
+const entryIn = (page: Page) =>
+  page.evaluate(() => document.querySelector<HTMLScriptElement>('script[src*="/assets/index-"]')!.getAttribute('src'))
+
+/** Ask the browser for a newer worker and tell how its install ended: "installed" (waiting), "redundant", or "none". */
+function checkForUpdate(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const reg = (await navigator.serviceWorker.getRegistration())!
+    await reg.update().catch(() => {})
+    const worker = reg.installing ?? reg.waiting
+    if (!worker) return 'none'
+    while (worker.state === 'installing')
+      await new Promise((ok) => worker.addEventListener('statechange', ok, { once: true }))
+    return worker.state
+  })
+}
+
+/** Open a lazy page the running build has not loaded yet; its code must come from the device. */
+async function openUnloadedPage(page: Page): Promise<void> {
+  await page.evaluate((route) => (location.hash = '#/' + route), ABOUT)
+  await page.locator(`[data-page="${ABOUT}"]`).waitFor()
+  await expect.poll(() => page.locator(`[data-page="${ABOUT}"]`).textContent()).not.toContain('页面加载失败')
+}
+
+describe('a new build of the app', () => {
+  let work: string
+  let live: string
+  let oldBuild: string
+  let newBuild: string
+  let server: PreviewServer
+
+  /** What the server hands out from now on. */
+  function deploy(dir: string, without: string[] = []) {
+    rmSync(live, { recursive: true, force: true })
+    cpSync(dir, live, { recursive: true })
+    for (const f of without) rmSync(join(live, f))
+  }
+
+  beforeAll(async () => {
+    work = mkdtempSync(join(tmpdir(), 'app-builds-'))
+    oldBuild = join(work, 'old')
+    newBuild = join(work, 'new')
+    live = join(work, 'live')
+    cpSync('dist', oldBuild, { recursive: true })
+    // one setting changed is a new build: new code in the entry, new names, a new worker
+    const run = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', newBuild, '--emptyOutDir'], {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_APP_STORE_URL: 'https://apps.example.test/mojiange-next' },
+    })
+    if (run.status !== 0) throw new Error('the new build failed')
+    expect(entryOf(newBuild)).not.toBe(entryOf(oldBuild))
+    deploy(oldBuild)
+    server = await startPreview(live)
+  })
+  afterAll(() => {
+    server?.stop()
+    if (work) rmSync(work, { recursive: true, force: true })
+  })
+
+  async function visited(): Promise<PhonePage> {
+    deploy(oldBuild)
+    const p = await phonePage(browser, { serviceWorkers: 'allow', baseURL: server.baseURL })
+    await p.open('/')
+    await codeKept(p.page)
+    expect(await entryIn(p.page)).toBe(entryOf(oldBuild))
+    return p
+  }
+
+  /** Close every page of the app and open it again. */
+  async function relaunch(p: PhonePage): Promise<Page> {
+    for (const open of p.context.pages()) await open.close()
+    const page = await p.context.newPage()
+    await page.goto(server.baseURL + '/')
+    await page.locator('.page-shell:visible').first().waitFor()
+    return page
+  }
+
+  it('waits beside the running one, which goes on undisturbed, and is taken at the next launch', async () => {
+    const p = await visited()
+    try {
+      await p.page.evaluate(() => ((window as unknown as { sameRun: boolean }).sameRun = true))
+      deploy(newBuild)
+      expect(await checkForUpdate(p.page)).toBe('installed')
+      // no reload, and the old build's pages still open though the server has only the new one's files
+      await openUnloadedPage(p.page)
+      expect(await p.page.evaluate(() => (window as unknown as { sameRun?: boolean }).sameRun)).toBe(true)
+      expect(await entryIn(p.page)).toBe(entryOf(oldBuild))
+
+      const next = await relaunch(p)
+      expect(await entryIn(next)).toBe(entryOf(newBuild))
+      await codeKept(next)
+      await openUnloadedPage(next)
+      expect(p.errors).toEqual([])
+    } finally {
+      await p.close()
+    }
+  }, 60_000)
+
+  it('that fails to install leaves the running one working, now and at the next launch', async () => {
+    const p = await visited()
+    try {
+      // a file of the new build is missing, as when the network drops in the middle of its download
+      const missing = readdirSync(join(newBuild, 'assets')).find((f) => f.startsWith('uni_about') && f.endsWith('.js'))!
+      deploy(newBuild, [join('assets', missing)])
+      expect(await checkForUpdate(p.page)).toBe('redundant')
+      await openUnloadedPage(p.page)
+
+      const next = await relaunch(p)
+      expect(await entryIn(next)).toBe(entryOf(oldBuild))
+      await p.setOffline(true)
+      await next.reload()
+      await next.locator('.home__offline').waitFor()
+      expect(await entryIn(next)).toBe(entryOf(oldBuild))
+    } finally {
+      await p.setOffline(false)
       await p.close()
     }
   }, 60_000)

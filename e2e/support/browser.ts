@@ -33,6 +33,12 @@ export interface PhonePage {
   open(path?: string): Promise<void>
   /** Answer every API request (or only some paths) with a fault. */
   fault(mode: '500' | 'notjson' | 'nodata' | 'noreply' | 'slow' | null, paths?: string[]): Promise<void>
+  /**
+   * Cut the network or give it back. Chromium's offline emulation reaches the network of every document but the
+   * `navigator.onLine` of only the one open when it is set: a document opened later, from the app's worker, would
+   * read "online" with no network. A cookie carries the cut into each new document until the next real change.
+   */
+  setOffline(offline: boolean): Promise<void>
   /** Store a value the way the app does, before or after opening. */
   setStorage(values: Record<string, unknown>): Promise<void>
   getStorage(key: string): Promise<string | null>
@@ -44,8 +50,15 @@ export interface PhonePage {
 /** A fresh phone-sized page (375×812) with its own storage. */
 export async function phonePage(
   browser: Browser,
-  opts: { platform?: 'android' | 'ios'; serviceWorkers?: 'allow' | 'block' } = {},
+  opts: {
+    platform?: 'android' | 'ios'
+    /** The built app's worker; blocked unless a test is about it. */
+    serviceWorkers?: 'allow' | 'block'
+    /** Another server than the suite's. */
+    baseURL?: string
+  } = {},
 ): Promise<PhonePage> {
+  const base = opts.baseURL ?? baseURL()
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -61,6 +74,20 @@ export async function phonePage(
       ),
     ),
   )
+  await context.addInitScript(() => {
+    let carried = document.cookie.split('; ').includes('e2e_offline=1')
+    if (!carried) return
+    const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')!.get!
+    const changed = () => (carried = false)
+    window.addEventListener('online', changed, true)
+    window.addEventListener('offline', changed, true)
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get() {
+        return carried ? false : real.call(this)
+      },
+    })
+  })
   const page = await context.newPage()
   const errors: string[] = []
   const requests: Request[] = []
@@ -94,8 +121,8 @@ export async function phonePage(
       const sep = path.includes('?') && !path.includes('#') ? '&' : '?'
       const withPlatform =
         opts.platform && !path.includes('platform=') ? insertSearch(path, `platform=${opts.platform}`, sep) : path
-      const target = baseURL() + withPlatform
-      const sameDocument = page.url().startsWith(baseURL())
+      const target = base + withPlatform
+      const sameDocument = page.url().startsWith(base)
       await page.goto(target)
       // a change of the hash alone is no new load; make it one, as a member opening a link would
       if (sameDocument) await page.reload()
@@ -105,8 +132,13 @@ export async function phonePage(
       await context.clearCookies({ name: 'demo_fault' })
       if (mode) {
         const value = paths?.length ? `${mode}:${paths.join(',')}` : mode
-        await context.addCookies([{ name: 'demo_fault', value: encodeURIComponent(value), url: baseURL() }])
+        await context.addCookies([{ name: 'demo_fault', value: encodeURIComponent(value), url: base }])
       }
+    },
+    async setOffline(offline) {
+      if (offline) await context.addCookies([{ name: 'e2e_offline', value: '1', url: base }])
+      else await context.clearCookies({ name: 'e2e_offline' })
+      await context.setOffline(offline)
     },
     async setStorage(values) {
       const entries = Object.entries(values).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)])
