@@ -132,8 +132,7 @@ function checkForUpdate(page: Page): Promise<string> {
 /** Open a lazy page the running build has not loaded yet; its code must come from the device. */
 async function openUnloadedPage(page: Page): Promise<void> {
   await page.evaluate((route) => (location.hash = '#/' + route), ABOUT)
-  await page.locator(`[data-page="${ABOUT}"]`).waitFor()
-  await expect.poll(() => page.locator(`[data-page="${ABOUT}"]`).textContent()).not.toContain('页面加载失败')
+  await page.locator(`[data-page="${ABOUT}"] .about__rows`).waitFor({ timeout: 10_000 })
 }
 
 describe('a new build of the app', () => {
@@ -230,4 +229,25 @@ describe('a new build of the app', () => {
       await p.close()
     }
   }, 60_000)
+})
+
+describe('the page drawn when a page’s code cannot be fetched', () => {
+  it('tries again by itself when the network comes back', async () => {
+    // no worker: the app's code comes from the network, as on a first visit
+    const p = await phonePage(browser)
+    try {
+      await p.open('/')
+      await p.setOffline(true)
+      await p.page.evaluate((route) => (location.hash = '#/' + route), ABOUT)
+      const about = p.page.locator(`[data-page="${ABOUT}"]`)
+      await expect.poll(() => about.textContent()).toContain('页面加载失败，请检查网络后重试')
+      await p.page.screenshot({ path: '.e2e-artifacts/offline-load-failed.png' })
+      await p.setOffline(false)
+      await about.locator('.about__rows').waitFor({ timeout: 10_000 })
+      expect(p.route()).toBe(ABOUT)
+    } finally {
+      await p.setOffline(false)
+      await p.close()
+    }
+  })
 })
