@@ -63,6 +63,17 @@ describe('the app with no network', () => {
       const row = p.page.locator(`[data-page="${DOWNLOADS}"] .download-row[data-vid="mjg001"]`)
       await expect.poll(() => row.locator('.download-row__state').textContent(), { timeout: 15_000 }).toBe('下载完成')
       await codeKept(p.page)
+      // the worker keeps every file of the build and nothing of the server's
+      const kept = await p.page.evaluate(async () => {
+        const urls: string[] = []
+        for (const name of await caches.keys())
+          for (const req of await (await caches.open(name)).keys()) urls.push(new URL(req.url).pathname)
+        return urls
+      })
+      const built = readdirSync('dist/assets').map((f) => '/assets/' + f)
+      expect(built.filter((f) => !kept.includes(f))).toEqual([])
+      expect(kept).toContain('/index.html')
+      expect(kept.filter((u) => /^\/(api|demo|m)\/|\.mp4$/.test(u))).toEqual([])
 
       const seen: Request[] = []
       p.context.on('request', (r) => seen.push(r))
