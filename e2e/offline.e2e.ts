@@ -74,6 +74,18 @@ describe('the app with no network', () => {
       expect(built.filter((f) => !kept.includes(f))).toEqual([])
       expect(kept).toContain('/index.html')
       expect(kept.filter((u) => /^\/(api|demo|m)\/|\.mp4$/.test(u))).toEqual([])
+      // what a browser needs to add the app to the home screen
+      const manifest = await p.page.evaluate(async () => {
+        const res = await fetch(document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!.href)
+        const m = (await res.json()) as { icons: { src: string; sizes: string }[] }
+        const icons = await Promise.all(
+          m.icons.map(async (i) => ({ sizes: i.sizes, type: (await fetch(i.src)).headers.get('content-type') })),
+        )
+        return { ...m, icons }
+      })
+      expect(manifest).toMatchObject({ name: '墨笺阁', theme_color: '#5957ff', display: 'standalone', start_url: '/' })
+      expect(manifest.icons).toContainEqual({ sizes: '512x512', type: 'image/png' })
+      expect(manifest.icons).toContainEqual({ sizes: '192x192', type: 'image/png' })
 
       const seen: Request[] = []
       p.context.on('request', (r) => seen.push(r))
