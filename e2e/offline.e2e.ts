@@ -122,6 +122,10 @@ describe('the app with no network', () => {
       for (const r of app) if (!(await r.response())?.fromServiceWorker()) fromNetwork.push(r.url())
       expect(fromNetwork).toEqual([])
       expect(seen.filter((r) => kindOf(r) === 'video').map((r) => r.url())).toEqual([])
+      const fromCache: string[] = []
+      for (const r of seen.filter((r) => kindOf(r) === 'server'))
+        if ((await r.response())?.fromServiceWorker()) fromCache.push(r.url())
+      expect(fromCache).toEqual([])
       expect(p.errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch/.test(e))).toEqual([])
     } finally {
       await p.setOffline(false)
