@@ -66,8 +66,9 @@ export function appShellWorker(env: Env): PluginOption {
     },
   }
   const worker = VitePWA({
-    // main.ts registers the worker once the first page is drawn
+    // the app registers the worker itself once its page has loaded (src/platform/app-code)
     injectRegister: false,
+    // a new worker waits for the next launch; nothing asks it to take over sooner
     registerType: 'prompt',
     filename: 'sw.js',
     manifestFilename: 'manifest.webmanifest',
