@@ -75,7 +75,12 @@ export async function phonePage(
     ),
   )
   await context.addInitScript(() => {
-    let carried = document.cookie.split('; ').includes('e2e_offline=1')
+    let carried = false
+    try {
+      carried = document.cookie.split('; ').includes('e2e_offline=1')
+    } catch {
+      return // a document of no origin has no cookies
+    }
     if (!carried) return
     const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')!.get!
     const changed = () => (carried = false)
