@@ -38,9 +38,11 @@ async function codeKept(page: Page): Promise<void> {
 }
 
 /** Which part of the system a request belongs to: the app's own files, the server, or a video. */
-function kindOf(r: Request): 'app' | 'server' | 'video' | 'local' {
+function kindOf(r: Request): 'app' | 'server' | 'video' | 'local' | 'browser' {
   const url = new URL(r.url())
   if (url.protocol === 'blob:' || url.protocol === 'data:') return 'local'
+  // the tab's icon (index.html's only use of it) is fetched by the browser itself, past the worker
+  if (url.pathname === '/favicon.svg') return 'browser'
   if (r.resourceType() === 'media' || /\.(mp4|m3u8)$/.test(url.pathname)) return 'video'
   if (/^\/(api|demo|m)\//.test(url.pathname)) return 'server'
   return 'app'
