@@ -2,6 +2,7 @@ import { onUnmounted, ref } from 'vue'
 import type { ImageCropperExpose } from '@/platform/cropper'
 import { getCurrentPages, navigateBack } from '@/platform/page/router'
 import { ui } from '@/platform/ui'
+import { KEEP, useAction } from '@/static/api/action'
 import { appPlateForm, type ResponseEnvelope } from '@/static/api/apicon'
 import { storedMember } from '@/static/api/member'
 import { isOk, replyMessage } from '@/static/api/reply'
@@ -39,7 +40,8 @@ function refreshBelow() {
 /** Crop, upload, save as the avatar, and go back to the page that asked. */
 export function useAvatarCrop() {
   const cropperRef = ref<ImageCropperExpose | null>(null)
-  const busy = ref(false)
+  const action = useAction()
+  const busy = action.busy
   const upload = useImageUpload()
   let backTimer: ReturnType<typeof setTimeout> | undefined
   // a page already closed must not send the one below it back as well
@@ -47,24 +49,40 @@ export function useAvatarCrop() {
 
   function saved(res: ResponseEnvelope) {
     if (!isOk(res)) {
-      busy.value = false
       void ui.toast({ title: replyMessage(res, '头像保存失败，请稍后再试'), icon: 'none' })
       return
     }
     void ui.toast({ title: '头像已上传，等待管理员审核', icon: 'none', duration: 1000 })
     refreshBelow()
     backTimer = setTimeout(() => void navigateBack(), BACK_AFTER_MS)
+    // the page is about to go back
+    return KEEP
   }
 
-  async function crop() {
-    if (busy.value || !cropperRef.value) return
-    busy.value = true
-    const cut = await cropperRef.value.crop()
-    // a crop that failed leaves the page as it was: the member may try again or cancel
-    if (!cut.ok) return void (busy.value = false)
-    const stored = await upload.upload(cut.file)
-    if (!stored) return void (busy.value = false)
-    appPlateForm('', url.memberEditbasic, avatarBody(stored.address), saved, () => (busy.value = false))
+  function crop() {
+    const cropper = cropperRef.value
+    if (!cropper) return
+    action.run((done) => {
+      void (async () => {
+        const cut = await cropper.crop()
+        // a crop that failed leaves the page as it was: the member may try again or cancel
+        if (!cut.ok) return done()
+        const stored = await upload.upload(cut.file)
+        if (!stored) return done()
+        appPlateForm(
+          '',
+          url.memberEditbasic,
+          avatarBody(stored.address),
+          (res) => {
+            if (saved(res) !== KEEP) done()
+          },
+          done,
+        )
+      })().catch((err: unknown) => {
+        done()
+        console.error('[avatar-crop] the avatar could not be saved', err)
+      })
+    })
   }
 
   function cancel() {

@@ -1,5 +1,6 @@
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import { ui } from '@/platform/ui'
+import { useAction, useActionHolds, type Done } from '@/static/api/action'
 import { appPlateForm } from '@/static/api/apicon'
 import { isOk, replyMessage } from '@/static/api/reply'
 import { sendToggle } from '@/static/api/toggle'
@@ -53,7 +54,9 @@ export function useHomework(opts: HomeworkOptions) {
     imageUrl: '',
     relation_id: undefined as number | string | undefined,
   })
-  const sending = ref(false)
+  const handing = useAction()
+  const sending = handing.busy
+  const deleting = useActionHolds<number | string>()
   const upload = useImageUpload({ onPicked: () => (popup.imageUrl = '') })
 
   /** Open the popup: type 1 from the bottom button, 2 for a follow-up, 3 to edit one's own. */
@@ -92,30 +95,37 @@ export function useHomework(opts: HomeworkOptions) {
     // a second tap before the reply would hand the same homework in twice
     if (sending.value) return
     const [path, body] = bodyOf()
-    sending.value = true
-    appPlateForm(
-      '',
-      path,
-      body,
-      (res) => {
-        sending.value = false
-        if (!isOk(res)) return void ui.toast({ title: replyMessage(res, FAILED), icon: 'none' })
-        void ui.toast({ title: SUBMITTED, icon: 'none' })
-        popup.show = false
-        opts.reload('add')
-      },
-      () => (sending.value = false),
-    )
+    handing.post('', path, body, (res) => {
+      if (!isOk(res)) return void ui.toast({ title: replyMessage(res, FAILED), icon: 'none' })
+      void ui.toast({ title: SUBMITTED, icon: 'none' })
+      popup.show = false
+      opts.reload('add')
+    })
   }
 
   async function delTaskFun(id: number | string) {
-    const answer = await ui.modal({ title: '提示', content: DELETE_QUESTION })
-    if (!answer.confirm) return
-    appPlateForm('', opts.endpoints.taskdel, { id }, (res) => {
-      if (!isOk(res)) return void ui.toast({ title: replyMessage(res, '删除失败，请稍后再试'), icon: 'none' })
-      void ui.toast({ title: DELETED, icon: 'none' })
-      opts.reload('del')
-    })
+    let done: Done = () => {}
+    // the question and the deletion of one record are one action
+    if (!deleting.run(id, (d) => (done = d))) return
+    let confirm = false
+    try {
+      confirm = (await ui.modal({ title: '提示', content: DELETE_QUESTION })).confirm
+    } finally {
+      if (!confirm) done()
+    }
+    if (!confirm) return
+    appPlateForm(
+      '',
+      opts.endpoints.taskdel,
+      { id },
+      (res) => {
+        done()
+        if (!isOk(res)) return void ui.toast({ title: replyMessage(res, '删除失败，请稍后再试'), icon: 'none' })
+        void ui.toast({ title: DELETED, icon: 'none' })
+        opts.reload('del')
+      },
+      done,
+    )
   }
 
   /** A tap on a row's like box; the row changes once the server has taken the like. */
