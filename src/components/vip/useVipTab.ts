@@ -51,7 +51,10 @@ export function useVipTab(opts: VipTabOptions) {
     askedFor = key
     // a refused or lost price leaves the sheet without one: nothing is ordered at a price not shown
     const failed = () => {
-      if (seq === priceAsked) askedFor = ''
+      if (seq !== priceAsked) return
+      askedFor = ''
+      // an older price for the same plan and coupon is not the server's word any more
+      if (state.priceFor === key) state.priceFor = ''
     }
     appPlateForm(
       'POST',
