@@ -1,0 +1,314 @@
+import type { Browser, Locator } from 'playwright-core'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { baseURL, launch, phonePage, type PhonePage } from './support/browser'
+
+// Ordinary human habits: a second tap on a slow button. Every control that
+// changes something on the server sends one request per intent, and the page
+// ends in the state of that one reply.
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(() => browser?.close())
+
+const HOLD_MS = 800
+const TAP_GAP_MS = 50
+const top = (p: PhonePage) => p.page.locator('.page-shell:visible')
+const toasts = (p: PhonePage) => p.page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+
+/** A page with a backend memory of its own, signed in as `token` when given. */
+async function sandboxed(token?: string, opts: { platform?: 'android' | 'ios' } = {}): Promise<PhonePage> {
+  const p = await phonePage(browser, opts)
+  const sandbox = `once-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`
+  await p.context.addCookies([{ name: 'demo_state', value: sandbox, url: baseURL() }])
+  if (token) await p.setStorage({ access_token: token })
+  // every toast text shown, in order, so a second outcome that replaced the first is seen
+  await p.context.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __toasts: string[] }).__toasts = seen
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.app-toast')) {
+        const text = (el.textContent ?? '').trim()
+        if (text && el.getAttribute('data-seen') !== text) {
+          el.setAttribute('data-seen', text)
+          seen.push(text)
+        }
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+  return p
+}
+
+/** Hold every reply of an endpoint back before it reaches the app; `reply` answers in the backend's place. */
+async function holdReplies(p: PhonePage, endpoint: string, reply?: Record<string, unknown>) {
+  await p.page.route(`**/api/${endpoint}`, async (route) => {
+    await new Promise((r) => setTimeout(r, HOLD_MS))
+    if (reply) await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(reply) })
+    else await route.continue()
+  })
+}
+
+/** Two taps 50 ms apart, as a thumb does; the second lands wherever the first left the screen. */
+async function doubleTap(p: PhonePage, control: Locator) {
+  await control.waitFor()
+  const box = (await control.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await p.page.touchscreen.tap(x, y)
+  await p.page.waitForTimeout(TAP_GAP_MS)
+  await p.page.touchscreen.tap(x, y)
+}
+
+/** The text drawn on the captcha picture on screen, read back from its SVG. */
+async function captchaOnScreen(p: PhonePage, route: string): Promise<string> {
+  const img = p.page.locator(`[data-page="${route}"] .captcha-picture img`)
+  await img.waitFor()
+  await expect.poll(async () => ((await img.getAttribute('src')) ?? '').length).toBeGreaterThan(30)
+  const src = (await img.getAttribute('src')) ?? ''
+  const svg = Buffer.from(src.split(',')[1] ?? '', 'base64').toString()
+  return [...svg.matchAll(/<text[^>]*>([^<])<\/text>/g)].map((m) => m[1]).join('')
+}
+
+interface Case {
+  name: string
+  token?: string
+  /** Where the page opens. */
+  open: string
+  endpoint: string
+  /** Answer in the backend's place (forms whose server checks need an earlier step). */
+  reply?: Record<string, unknown>
+  /** Bring the page to the control: fill the form, open the popup. */
+  prepare?: (p: PhonePage) => Promise<void>
+  control: (p: PhonePage) => Locator
+  /** The state of the one reply. */
+  after: (p: PhonePage) => Promise<void>
+}
+
+const cases: Case[] = [
+  {
+    name: 'sign-in "登录"',
+    open: '/#/pages/login/uni_accountLogin',
+    endpoint: 'auth/login',
+    prepare: async (p) => {
+      await top(p).getByPlaceholder('输入手机号').fill('13800138000')
+      await top(p).getByPlaceholder('请输入6-30位密码').fill('mojiange123')
+    },
+    control: (p) => top(p).getByRole('button', { name: '登录', exact: true }),
+    after: async (p) => {
+      await expect.poll(() => p.route(), { timeout: 5000 }).toBe('pages/Tabblock/uni_index')
+      expect(await p.getStorage('access_token')).toBeTruthy()
+      expect(await toasts(p)).toEqual(['登录成功~'])
+    },
+  },
+  {
+    name: 'registration SMS code button',
+    open: '/#/pages/login/uni_register',
+    endpoint: 'auth/smspc',
+    prepare: async (p) => {
+      await top(p).getByPlaceholder('请输入手机号').fill('139' + String(Date.now()).slice(-8))
+      await top(p).getByPlaceholder('输入图形验证码').fill(await captchaOnScreen(p, 'pages/login/uni_register'))
+    },
+    control: (p) => top(p).locator('.sms-code-button'),
+    after: async (p) => {
+      await expect.poll(() => top(p).locator('.sms-code-button').textContent()).toMatch(/^(60|59|58)秒$/)
+      // no refused second request whose message hides the real outcome
+      expect((await toasts(p)).filter((t) => t !== '发送成功')).toEqual([])
+    },
+  },
+  {
+    name: 'registration "注册"',
+    open: '/#/pages/login/uni_register',
+    endpoint: 'auth/register',
+    reply: { code: 200, msg: '注册成功' },
+    prepare: async (p) => {
+      await top(p).getByPlaceholder('请输入手机号').fill('13912345678')
+      await top(p).getByPlaceholder('请输入验证码').fill('123456')
+      await top(p).getByPlaceholder('请设置密码，长度6-30位').fill('abc12345')
+      await top(p).getByRole('checkbox').click()
+    },
+    control: (p) => top(p).getByRole('button', { name: '注册', exact: true }),
+    after: async (p) => {
+      await expect.poll(() => p.route(), { timeout: 5000 }).toBe('pages/login/uni_login')
+      expect(await toasts(p)).toEqual(['注册成功，请登录'])
+    },
+  },
+  {
+    name: 'password reset "重置"',
+    open: '/#/pages/login/uni_resetpassword',
+    endpoint: 'auth/retrieve',
+    reply: { code: 200, msg: '重置成功' },
+    prepare: async (p) => {
+      await top(p).getByPlaceholder('请输入手机号').fill('13800138000')
+      await top(p).getByPlaceholder('请输入验证码').fill('123456')
+      await top(p).locator('input[type=password]').first().fill('abc12345')
+      await top(p).locator('input[type=password]').nth(1).fill('abc12345')
+    },
+    control: (p) => top(p).getByRole('button', { name: '重置', exact: true }),
+    after: async (p) => {
+      await expect.poll(() => p.route(), { timeout: 5000 }).toBe('pages/login/uni_login')
+      expect(await toasts(p)).toEqual(['找回密码成功，请登录'])
+    },
+  },
+  {
+    name: 'follow on the work page',
+    token: 'demo-token-1001',
+    open: '/#/pages/mycenter/uni_mydayword?id=1002',
+    endpoint: 'font_follow/follow',
+    prepare: async (p) => {
+      await top(p).locator('.mydayword__card').first().click()
+      await expect.poll(() => p.route()).toBe('pages/mycenter/uni_worddetail')
+      await top(p).locator('.worddetail__follow').waitFor()
+      await expect.poll(async () => (await top(p).locator('.worddetail__follow').textContent())!.trim()).toBe('关注')
+    },
+    control: (p) => top(p).locator('.worddetail__follow'),
+    after: async (p) => {
+      await expect.poll(async () => (await top(p).locator('.worddetail__follow').textContent())!.trim()).toBe('已关注')
+    },
+  },
+  {
+    name: '"提交" in the points-exchange address popup',
+    token: 'demo-token-1001',
+    open: '/#/pages/integral/uni_shop',
+    endpoint: 'integral_exchange/subexpress',
+    prepare: async (p) => {
+      await top(p).locator('.goods-cell').filter({ hasText: '设计速写本' }).click()
+      await expect.poll(() => p.route()).toBe('pages/integral/uni_shopDetail')
+      await top(p).locator('.shop-detail__buy').click()
+      await p.page.locator('.van-dialog .van-dialog__confirm').click()
+      const pop = p.page.locator('.integral-pop')
+      await pop.locator('input[name=name]').fill('林墨')
+      await pop.locator('input[name=mobile]').fill('13800138000')
+      await pop.locator('textarea[name=address]').fill('浙江省杭州市西湖区文三路 90 号')
+    },
+    control: (p) => p.page.locator('.integral-pop .mailing-card__submit'),
+    after: async (p) => {
+      await expect.poll(() => p.route(), { timeout: 5000 }).toBe('pages/integral/uni_record')
+      expect(await toasts(p)).toEqual(['提交成功'])
+    },
+  },
+  {
+    name: '确定 in the profile sex picker',
+    token: 'demo-token-1001',
+    open: '/#/pages/mycenter/uni_personaldata',
+    endpoint: 'member/editbasic',
+    prepare: async (p) => {
+      const row = top(p).locator('.profile__row', { hasText: '性别' })
+      await expect.poll(() => row.locator('.profile__value').textContent()).toBe('男')
+      await row.click()
+      await p.page.locator('.option-picker .van-picker-column__item', { hasText: '女' }).click()
+      await p.page.waitForTimeout(400)
+    },
+    control: (p) => p.page.locator('.option-picker .van-picker__confirm'),
+    after: async (p) => {
+      const row = top(p).locator('.profile__row', { hasText: '性别' })
+      await expect.poll(() => row.locator('.profile__value').textContent()).toBe('女')
+      expect(p.bodies('member/editbasic')[0]).toMatchObject({ sex: 2 })
+      await expect.poll(() => toasts(p)).toEqual(['修改成功'])
+    },
+  },
+]
+
+describe('one request per intent', () => {
+  it.each(cases)('$name: two taps 50 ms apart on a slow reply send one request', async (c) => {
+    const p = await sandboxed(c.token)
+    try {
+      await p.open(c.open)
+      await c.prepare?.(p)
+      await holdReplies(p, c.endpoint, c.reply)
+      await p.page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.splice(0))
+      await doubleTap(p, c.control(p))
+      await c.after(p)
+      // nothing more comes once the page has settled
+      await p.page.waitForTimeout(HOLD_MS + 200)
+      expect(p.bodies(c.endpoint)).toHaveLength(1)
+      expect(p.errors).toEqual([])
+    } finally {
+      await p.close()
+    }
+  })
+})
+
+describe('purchase', () => {
+  it('a double tap on "立即开通" makes one order; paying it shows the success popup and forgets the order', async () => {
+    const p = await sandboxed('demo-token-1001')
+    try {
+      await p.open('/#/pages/Tabblock/uni_vip')
+      await top(p).locator('.vip-page__open').click()
+      const sheet = p.page.locator('.vip-sheet')
+      await expect.poll(() => sheet.locator('.vip-sheet__price').textContent()).toBe('￥199.00')
+      await sheet.locator('.vip-sheet__tick').click()
+      await holdReplies(p, 'member_order/submitapp')
+      await doubleTap(p, sheet.locator('.vip-sheet__pay'))
+      // the mask is up from the first tap
+      expect(await p.page.locator('.vip-overlay').isVisible()).toBe(true)
+      await p.page.screenshot({ path: '.e2e-artifacts/once-purchase-mask.png' })
+      const cashier = p.page.locator('#app .cashier-sheet')
+      await cashier.waitFor()
+      const orderNo = await p.getStorage('outNo')
+      expect(orderNo).toMatch(/^VIP/)
+      await cashier.locator('[data-choice="pay"]').click()
+      const popup = p.page.locator('.vip-success')
+      await popup.waitFor()
+      expect(await popup.textContent()).toContain('恭喜，购买成功')
+      expect(await p.getStorage('outNo')).toBeNull()
+      expect(p.bodies('member_order/submitapp')).toHaveLength(1)
+      expect(p.bodies('member_order/paydataapp')).toHaveLength(1)
+      expect(p.bodies('member_order/orderpaytype').every((b) => b.order_no === orderNo)).toBe(true)
+      await p.page.screenshot({ path: '.e2e-artifacts/once-purchase-paid.png' })
+      expect(p.errors).toEqual([])
+    } finally {
+      await p.close()
+    }
+  })
+
+  it('a refused price query says so and leaves nothing to order', async () => {
+    const p = await sandboxed('demo-token-1001')
+    try {
+      await p.page.route('**/api/coupon_record/available', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":400,"msg":"优惠券已失效"}' }),
+      )
+      await p.open('/#/pages/Tabblock/uni_vip')
+      await top(p).locator('.vip-page__open').click()
+      const sheet = p.page.locator('.vip-sheet')
+      await expect.poll(() => toasts(p)).toContain('优惠券已失效')
+      await sheet.locator('.vip-sheet__tick').click()
+      // a thumb taps the dimmed button all the same
+      await doubleTap(p, sheet.locator('.vip-sheet__pay'))
+      await p.page.waitForTimeout(500)
+      expect(await sheet.locator('.vip-sheet__price').textContent()).toBe('￥')
+      expect(await sheet.locator('.vip-sheet__pay').getAttribute('aria-disabled')).toBe('true')
+      expect(p.posts).not.toContain('member_order/submitapp')
+      expect(await p.page.locator('.vip-overlay').count()).toBe(0)
+      await p.page.screenshot({ path: '.e2e-artifacts/once-price-refused.png' })
+      expect(p.errors).toEqual([])
+    } finally {
+      await p.close()
+    }
+  })
+})
+
+describe('a sign-in in another tab', () => {
+  it('relaunches the first tab at the home tab, so its open profile cannot save under the new token', async () => {
+    const a = await sandboxed('demo-token-1001')
+    try {
+      await a.open('/#/pages/mycenter/uni_personaldata')
+      const row = top(a).locator('.profile__row', { hasText: '昵称' })
+      await expect.poll(() => row.locator('.profile__value').textContent()).toBe('墨笺阁学员')
+      // a second tab of the same browser signs in as member 1002
+      const b = await a.context.newPage()
+      await b.goto(baseURL() + '/#/pages/login/uni_accountLogin')
+      const account = b.locator('[data-page="pages/login/uni_accountLogin"]')
+      await account.getByPlaceholder('输入手机号').fill('13900139000')
+      await account.getByPlaceholder('请输入6-30位密码').fill('123456')
+      await account.getByRole('button', { name: '登录', exact: true }).click()
+      await expect.poll(() => a.route(), { timeout: 5000 }).toBe('pages/Tabblock/uni_index')
+      expect(await a.page.locator('[data-page="pages/mycenter/uni_personaldata"]').count()).toBe(0)
+      expect(a.posts).not.toContain('member/editbasic')
+      await b.close()
+      expect(a.errors).toEqual([])
+    } finally {
+      await a.close()
+    }
+  })
+})
