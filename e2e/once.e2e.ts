@@ -106,8 +106,12 @@ const cases: Case[] = [
     open: '/#/pages/login/uni_register',
     endpoint: 'auth/smspc',
     prepare: async (p) => {
-      await top(p).getByPlaceholder('请输入手机号').fill('139' + String(Date.now()).slice(-8))
-      await top(p).getByPlaceholder('输入图形验证码').fill(await captchaOnScreen(p, 'pages/login/uni_register'))
+      await top(p)
+        .getByPlaceholder('请输入手机号')
+        .fill('139' + String(Date.now()).slice(-8))
+      await top(p)
+        .getByPlaceholder('输入图形验证码')
+        .fill(await captchaOnScreen(p, 'pages/login/uni_register'))
     },
     control: (p) => top(p).locator('.sms-code-button'),
     after: async (p) => {
@@ -185,6 +189,53 @@ const cases: Case[] = [
     after: async (p) => {
       await expect.poll(() => p.route(), { timeout: 5000 }).toBe('pages/integral/uni_record')
       expect(await toasts(p)).toEqual(['提交成功'])
+    },
+  },
+  {
+    name: 'like on the daily-word feed',
+    token: 'demo-token-1001',
+    open: '/#/pages/mycenter/uni_wordlist',
+    endpoint: 'fabulous/good_font_task',
+    prepare: async (p) => {
+      await expect.poll(() => top(p).locator('.word-card').count()).toBeGreaterThan(0)
+    },
+    control: (p) => top(p).locator('.word-card:not(:has(.word-card__like--on))').first().locator('.word-card__like'),
+    after: async (p) => {
+      await expect.poll(() => toasts(p)).toEqual(['点赞成功'])
+    },
+  },
+  {
+    name: '"发布" in the comment popup',
+    token: 'demo-token-1001',
+    open: '/#/pages/mycenter/uni_wordlist',
+    endpoint: 'font_task_comment/add',
+    prepare: async (p) => {
+      await top(p).locator('.word-card').first().locator('.word-card__comment').click()
+      await top(p).locator('.comment-pop__input').fill('结构很稳')
+    },
+    control: (p) => top(p).locator('.comment-pop__send'),
+    after: async (p) => {
+      await expect.poll(() => toasts(p)).toEqual(['评论成功'])
+      await expect
+        .poll(() =>
+          top(p).locator('.word-card').first().locator('.word-card__row--comment', { hasText: '结构很稳' }).count(),
+        )
+        .toBe(1)
+    },
+  },
+  {
+    name: 'redeem "确定" on the coupons page',
+    token: 'demo-token-1001',
+    open: '/#/pages/mycenter/uni_myCoupon?type=2',
+    endpoint: 'member_order/exchange',
+    prepare: async (p) => {
+      await top(p).locator('.my-coupon__redeem-open').click()
+      await top(p).locator('#redeem-code').fill('NIANKA2025A')
+    },
+    control: (p) => top(p).locator('.redeem-popup__ok'),
+    after: async (p) => {
+      await expect.poll(() => top(p).locator('.redeem-success').textContent()).toContain('恭喜，兑换成功')
+      expect(await toasts(p)).toEqual([])
     },
   },
   {
