@@ -1,4 +1,10 @@
-import { payment, type IapProduct, type PaymentChannel, type PaymentProviderName } from '@/platform/payment'
+import {
+  payment,
+  type IapProduct,
+  type PaymentChannel,
+  type PaymentOutcome,
+  type PaymentProviderName,
+} from '@/platform/payment'
 import { settings } from '@/platform/settings'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
@@ -173,23 +179,28 @@ export function createPurchase(state: VipState, timers: PageTimers, opts: Purcha
         }
         // the status query asks for the order the cashier opens for, whatever was stored meanwhile
         if (orderNo) storage.set(OUT_NO, orderNo)
-        void payment
-          .requestPayment({ provider, orderInfo })
-          .then((outcome) => {
-            overlayOff()
-            if (outcome.kind === 'success') {
-              state.show = false
-              tolookFun(orderNo || stored(OUT_NO))
-              payOrder()
-            }
-            ui.hideLoading()
-            if (String(outcome.errMsg ?? '').includes('客户端未安装'))
-              void ui.toast({ title: '客户端未安装', icon: 'none' })
+        const answered = (outcome: PaymentOutcome | undefined, late = false) => {
+          // a late answer belongs to a purchase already ended: it leaves the mask and the button alone
+          if (!late) overlayOff()
+          ui.hideLoading()
+          if (!outcome) return
+          if (outcome.kind === 'success') {
+            state.show = false
+            tolookFun(orderNo || stored(OUT_NO))
+            payOrder()
+          }
+          if (String(outcome.errMsg ?? '').includes('客户端未安装'))
+            void ui.toast({ title: '客户端未安装', icon: 'none' })
+        }
+        const request = payment.requestPayment({ provider, orderInfo })
+        // a cashier that never answers must not keep the mask up for good; a late answer still counts
+        within(timers, request, IAP_PAYMENT_MS, answered, () => {
+          overlayOff()
+          void ui.toast({ title: '支付结果未返回，请稍后再试', icon: 'none' })
+          void request.then((late) => {
+            if (late.kind === 'success') answered(late, true)
           })
-          .catch((err: unknown) => {
-            overlayOff()
-            console.error('[vip] the payment could not be asked', err)
-          })
+        })
       },
       overlayOff,
     )

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { paymentOutcomes, type PaymentOutcome } from '@/platform/payment'
+import { IAP_PAYMENT_MS } from '@/components/vip/purchase'
 import { HOME, VIP, openVip, type Vip } from './harness'
 
 async function buy(vip: Vip) {
@@ -487,6 +488,23 @@ describe('one purchase per intent', () => {
     expect(vip.text('.vip-sheet__price')).toBe('￥199.00')
     await vip.click('.vip-sheet__pay')
     expect(vip.http.bodies('member_order/submitapp')).toHaveLength(1)
+  })
+
+  it('a WeChat payment that never answers lifts the mask after a while; paid late, the order is still checked', async () => {
+    const vip = await android()
+    paidAt(vip, 1)
+    vip.pay.answerPayments('hold')
+    await buy(vip)
+    expect(vip.has('.vip-overlay')).toBe(true)
+    await flush(IAP_PAYMENT_MS)
+    await vip.app.settle()
+    expect(vip.has('.vip-overlay')).toBe(false)
+    expect(vip.ui.toasts.map((t) => t.title)).toEqual(['支付结果未返回，请稍后再试'])
+    vip.pay.held[0].resolve(paymentOutcomes.paid())
+    await flush(1000)
+    await vip.app.settle()
+    expect(vip.http.bodies('member_order/orderpaytype')).toEqual([{ order_no: 'N100' }])
+    expect(vip.has('.vip-success')).toBe(true)
   })
 
   it('a kept Apple receipt goes again only while the member who paid it is signed in', async () => {
