@@ -1,7 +1,7 @@
 import { onUnmounted, ref } from 'vue'
 import type { ImageCropperExpose } from '@/platform/cropper'
 import { getCurrentPages, navigateBack } from '@/platform/page/router'
-import { ui } from '@/platform/ui'
+import { usePageUi } from '@/platform/ui'
 import { KEEP, useAction } from '@/static/api/action'
 import { appPlateForm, type ResponseEnvelope } from '@/static/api/apicon'
 import { storedMember } from '@/static/api/member'
@@ -39,6 +39,7 @@ function refreshBelow() {
 
 /** Crop, upload, save as the avatar, and go back to the page that asked. */
 export function useAvatarCrop() {
+  const ui = usePageUi()
   const cropperRef = ref<ImageCropperExpose | null>(null)
   const action = useAction()
   const busy = action.busy
@@ -47,7 +48,13 @@ export function useAvatarCrop() {
   // a page already closed must not send the one below it back as well
   onUnmounted(() => clearTimeout(backTimer))
 
+  /** The busy mask over the page while the picture goes up and is saved. */
+  function settle() {
+    ui.hideLoading()
+  }
+
   function saved(res: ResponseEnvelope) {
+    settle()
     if (!isOk(res)) {
       void ui.toast({ title: replyMessage(res, '头像保存失败，请稍后再试'), icon: 'none' })
       return
@@ -63,12 +70,17 @@ export function useAvatarCrop() {
     const cropper = cropperRef.value
     if (!cropper) return
     action.run((done) => {
+      const fail = () => {
+        settle()
+        done()
+      }
       void (async () => {
         const cut = await cropper.crop()
         // a crop that failed leaves the page as it was: the member may try again or cancel
         if (!cut.ok) return done()
+        ui.showLoading({ title: '上传中…' })
         const stored = await upload.upload(cut.file)
-        if (!stored) return done()
+        if (!stored) return fail()
         appPlateForm(
           '',
           url.memberEditbasic,
@@ -76,10 +88,10 @@ export function useAvatarCrop() {
           (res) => {
             if (saved(res) !== KEEP) done()
           },
-          done,
+          fail,
         )
       })().catch((err: unknown) => {
-        done()
+        fail()
         console.error('[avatar-crop] the avatar could not be saved', err)
       })
     })
