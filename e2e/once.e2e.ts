@@ -180,6 +180,8 @@ const cases: Case[] = [
       await expect.poll(() => p.route()).toBe('pages/integral/uni_shopDetail')
       await top(p).locator('.shop-detail__buy').click()
       await p.page.locator('.van-dialog .van-dialog__confirm').click()
+      // the question fades out over the form before a thumb can reach 提交
+      await p.page.locator('.van-overlay').waitFor({ state: 'detached' })
       const pop = p.page.locator('.integral-pop')
       await pop.locator('input[name=name]').fill('林墨')
       await pop.locator('input[name=mobile]').fill('13800138000')
