@@ -60,6 +60,14 @@ async function doubleTap(p: PhonePage, control: Locator) {
   await p.page.touchscreen.tap(x, y)
 }
 
+/** Enter twice 50 ms apart in a field, as an impatient hand on a keyboard does. */
+async function doubleEnter(p: PhonePage, field: Locator) {
+  await field.focus()
+  await p.page.keyboard.press('Enter')
+  await p.page.waitForTimeout(TAP_GAP_MS)
+  await p.page.keyboard.press('Enter')
+}
+
 /** The text drawn on the captcha picture on screen, read back from its SVG. */
 async function captchaOnScreen(p: PhonePage, route: string): Promise<string> {
   const img = p.page.locator(`[data-page="${route}"] .captcha-picture img`)
@@ -68,6 +76,62 @@ async function captchaOnScreen(p: PhonePage, route: string): Promise<string> {
   const src = (await img.getAttribute('src')) ?? ''
   const svg = Buffer.from(src.split(',')[1] ?? '', 'base64').toString()
   return [...svg.matchAll(/<text[^>]*>([^<])<\/text>/g)].map((m) => m[1]).join('')
+}
+
+const DETAIL = 'pages/video/uni_videodetail'
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+const PROFILE = 'pages/mycenter/uni_personaldata'
+
+/** A course page (104 sits in no folder) over the course list, as a member reaches it. */
+async function openCourse(p: PhonePage) {
+  await p.page.evaluate(() => (location.hash = '#/pages/video/uni_videodetail?id=104'))
+  await expect.poll(() => p.route()).toBe(DETAIL)
+  await top(p).locator('.video-layout__upload').waitFor()
+}
+
+/** The new-folder dialog over the folder list, with a name typed. */
+async function typeFolderName(p: PhonePage) {
+  await openCourse(p)
+  await top(p).locator('.video-detail__collect').click()
+  await p.page.locator('.folder-popup .folder-popup__new').click()
+  const popup = p.page.locator('.new-folder')
+  await expect.poll(() => popup.isVisible()).toBe(true)
+  await popup.getByPlaceholder('输入收藏夹名称').fill('字体练习')
+  // the dialog has settled where a thumb finds it
+  await p.page.waitForTimeout(400)
+}
+
+async function folderListed(p: PhonePage) {
+  const list = p.page.locator('.folder-popup')
+  await expect.poll(() => list.isVisible()).toBe(true)
+  await expect.poll(() => list.locator('.folder-popup__name', { hasText: '字体练习' }).count()).toBe(1)
+  // a second request would have been refused: "已有同名的收藏夹"
+  expect(await toasts(p)).toEqual([])
+}
+
+/** An SMS code button: a fresh number (the backend spaces codes per number) and the captcha as drawn. */
+function smsCase(name: string, route: string, fillMobile: boolean): Case {
+  const mobile = () => '137' + String(Date.now()).slice(-8)
+  return {
+    name,
+    open: `/#/${route}` + (fillMobile ? '' : `?mobile=${mobile()}`),
+    endpoint: 'auth/smspc',
+    prepare: async (p) => {
+      if (fillMobile) await top(p).getByPlaceholder('请输入手机号').fill(mobile())
+      await top(p)
+        .getByPlaceholder('输入图形验证码')
+        .fill(await captchaOnScreen(p, route))
+    },
+    control: (p) => top(p).locator('.sms-code-button'),
+    after: async (p) => {
+      await expect.poll(() => top(p).locator('.sms-code-button').textContent()).toMatch(/^(60|59|58)秒$/)
+      // no refused second request whose message hides the real outcome
+      expect((await toasts(p)).filter((t) => t !== '发送成功')).toEqual([])
+    },
+  }
 }
 
 interface Case {
@@ -81,6 +145,8 @@ interface Case {
   /** Bring the page to the control: fill the form, open the popup. */
   prepare?: (p: PhonePage) => Promise<void>
   control: (p: PhonePage) => Locator
+  /** Two taps (the default), or Enter twice in the control's field. */
+  gesture?: 'tap' | 'enter'
   /** The state of the one reply. */
   after: (p: PhonePage) => Promise<void>
 }
@@ -260,6 +326,121 @@ const cases: Case[] = [
       await expect.poll(() => toasts(p)).toEqual(['修改成功'])
     },
   },
+  smsCase('sign-in-by-code SMS code button', 'pages/login/uni_getCode', false),
+  smsCase('password-reset SMS code button', 'pages/login/uni_resetpassword', true),
+  {
+    name: '"验证" of the sign-in by code',
+    open: '/#/pages/login/uni_getCode?mobile=13800138000',
+    endpoint: 'auth/codelogin',
+    prepare: async (p) => {
+      await top(p)
+        .getByPlaceholder('输入图形验证码')
+        .fill(await captchaOnScreen(p, 'pages/login/uni_getCode'))
+      await top(p).locator('.sms-code-button').click()
+      await expect.poll(() => top(p).locator('.sms-code-button').textContent()).toMatch(/秒$/)
+      await top(p).getByPlaceholder('输入验证码', { exact: true }).fill('123456')
+    },
+    control: (p) => top(p).getByRole('button', { name: '验证', exact: true }),
+    after: async (p) => {
+      await expect.poll(() => p.route(), { timeout: 5000 }).toBe('pages/Tabblock/uni_index')
+      expect(await p.getStorage('access_token')).toBeTruthy()
+      expect(await toasts(p)).toEqual(['登录成功~'])
+    },
+  },
+  {
+    name: '"提交作业" in the homework popup',
+    token: 'demo-token-1001',
+    open: '/#/pages/video/uni_videolist',
+    endpoint: 'video/task',
+    prepare: async (p) => {
+      await openCourse(p)
+      await top(p).locator('.video-layout__upload').click()
+      const popup = p.page.locator('.hw-popup')
+      const chooser = p.page.waitForEvent('filechooser')
+      await popup.locator('.hw-popup__box').click()
+      await (await chooser).setFiles({ name: 'work.png', mimeType: 'image/png', buffer: PNG })
+      // the phone asks for the album permission at the same time
+      await p.page.locator('.platform-perm-ask__allow').click()
+      await popup.locator('.hw-popup__image').waitFor()
+      await popup.locator('.hw-popup__text').fill('一次交的作业')
+      await p.page.waitForTimeout(400)
+    },
+    control: (p) => p.page.locator('.hw-popup .hw-popup__submit'),
+    after: async (p) => {
+      await expect.poll(() => toasts(p)).toEqual(['作业已提交，等待后台审核'])
+      await expect
+        .poll(() => top(p).locator('.homework-thread .hw-row__content', { hasText: '一次交的作业' }).count())
+        .toBe(1)
+    },
+  },
+  {
+    name: '"裁切" on the avatar cropper',
+    token: 'demo-token-1001',
+    open: '/#/' + PROFILE,
+    endpoint: 'member/editbasic',
+    prepare: async (p) => {
+      await expect.poll(() => p.getStorage('userInfo')).not.toBeNull()
+      const picture = `${baseURL()}/demo/pic/crop.svg?t=%E5%A2%A8&w=600&h=600`
+      await p.page.evaluate(
+        (img) => (location.hash = '#/pages/mycenter/cropper?img=' + encodeURIComponent(img)),
+        picture,
+      )
+      const shown = top(p).locator('.image-cropper__picture')
+      await expect
+        .poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), {
+          timeout: 10_000,
+        })
+        .toBe(true)
+      await p.page.waitForTimeout(200)
+    },
+    control: (p) => top(p).locator('.avatar-crop__button--main'),
+    after: async (p) => {
+      await expect.poll(() => toasts(p)).toEqual(['头像已上传，等待管理员审核'])
+      await expect.poll(() => p.route()).toBe(PROFILE)
+      // one picture went up for the one avatar
+      expect(p.posts.filter((x) => x === 'default/upload')).toHaveLength(1)
+    },
+  },
+  {
+    name: '"确定" in the new-folder dialog',
+    token: 'demo-token-1001',
+    open: '/#/pages/video/uni_videolist',
+    endpoint: 'favorites/add',
+    prepare: typeFolderName,
+    control: (p) => p.page.locator('.new-folder .new-folder__btn--ok'),
+    after: folderListed,
+  },
+  {
+    name: 'Enter in the new-folder name field',
+    token: 'demo-token-1001',
+    open: '/#/pages/video/uni_videolist',
+    endpoint: 'favorites/add',
+    prepare: typeFolderName,
+    control: (p) => p.page.locator('.new-folder').getByPlaceholder('输入收藏夹名称'),
+    gesture: 'enter',
+    after: folderListed,
+  },
+  {
+    name: '"提交" in a prize\'s mailing-address form',
+    token: 'demo-token-1001',
+    open: '/#/pages/mycenter/uni_myTask',
+    endpoint: 'good_reward_record/edit',
+    prepare: async (p) => {
+      await top(p).locator('.tab-strip__tab', { hasText: '我的奖品' }).click()
+      await expect.poll(() => top(p).locator('.prize-card').count()).toBe(4)
+      await top(p).locator('.prize-card__add').first().click()
+      const form = top(p).locator('.prize-address')
+      await form.locator('input[name=name]').fill('张三')
+      await form.locator('input[name=mobile]').fill('13800000000')
+      await form.locator('textarea[name=address]').fill('北京市朝阳区建国路 1 号')
+    },
+    control: (p) => top(p).locator('.prize-address .mailing-card__submit'),
+    after: async (p) => {
+      await expect.poll(() => top(p).locator('.prize-address').count(), { timeout: 5000 }).toBe(0)
+      await expect.poll(() => top(p).locator('.prize-card').first().textContent()).toContain('收货人姓名：张三')
+      expect(await toasts(p)).toEqual(['提交成功'])
+    },
+  },
 ]
 
 describe('one request per intent', () => {
@@ -270,7 +451,8 @@ describe('one request per intent', () => {
       await c.prepare?.(p)
       await holdReplies(p, c.endpoint, c.reply)
       await p.page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts.splice(0))
-      await doubleTap(p, c.control(p))
+      if (c.gesture === 'enter') await doubleEnter(p, c.control(p))
+      else await doubleTap(p, c.control(p))
       await c.after(p)
       // nothing more comes once the page has settled
       await p.page.waitForTimeout(HOLD_MS + 200)
