@@ -326,6 +326,26 @@ const cases: Case[] = [
       await expect.poll(() => toasts(p)).toEqual(['修改成功'])
     },
   },
+  {
+    name: '确定 in the profile city picker',
+    token: 'demo-token-1001',
+    open: '/#/' + PROFILE,
+    endpoint: 'member/editbasic',
+    prepare: async (p) => {
+      const row = top(p).locator('.profile__row', { hasText: '现居' })
+      await expect.poll(() => row.locator('.profile__value').textContent()).toBe('杭州市')
+      await row.click()
+      await p.page.locator('.option-picker .van-picker-column__item', { hasText: '南京市' }).click()
+      await p.page.waitForTimeout(400)
+    },
+    control: (p) => p.page.locator('.option-picker .van-picker__confirm'),
+    after: async (p) => {
+      const row = top(p).locator('.profile__row', { hasText: '现居' })
+      await expect.poll(() => row.locator('.profile__value').textContent()).toBe('南京市')
+      expect(p.bodies('member/editbasic')[0]).toMatchObject({ city: '南京市' })
+      await expect.poll(() => toasts(p)).toEqual(['修改成功'])
+    },
+  },
   smsCase('sign-in-by-code SMS code button', 'pages/login/uni_getCode', false),
   smsCase('password-reset SMS code button', 'pages/login/uni_resetpassword', true),
   {
