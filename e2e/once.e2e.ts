@@ -346,6 +346,32 @@ const cases: Case[] = [
       await expect.poll(() => toasts(p)).toEqual(['修改成功'])
     },
   },
+  {
+    name: '确定 in the profile signature dialog',
+    token: 'demo-token-1001',
+    open: '/#/' + PROFILE,
+    endpoint: 'member/editbasic',
+    prepare: async (p) => {
+      const row = top(p).locator('.profile__row', { hasText: '签名' })
+      await expect
+        .poll(() => top(p).locator('.profile__row', { hasText: '昵称' }).textContent())
+        .toContain('墨笺阁学员')
+      await row.click()
+      const dialog = p.page.locator('.van-dialog:visible')
+      await dialog.locator('input').fill('一笔一画')
+      await p.page.waitForTimeout(400)
+    },
+    control: (p) => p.page.locator('.van-dialog:visible .van-dialog__confirm'),
+    after: async (p) => {
+      const row = top(p).locator('.profile__row', { hasText: '签名' })
+      await expect.poll(() => row.locator('.profile__field').inputValue()).toBe('一笔一画')
+      // both parts of the profile are saved, each reply with its toast
+      await expect.poll(() => toasts(p)).toEqual(['修改成功', '修改成功'])
+      // the second tap opened nothing beneath the dialog
+      expect(await p.page.locator('.van-dialog:visible').count()).toBe(0)
+      expect(p.bodies('member/editpersonal')).toHaveLength(1)
+    },
+  },
   smsCase('sign-in-by-code SMS code button', 'pages/login/uni_getCode', false),
   smsCase('password-reset SMS code button', 'pages/login/uni_resetpassword', true),
   {
