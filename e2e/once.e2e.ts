@@ -372,6 +372,23 @@ const cases: Case[] = [
       expect(p.bodies('member/editpersonal')).toHaveLength(1)
     },
   },
+  {
+    name: "unfollow in one's own follows list",
+    token: 'demo-token-1001',
+    open: '/#/pages/mycenter/uni_homepage',
+    endpoint: 'font_follow/follow',
+    prepare: async (p) => {
+      await expect.poll(() => top(p).locator('.member-header__name').textContent()).toBe('墨笺阁学员')
+      await top(p).locator('.member-header__counter', { hasText: '关注' }).click()
+      await expect.poll(() => p.route()).toBe('pages/mycenter/uni_myfollow')
+      await expect.poll(() => top(p).locator('.follow-button').count()).toBe(6)
+    },
+    control: (p) => top(p).locator('.follow-button').first(),
+    after: async (p) => {
+      // one member unfollowed: the row goes, and the second tap did not follow them again
+      await expect.poll(() => top(p).locator('.person-row').count()).toBe(5)
+    },
+  },
   smsCase('sign-in-by-code SMS code button', 'pages/login/uni_getCode', false),
   smsCase('password-reset SMS code button', 'pages/login/uni_resetpassword', true),
   {
