@@ -18,6 +18,7 @@ export function usePrefetchWhenIdle(...routes: string[]): void {
   }
   onShow(() => {
     cancel()
+    if (!routes.some((route) => activeStack().needsPrefetch(route))) return
     pending = whenIdle(() => {
       pending = null
       void network.getNetworkType().then(

@@ -237,11 +237,16 @@ export class PageStack {
    * the opening, which shows its own page for it.
    */
   prefetch(route: string): void {
+    if (!this.needsPrefetch(route)) return
     const key = withQuery(route).route
-    const loader = this.opts.loaders[key]
-    if (!loader || this.prefetched.has(key)) return
     this.prefetched.add(key)
-    loader().catch(() => this.prefetched.delete(key))
+    this.opts.loaders[key]().catch(() => this.prefetched.delete(key))
+  }
+
+  /** Whether `prefetch` would fetch anything for the route. */
+  needsPrefetch(route: string): boolean {
+    const key = withQuery(route).route
+    return !!this.opts.loaders[key] && !this.prefetched.has(key)
   }
 
   /** Scroll the top page. */
