@@ -5,6 +5,7 @@ import { pageLoaders } from './page-loaders'
 import { appConfig } from './pages.config'
 import { appLifecycle } from './platform/app'
 import { createBrowserHistory } from './platform/page/history'
+import { whenIdle } from './platform/page/prefetch'
 import { loadDeferredServices } from './platform/service'
 import LoadFailedPage from './platform/page/LoadFailedPage.vue'
 import PlaceholderPage from './platform/page/PlaceholderPage.vue'
@@ -49,7 +50,7 @@ const firstShow = stack.onAnyShow(() => {
   firstShow()
   document.getElementById('launch-screen')?.remove()
   performance.mark('app-first-page')
-  // what the first screen does not use comes once it is painted
-  requestAnimationFrame(() => setTimeout(() => void loadDeferredServices()))
+  // what the first screen does not use comes once it is painted and the app is idle
+  requestAnimationFrame(() => whenIdle(() => void loadDeferredServices()))
 })
 void booted.then(() => document.getElementById('launch-screen')?.remove())

@@ -41,7 +41,7 @@ let early: { index: EarlyReply; banner: EarlyReply } | null = null
 
 /**
  * Send the home tab's two lists at app start, while the app is still being
- * drawn; the tab's first load takes their replies instead of asking again.
+ * drawn; the first home tab takes their replies instead of asking again.
  */
 export function requestHomeListsEarly(): void {
   early = { index: askEarly(url.index), banner: askEarly(url.bannerIndex) }
@@ -79,19 +79,22 @@ export function useHomeTab() {
   }
 
   function listsFun() {
-    // the first load of the app's first home tab takes the replies asked for at start
-    const sent = early
-    early = null
-    if (sent) {
-      sent.index.take(indexReply)
-      sent.banner.take(bannerReply)
-      return
-    }
     appPlateForm('', url.index, '', indexReply)
     appPlateForm('', url.bannerIndex, '', bannerReply)
   }
 
-  onLoad(listsFun)
+  // The app's first home tab takes the replies asked for at start in place of
+  // its first load; those already in are drawn with the tab's first drawing.
+  const sent = early
+  early = null
+  if (sent) {
+    sent.index.take(indexReply)
+    sent.banner.take(bannerReply)
+  }
+
+  onLoad(() => {
+    if (!sent) listsFun()
+  })
 
   usePrefetchWhenIdle(VIDEO_PAGE)
 

@@ -35,7 +35,7 @@ export function usePrefetchWhenIdle(...routes: string[]): void {
 }
 
 /** Run once the main thread is idle (or after a while at the latest); gives a cancel. */
-function whenIdle(fn: () => void): () => void {
+export function whenIdle(fn: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(fn, { timeout: IDLE_TIMEOUT })
     return () => cancelIdleCallback(id)
