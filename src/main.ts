@@ -4,6 +4,7 @@ import { requestHomeListsEarly } from './components/home/useHomeTab'
 import { pageLoaders } from './page-loaders'
 import { appConfig } from './pages.config'
 import { appLifecycle } from './platform/app'
+import { applyLayerVariables } from './platform/page/layers'
 import { createBrowserHistory } from './platform/page/history'
 import { whenIdle } from './platform/page/prefetch'
 import { loadDeferredServices } from './platform/service'
@@ -20,6 +21,7 @@ import './styles/base.css'
 //    variable of the app frame (styles/base.css); Vant components are imported
 //    by the pages that use them.
 // 2. The API client, the endpoint table and the permission store for every page.
+applyLayerVariables(document.documentElement)
 const store = createStore()
 const globals = createGlobals(store)
 
