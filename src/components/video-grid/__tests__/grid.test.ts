@@ -4,6 +4,8 @@ import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { createGridBlocks } from '@/components/video-grid/blocks'
 import type { VideoListItem } from '@/components/video-grid/types'
 import VideoGrid from '@/components/video-grid/VideoGrid.vue'
+import type { RankingEntry } from '@/components/font-article/article'
+import EntryGrid from '@/components/font-article/EntryGrid.vue'
 
 const card = (id: number): VideoListItem => ({
   id,
@@ -120,5 +122,37 @@ describe('video grid', () => {
     items.value[1].browse_num = 777
     await nextTick()
     expect(wrapper.element.querySelectorAll('.video-card__count')[1].textContent).toBe('777')
+  })
+})
+
+describe('entry grid', () => {
+  it('an append keeps the drawn blocks as they were and adds the new cards under their columns', async () => {
+    const entry = (id: number): RankingEntry => ({ id, thumb: `https://img.test/${id}.png`, title: `作品${id}` })
+    const items = ref<RankingEntry[]>(Array.from({ length: 16 }, (_, i) => entry(i + 1)))
+    let redraws = 0
+    const Host = defineComponent({ setup: () => () => h(EntryGrid, { items: items.value }) })
+    const wrapper = mount(Host, {
+      global: {
+        mixins: [
+          {
+            updated(this: { $options: { __name?: string } }) {
+              if (this.$options.__name === 'EntryGridBlock') redraws++
+            },
+          },
+        ],
+      },
+    })
+    const el = wrapper.element as HTMLElement
+    const first = el.querySelector('.entry-card')
+    items.value = [...items.value, ...Array.from({ length: 16 }, (_, i) => entry(i + 17))]
+    await nextTick()
+    expect(redraws).toBe(0)
+    expect(el.querySelector('.entry-card')).toBe(first)
+    const ids = [...el.querySelectorAll('.entry-grid__column')].map((col) =>
+      [...col.querySelectorAll<HTMLElement>('.entry-card')].map((c) => Number(c.dataset.id)),
+    )
+    expect(ids.map((col) => col.length)).toEqual([16, 16])
+    expect(ids[0].slice(0, 3)).toEqual([1, 3, 5])
+    expect(ids[1].slice(-2)).toEqual([30, 32])
   })
 })
