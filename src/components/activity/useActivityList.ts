@@ -68,7 +68,7 @@ export function useActivityList() {
     listFun()
   })
   onReachBottom(lower)
-  usePrefetchWhenIdle(COURSE_VIDEO)
+  usePrefetchWhenIdle(ACTIVITY_DETAIL, COURSE_VIDEO)
 
   return { type, activities, excellent, current, listFun, lower, tabFun, detailFun, toVideoFun, givelikeFun }
 }
