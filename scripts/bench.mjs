@@ -303,6 +303,8 @@ try {
 
   const kb = (n) => (n / 1024).toFixed(1) + ' KB'
   const ms = (n) => (Number.isFinite(n) ? n.toFixed(0) + ' ms' : '—')
+  // the browser reports tasks of 50 ms and more only: none means every task was shorter
+  const task = (n) => (n === 0 ? '< 50 ms' : ms(n))
   const a = median(app.map((r) => r.at))
   const e = median(empty.map((r) => r.at))
   const row = (cells) => '| ' + cells.join(' | ') + ' |'
@@ -316,11 +318,11 @@ try {
   console.log('')
   console.log(row(['after start-up', 'median', 'runs']))
   console.log(row(['---', '---', '---']))
-  const line = (name, key) =>
+  const line = (name, key, show = ms) =>
     lists.length &&
-    console.log(row([name, ms(median(lists.map((l) => l[key]))), lists.map((l) => ms(l[key])).join(', ')]))
-  line('catalogue append at 16 cards, longest task', 'at16')
-  line('catalogue append at 160 cards, longest task', 'at160')
+    console.log(row([name, show(median(lists.map((l) => l[key]))), lists.map((l) => show(l[key])).join(', ')]))
+  line('catalogue append at 16 cards, longest task', 'at16', task)
+  line('catalogue append at 160 cards, longest task', 'at160', task)
   line('card tap → course page drawn', 'frame')
   line('card tap → course player drawn', 'player')
   console.log('')
