@@ -3,7 +3,6 @@ import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv } from 'vite'
 import { appShellWorker } from './build/app-shell.ts'
 import { cspPlugin } from './build/csp.ts'
-import { entryPreload } from './build/entry-preload.ts'
 import postcssLocalFonts from './build/postcss-local-fonts.ts'
 import postcssRpx from './build/postcss-rpx.ts'
 import { demoBackend } from './dev-server/index.ts'
@@ -15,13 +14,7 @@ export default defineConfig(({ mode }) => {
   return {
     // several dev servers on one machine each keep their own dependency cache
     cacheDir: process.env.VITE_CACHE_DIR || 'node_modules/.vite',
-    plugins: [
-      vue(),
-      demoBackend(),
-      entryPreload('src/pages/Tabblock/uni_index.vue'),
-      cspPlugin(env),
-      appShellWorker(env),
-    ],
+    plugins: [vue(), demoBackend(), cspPlugin(env), appShellWorker(env)],
     resolve: {
       alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
     },

@@ -20,7 +20,8 @@ describe('app frame', () => {
     // the home tab may refresh the records itself; the foreground refresh asks once for each
     expect(p.posts.filter((x) => x === 'default/index').length).toBeGreaterThanOrEqual(1)
     expect(p.posts.filter((x) => x === 'default/qita').length).toBeGreaterThanOrEqual(1)
-    expect(p.posts.slice(0, 2).sort()).toEqual(['default/index', 'default/qita'])
+    // the home tab's two lists go out at start, beside the foreground refresh
+    expect(p.posts.slice(0, 4).sort()).toEqual(['banner/indexsj', 'default/index', 'default/qita', 'index/mobile'])
     expect(JSON.parse((await p.getStorage('default'))!).video_list.length).toBeGreaterThan(0)
     expect(p.errors).toEqual([])
     await p.close()

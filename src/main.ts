@@ -1,10 +1,14 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { appConfig, pageLoaders } from './pages.config'
+import { requestHomeListsEarly } from './components/home/useHomeTab'
+import { pageLoaders } from './page-loaders'
+import { appConfig } from './pages.config'
 import { appLifecycle } from './platform/app'
 import { appCode } from './platform/app-code'
 import { applyLayerVariables } from './platform/page/layers'
 import { createBrowserHistory } from './platform/page/history'
+import { whenIdle } from './platform/page/prefetch'
+import { loadDeferredServices } from './platform/service'
 import LoadFailedPage from './platform/page/LoadFailedPage.vue'
 import PlaceholderPage from './platform/page/PlaceholderPage.vue'
 import { setActiveStack } from './platform/page/router'
@@ -31,6 +35,8 @@ const stack = new PageStack({
   onExit: () => appLifecycle.exit(),
 })
 setActiveStack(stack)
+// The home tab's lists go out now rather than once the tab is drawn.
+if (stack.firstRoute() === appConfig.entryPagePath) requestHomeListsEarly()
 
 // 3. The application, which opens the entry page.
 const app = createApp(App, { stack })
@@ -47,6 +53,8 @@ const firstShow = stack.onAnyShow(() => {
   firstShow()
   document.getElementById('launch-screen')?.remove()
   performance.mark('app-first-page')
+  // what the first screen does not use comes once it is painted and the app is idle
+  requestAnimationFrame(() => whenIdle(() => void loadDeferredServices()))
 })
 void booted.then(() => document.getElementById('launch-screen')?.remove())
 

@@ -1,5 +1,4 @@
-import type { Component } from 'vue'
-import type { AppConfig, PageLoader } from './platform/page/types'
+import type { AppConfig } from './platform/page/types'
 
 /** The app configuration: every page in declared order, the first being the entry page. */
 export const appConfig: AppConfig = {
@@ -79,11 +78,3 @@ export const appConfig: AppConfig = {
   versionName: '21.1',
   versionCode: 211,
 }
-
-// Each page is its own chunk, loaded when first opened. A route whose page is not
-// written yet opens a plain page with its declared title.
-const modules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
-
-export const pageLoaders: Record<string, PageLoader> = Object.fromEntries(
-  Object.entries(modules).map(([file, load]) => [file.slice(2, -4), load]),
-)

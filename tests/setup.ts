@@ -8,5 +8,5 @@ afterEach(() => {
   vi.useRealTimers()
   resetAllServices()
   setActiveStack(null)
-  document.body.innerHTML = ''
+  if (typeof document !== 'undefined') document.body.innerHTML = ''
 })

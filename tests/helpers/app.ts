@@ -1,6 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { appConfig, pageLoaders } from '@/pages.config'
+import { pageLoaders } from '@/page-loaders'
+import { appConfig } from '@/pages.config'
 import { createGlobals, installGlobals, type AppGlobals } from '@/globals'
 import { createMemoryHistory, type MemoryHistory } from '@/platform/page/history'
 import PageHost from '@/platform/page/PageHost.vue'

@@ -6,6 +6,7 @@ import { networkSlot } from '@/platform/network'
 import { navigateTo, switchTab } from '@/platform/page/router'
 import { readJSON, storageSlot } from '@/platform/storage'
 import { DEFAULT_AVATAR } from '@/static/api/member'
+import { requestHomeListsEarly } from '@/components/home/useHomeTab'
 import Home from '@/pages/Tabblock/uni_index.vue'
 
 const HOME = 'pages/Tabblock/uni_index'
@@ -160,6 +161,41 @@ describe('home tab', () => {
     const { el } = await home()
     expect(texts(el(), '.video-card__title')).toEqual(['课程1', '课程3'])
     expect(texts(el(), '.video-card__count')[0]).toBe('0')
+  })
+})
+
+describe('home tab lists asked for at start', () => {
+  it.each(['before', 'after'] as const)(
+    'go out before the tab is drawn, once, and show replies that come %s it is drawn',
+    async (when) => {
+      const http = server()
+      const courses = { code: 200, data: { video: [course(7), course(8)] } }
+      if (when === 'after') http.on('index/mobile', { kind: 'hold' })
+      requestHomeListsEarly()
+      expect(http.paths()).toEqual(['index/mobile', 'banner/indexsj'])
+      expect(http.bodies('index/mobile')).toEqual([{}])
+      const { el, app } = await home()
+      if (when === 'after') {
+        expect(el().querySelectorAll('.video-card')).toHaveLength(0)
+        http.held[0].resolve({ kind: 'reply', status: 200, text: JSON.stringify(courses) })
+        await app.settle()
+      } else {
+        expect(texts(el(), '.video-card__title')).toEqual(['课程1', '课程2'])
+      }
+      expect(http.bodies('index/mobile')).toHaveLength(1)
+      expect(http.bodies('banner/indexsj')).toHaveLength(1)
+      expect(el().querySelectorAll('.home__slide img')).toHaveLength(2)
+      if (when === 'after') expect(texts(el(), '.video-card__title')).toEqual(['课程7', '课程8'])
+    },
+  )
+
+  it('serve only the first home tab: a relaunch home asks again', async () => {
+    const http = server()
+    requestHomeListsEarly()
+    const { app } = await home()
+    await app.stack.reLaunch('/' + HOME)
+    await app.settle()
+    expect(http.bodies('index/mobile')).toHaveLength(2)
   })
 })
 

@@ -104,11 +104,3 @@ export function rankOf(ranking: unknown): 1 | 2 | 3 | null {
   const n = Number(ranking)
   return n === 1 || n === 2 || n === 3 ? n : null
 }
-
-/** Two columns of a card list: even positions on the left, odd ones on the right, each in list order. */
-export function columnsOf<T>(list: readonly T[]): [T[], T[]] {
-  const left: T[] = []
-  const right: T[] = []
-  list.forEach((item, i) => (i % 2 === 0 ? left : right).push(item))
-  return [left, right]
-}

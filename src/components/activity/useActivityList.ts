@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { onLoad, onReachBottom } from '@/platform/page/hooks'
 import { navigateTo } from '@/platform/page/router'
+import { usePrefetchWhenIdle } from '@/platform/page/prefetch'
 import { ui } from '@/platform/ui'
 import { sendToggle } from '@/static/api/toggle'
 import { url } from '@/static/api/url'
@@ -67,6 +68,7 @@ export function useActivityList() {
     listFun()
   })
   onReachBottom(lower)
+  usePrefetchWhenIdle(ACTIVITY_DETAIL, COURSE_VIDEO)
 
   return { type, activities, excellent, current, listFun, lower, tabFun, detailFun, toVideoFun, givelikeFun }
 }

@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { onLoad, onReachBottom } from '@/platform/page/hooks'
 import { navigateTo } from '@/platform/page/router'
+import { usePrefetchWhenIdle } from '@/platform/page/prefetch'
 import { url } from '@/static/api/url'
 import { toRankingEntry, type RankingEntry } from '@/components/font-article'
 import { BANNER_LOCATION, useListBanner } from '@/components/list-banner'
@@ -39,6 +40,7 @@ export function useFontSearch() {
     bannerOneban()
   })
   onReachBottom(lower)
+  usePrefetchWhenIdle(SEARCH_DETAIL)
 
   /** A category of the strip. */
   function cateFun(index: number) {

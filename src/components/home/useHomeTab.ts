@@ -2,9 +2,10 @@ import { ref } from 'vue'
 import { useNetworkRecheck } from '@/platform/network/recheck'
 import { onLoad, onPageScroll, onShow } from '@/platform/page/hooks'
 import { navigateTo, reLaunch } from '@/platform/page/router'
+import { usePrefetchWhenIdle } from '@/platform/page/prefetch'
 import { storage } from '@/platform/storage'
 import { refreshConfiguration } from '@/startup'
-import { appPlateForm } from '@/static/api/apicon'
+import { appPlateForm, type ApiCallback, type ResponseEnvelope } from '@/static/api/apicon'
 import { bannerJump, HOME_BANNER_LINKS, type BannerRecord } from '@/static/api/banner'
 import { videoListItems, type VideoListItem } from '@/components/video-grid/types'
 import { hasToken, useMember } from '@/static/api/member'
@@ -15,6 +16,36 @@ export const CATALOGUE = '/pages/video/uni_videolist'
 export const VIDEO_PAGE = '/pages/video/uni_videodetail'
 /** More than this many recommendations, and a button under them leads on to the catalogue. */
 export const RECOMMENDED_SHOWN = 5
+
+/** A request sent before anyone waits for it: its reply is kept until the first taker comes. */
+interface EarlyReply {
+  take(cb: ApiCallback): void
+}
+
+function askEarly(path: string): EarlyReply {
+  let reply: ResponseEnvelope | undefined
+  let taker: ApiCallback | undefined
+  appPlateForm('', path, '', (res) => {
+    if (taker) taker(res)
+    else reply = res
+  })
+  return {
+    take(cb) {
+      if (reply) cb(reply)
+      else taker = cb
+    },
+  }
+}
+
+let early: { index: EarlyReply; banner: EarlyReply } | null = null
+
+/**
+ * Send the home tab's two lists at app start, while the app is still being
+ * drawn; the first home tab takes their replies instead of asking again.
+ */
+export function requestHomeListsEarly(): void {
+  early = { index: askEarly(url.index), banner: askEarly(url.bannerIndex) }
+}
 
 /** The home tab's state and handlers; the page only draws them. */
 export function useHomeTab() {
@@ -38,26 +69,35 @@ export function useHomeTab() {
     },
   })
 
-  function indexFun() {
-    appPlateForm('', url.index, '', (res) => {
-      const cards = videoListItems(isRecord(res.data) ? res.data.video : undefined)
-      if (cards) recomlist.value = cards
-    })
+  function indexReply(res: ResponseEnvelope) {
+    const cards = videoListItems(isRecord(res.data) ? res.data.video : undefined)
+    if (cards) recomlist.value = cards
   }
 
-  function bannerFun() {
-    appPlateForm('', url.bannerIndex, '', (res) => {
-      if (!Array.isArray(res.data)) return
-      bannerList.value = res.data.filter(isRecord) as BannerRecord[]
-    })
+  function bannerReply(res: ResponseEnvelope) {
+    if (!Array.isArray(res.data)) return
+    bannerList.value = res.data.filter(isRecord) as BannerRecord[]
   }
 
   function listsFun() {
-    indexFun()
-    bannerFun()
+    appPlateForm('', url.index, '', indexReply)
+    appPlateForm('', url.bannerIndex, '', bannerReply)
   }
 
-  onLoad(listsFun)
+  // The app's first home tab takes the replies asked for at start in place of
+  // its first load; those already in are drawn with the tab's first drawing.
+  const sent = early
+  early = null
+  if (sent) {
+    sent.index.take(indexReply)
+    sent.banner.take(bannerReply)
+  }
+
+  onLoad(() => {
+    if (!sent) listsFun()
+  })
+
+  usePrefetchWhenIdle(VIDEO_PAGE)
 
   onShow(() => {
     // a membership order left unpaid is forgotten once the member is back home

@@ -1,7 +1,6 @@
 import { http } from '@/platform/http'
-import { defineService, delegate } from '@/platform/service'
+import { deferredBrowser, defineService, delegate, noFake } from '@/platform/service'
 import { settings } from '@/platform/settings'
-import { createBrowserAlbumSave } from './browser'
 import { createFakeAlbumSave, type FakeAlbumSave } from './fake'
 import type { AlbumSaveService } from './types'
 
@@ -9,8 +8,8 @@ export type * from './types'
 export type { FakeAlbumSave }
 
 export const albumSaveSlot = defineService<AlbumSaveService, FakeAlbumSave>({
-  browser: createBrowserAlbumSave,
-  fake: createFakeAlbumSave,
+  browser: deferredBrowser(() => import('./browser').then((m) => m.createBrowserAlbumSave())),
+  fake: import.meta.env.PROD ? noFake : createFakeAlbumSave,
 })
 export const albumSave: AlbumSaveService = delegate(albumSaveSlot)
 

@@ -1,5 +1,4 @@
-import { defineService, delegate } from '@/platform/service'
-import { createBrowserClipboard } from './browser'
+import { deferredBrowser, defineService, delegate, noFake } from '@/platform/service'
 import { createFakeClipboard, type FakeClipboard } from './fake'
 import type { ClipboardService } from './types'
 
@@ -7,7 +6,7 @@ export type * from './types'
 export type { FakeClipboard }
 
 export const clipboardSlot = defineService<ClipboardService, FakeClipboard>({
-  browser: createBrowserClipboard,
-  fake: createFakeClipboard,
+  browser: deferredBrowser(() => import('./browser').then((m) => m.createBrowserClipboard())),
+  fake: import.meta.env.PROD ? noFake : createFakeClipboard,
 })
 export const clipboard: ClipboardService = delegate(clipboardSlot)

@@ -1,5 +1,4 @@
-import { defineService, delegate } from '@/platform/service'
-import { createBrowserExternal } from './browser'
+import { deferredBrowser, defineService, delegate, noFake } from '@/platform/service'
 import { createFakeExternal, type FakeExternal } from './fake'
 import type { ExternalService } from './types'
 
@@ -7,8 +6,8 @@ export type * from './types'
 export type { FakeExternal }
 
 export const externalSlot = defineService<ExternalService, FakeExternal>({
-  browser: createBrowserExternal,
-  fake: createFakeExternal,
+  browser: deferredBrowser(() => import('./browser').then((m) => m.createBrowserExternal())),
+  fake: import.meta.env.PROD ? noFake : createFakeExternal,
 })
 export const external: ExternalService = delegate(externalSlot)
 

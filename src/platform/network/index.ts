@@ -1,4 +1,4 @@
-import { defineService, delegate } from '@/platform/service'
+import { defineService, delegate, noFake } from '@/platform/service'
 import { createBrowserNetwork } from './browser'
 import { createFakeNetwork, type FakeNetwork } from './fake'
 import type { NetworkService } from './types'
@@ -8,6 +8,6 @@ export type { FakeNetwork }
 
 export const networkSlot = defineService<NetworkService, FakeNetwork>({
   browser: createBrowserNetwork,
-  fake: createFakeNetwork,
+  fake: import.meta.env.PROD ? noFake : createFakeNetwork,
 })
 export const network: NetworkService = delegate(networkSlot)

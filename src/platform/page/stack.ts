@@ -49,6 +49,7 @@ export class PageStack {
   private nextId = 1
   private showListeners = new Set<(entry: PageEntry) => void>()
   private wasHidden = false
+  private prefetched = new Set<string>()
 
   constructor(private readonly opts: PageStackOptions) {
     for (const p of opts.config.pages) this.pages.set(p.route, p)
@@ -97,11 +98,7 @@ export class PageStack {
 
   /** Open the first page: the one in the address bar if it names a page, else the entry page. */
   boot(): Promise<boolean> {
-    const fromAddress = fromHash(this.opts.history?.initial() ?? '')
-    const target =
-      fromAddress && this.hasRoute(fromAddress.route)
-        ? fromAddress
-        : { route: this.opts.config.entryPagePath, query: {} }
+    const target = this.firstTarget()
     return this.run(async () => {
       const ok = await this.openFresh(target.route, this.isTabRoute(target.route) ? {} : target.query)
       if (!ok && target.route !== this.opts.config.entryPagePath)
@@ -109,6 +106,18 @@ export class PageStack {
       this.syncAddress('replace')
       return true
     })
+  }
+
+  /** The route `boot` opens, known before the app is drawn. */
+  firstRoute(): string {
+    return this.firstTarget().route
+  }
+
+  private firstTarget(): { route: string; query: PageQuery } {
+    const fromAddress = fromHash(this.opts.history?.initial() ?? '')
+    return fromAddress && this.hasRoute(fromAddress.route)
+      ? fromAddress
+      : { route: this.opts.config.entryPagePath, query: {} }
   }
 
   navigateTo(url: string, query?: QueryInput): Promise<boolean> {
@@ -238,6 +247,24 @@ export class PageStack {
     this.wasHidden = false
     const top = this.top.value
     if (top) this.show(top)
+  }
+
+  /**
+   * Fetch and run a page's code ahead of its opening, so a tap on a card opens
+   * it without waiting for the network. Once per route; a failure is left for
+   * the opening, which shows its own page for it.
+   */
+  prefetch(route: string): void {
+    if (!this.needsPrefetch(route)) return
+    const key = withQuery(route).route
+    this.prefetched.add(key)
+    this.opts.loaders[key]().catch(() => this.prefetched.delete(key))
+  }
+
+  /** Whether `prefetch` would fetch anything for the route. */
+  needsPrefetch(route: string): boolean {
+    const key = withQuery(route).route
+    return !!this.opts.loaders[key] && !this.prefetched.has(key)
   }
 
   /** Scroll the top page. */

@@ -1,5 +1,4 @@
-import { defineService, delegate } from '@/platform/service'
-import { createBrowserPayment } from './browser'
+import { deferredBrowser, defineService, delegate, noFake } from '@/platform/service'
 import { createFakePayment, type FakePayment } from './fake'
 import type { PaymentService } from './types'
 
@@ -8,7 +7,7 @@ export type { FakePayment }
 export { iapOutcomes, iapResult, paymentOutcomes } from './outcomes'
 
 export const paymentSlot = defineService<PaymentService, FakePayment>({
-  browser: createBrowserPayment,
-  fake: createFakePayment,
+  browser: deferredBrowser(() => import('./browser').then((m) => m.createBrowserPayment())),
+  fake: import.meta.env.PROD ? noFake : createFakePayment,
 })
 export const payment: PaymentService = delegate(paymentSlot)

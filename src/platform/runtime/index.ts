@@ -1,5 +1,4 @@
-import { defineService, delegate } from '@/platform/service'
-import { createBrowserRuntime } from './browser'
+import { deferredBrowser, defineService, delegate, noFake } from '@/platform/service'
 import { createFakeRuntime, type FakeRuntime } from './fake'
 import type { RuntimeService } from './types'
 
@@ -7,7 +6,7 @@ export type * from './types'
 export type { FakeRuntime }
 
 export const runtimeSlot = defineService<RuntimeService, FakeRuntime>({
-  browser: createBrowserRuntime,
-  fake: createFakeRuntime,
+  browser: deferredBrowser(() => import('./browser').then((m) => m.createBrowserRuntime())),
+  fake: import.meta.env.PROD ? noFake : createFakeRuntime,
 })
 export const runtime: RuntimeService = delegate(runtimeSlot)

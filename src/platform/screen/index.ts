@@ -1,4 +1,4 @@
-import { defineService, delegate } from '@/platform/service'
+import { defineService, delegate, noFake } from '@/platform/service'
 import { createBrowserScreen } from './browser'
 import { createFakeScreen, type FakeScreen } from './fake'
 import type { ScreenService } from './types'
@@ -8,6 +8,6 @@ export type { FakeScreen }
 
 export const screenSlot = defineService<ScreenService, FakeScreen>({
   browser: createBrowserScreen,
-  fake: createFakeScreen,
+  fake: import.meta.env.PROD ? noFake : createFakeScreen,
 })
 export const screen: ScreenService = delegate(screenSlot)

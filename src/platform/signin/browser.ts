@@ -1,13 +1,14 @@
 import { createApp } from 'vue'
 import { isIos } from '@/platform/system'
 import { DEMO_IDENTITIES, type DemoIdentity } from './identities'
-import SignInSheet from './SignInSheet.vue'
 import type { SignInAuth, SignInOutcome, SignInProvider, SignInService, SignInUserInfo } from './types'
 
 type Choice = { identity: DemoIdentity; shareProfile: boolean } | null
 
 /** Show the picker inside the app frame and wait for the member's choice. */
-function pick(provider: SignInProvider): Promise<Choice> {
+async function pick(provider: SignInProvider): Promise<Choice> {
+  // the sheet's code comes when a member first signs in this way
+  const { default: SignInSheet } = await import('./SignInSheet.vue')
   return new Promise((resolve) => {
     const frame = document.getElementById('app') ?? document.body
     const host = document.createElement('div')

@@ -1,4 +1,4 @@
-import { defineService, delegate } from '@/platform/service'
+import { defineService, delegate, noFake } from '@/platform/service'
 import { createBrowserSignIn } from './browser'
 import { createFakeSignIn, type FakeSignIn } from './fake'
 import type { SignInService } from './types'
@@ -8,6 +8,6 @@ export type { FakeSignIn }
 
 export const signInSlot = defineService<SignInService, FakeSignIn>({
   browser: createBrowserSignIn,
-  fake: createFakeSignIn,
+  fake: import.meta.env.PROD ? noFake : createFakeSignIn,
 })
 export const signIn: SignInService = delegate(signInSlot)

@@ -1,4 +1,4 @@
-import { defineService, delegate } from '@/platform/service'
+import { defineService, delegate, noFake } from '@/platform/service'
 import { createBrowserStorage } from './browser'
 import { createFakeStorage, type FakeStorage } from './fake'
 import type { StorageService } from './types'
@@ -8,7 +8,7 @@ export type { OutsideChange } from './types'
 
 export const storageSlot = defineService<StorageService, FakeStorage>({
   browser: createBrowserStorage,
-  fake: createFakeStorage,
+  fake: import.meta.env.PROD ? noFake : createFakeStorage,
 })
 
 export const storage: StorageService = delegate(storageSlot)

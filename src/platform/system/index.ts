@@ -1,4 +1,4 @@
-import { defineService, delegate } from '@/platform/service'
+import { defineService, delegate, noFake } from '@/platform/service'
 import { createBrowserSystem } from './browser'
 import { createFakeSystem, type FakeSystem } from './fake'
 import type { SystemService } from './types'
@@ -8,7 +8,7 @@ export type { FakeSystem }
 
 export const systemSlot = defineService<SystemService, FakeSystem>({
   browser: createBrowserSystem,
-  fake: createFakeSystem,
+  fake: import.meta.env.PROD ? noFake : createFakeSystem,
 })
 export const system: SystemService = delegate(systemSlot)
 
