@@ -1,4 +1,5 @@
 import { inject, onUnmounted, type InjectionKey } from 'vue'
+import { network } from '@/platform/network'
 import type { PageContext } from './context'
 import type { PageEvent, PageQuery, PageScrollInfo } from './types'
 
@@ -38,3 +39,22 @@ export const onReady = pageHook('ready')
 /** The page was scrolled to within 50 px of its end. */
 export const onReachBottom = pageHook('reachBottom')
 export const onPageScroll = pageHook<PageScrollInfo>('pageScroll')
+
+/**
+ * When a page may have missed its replies and should ask again: it comes back
+ * on top, the app returns to the foreground with it on top, or the network
+ * comes back while it is shown. `fn` is told at once and may ask a moment
+ * later (`queueMicrotask`), once the page's own show handlers have run.
+ */
+export function onRecover(fn: () => void): void {
+  const ctx = inject(PAGE_CONTEXT, null)
+  if (!ctx) return
+  const offShow = ctx.on('show', () => fn())
+  const offNetwork = network.onChange((type) => {
+    if (type !== 'none' && ctx.active.value) fn()
+  })
+  onUnmounted(() => {
+    offShow()
+    offNetwork()
+  })
+}
