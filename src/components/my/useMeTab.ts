@@ -5,7 +5,8 @@ import { navigateTo, reLaunch, switchTab } from '@/platform/page/router'
 import { storage } from '@/platform/storage'
 import { isIos } from '@/platform/system'
 import { appPlateForm, signOutStorage } from '@/static/api/apicon'
-import { DEFAULT_AVATAR, hasToken, isLogin, USER_ID, useMember } from '@/static/api/member'
+import { DEFAULT_AVATAR, hasToken, isLogin, storedMember, USER_ID, useMember } from '@/static/api/member'
+import { useLoadState } from '@/components/load-state'
 import { literalPaths, url } from '@/static/api/url'
 import { meView } from './meView'
 import { isRecord } from '@/static/api/reply'
@@ -22,8 +23,15 @@ const VIP = '/pages/Tabblock/uni_vip'
 
 /** The me tab's state and handlers; the page only draws them. */
 export function useMeTab() {
-  const { userInfo, getUser } = useMember({ normalise: 'full' })
+  const { userInfo, getUser } = useMember({
+    normalise: 'full',
+    onRecord: () => record.done(),
+    onMissing: () => record.fail(),
+  })
   userInfo.value = { thumb: DEFAULT_AVATAR }
+  // a signed-in member is never drawn as an empty record: the stored own record, or "加载中..." until it comes
+  const record = useLoadState(() => getUser())
+  const memberPhase = computed(() => (isloginShow.value ? record.phase.value : 'ready'))
   const isloginShow = ref(false)
   const news = ref(false)
   // 2 shows everything until index/status has answered
@@ -61,6 +69,7 @@ export function useMeTab() {
     storage.remove(USER_ID)
     if (hasToken()) {
       isloginShow.value = true
+      if (!record.ready.value) showStored()
       getUser()
       newsFun()
     } else {
@@ -71,6 +80,13 @@ export function useMeTab() {
     isWxFun()
   })
 
+  function showStored() {
+    const stored = storedMember()
+    if (Number(stored.is_benren) !== 1 || stored.id === undefined || stored.id === null) return
+    userInfo.value = { ...stored, thumb: DEFAULT_AVATAR }
+    record.done()
+  }
+
   /** Members only: a guest is sent to sign in instead. */
   function guarded(open: () => unknown) {
     if (isLogin()) void open()
@@ -80,6 +96,8 @@ export function useMeTab() {
     userInfo,
     news,
     view,
+    memberPhase,
+    retryMember: () => record.retry(),
     homeFun: () => guarded(() => navigateTo('/pages/mycenter/uni_homepage')),
     settingsFun: () => guarded(() => navigateTo('/pages/mycenter/uni_personaldata')),
     vipFun: () => guarded(() => switchTab(VIP)),

@@ -12,6 +12,7 @@ import { isOk, replyMessage } from '@/static/api/reply'
 import { literalPaths, url } from '@/static/api/url'
 import { addToCacheList, findCachedByCourse } from '@/static/cache/cacheList'
 import { threadRows, toTaskList, useHomework, type HomeworkEndpoints, type TaskRecord } from '@/components/homework'
+import { useLoadState } from '@/components/load-state'
 import { BAD_REPLY } from '@/components/paged-list'
 import { useVideoMembership } from './membership'
 import { splitLabel, typeFun as handTagToCatalogue } from './tags'
@@ -154,19 +155,33 @@ export function useCourseVideo() {
     antistop.value = splitLabel(label)
   }
 
+  const record = useLoadState(() => detailFun(id.value))
+
   function detailFun(courseId: string | number, mode?: 'add' | 'del') {
-    appPlateForm('', url.videoInfo, { id: courseId }, (res) => {
-      const next = toVideoInfo(res.data)
-      if (!next) {
-        if (!mode) void ui.toast({ title: replyMessage(res, BAD_REPLY), icon: 'none' })
-        return
-      }
-      info.value = next
-      if (mode) return
-      keepShareTexts({ videoName: next.title, videodesc: '难度等级：' + next.level_name })
-      showTags(next.label)
-      if (next.id !== null && hasToken()) ctl.playerTimeFun(next.id)
-    })
+    const missed = () => void (mode || record.fail())
+    appPlateForm(
+      '',
+      url.videoInfo,
+      { id: courseId },
+      (res) => {
+        const next = toVideoInfo(res.data)
+        if (!next) {
+          if (!mode) void ui.toast({ title: replyMessage(res, BAD_REPLY), icon: 'none' })
+          return missed()
+        }
+        info.value = next
+        record.done()
+        if (mode) return
+        shown(next)
+      },
+      missed,
+    )
+  }
+
+  function shown(next: VideoInfo) {
+    keepShareTexts({ videoName: next.title, videodesc: '难度等级：' + next.level_name })
+    showTags(next.label)
+    if (next.id !== null && hasToken()) ctl.playerTimeFun(next.id)
   }
 
   /** No network: play the cached copy of this course, if there is one. */
@@ -175,6 +190,7 @@ export function useCourseVideo() {
     const entry = entries[entries.length - 1]
     if (!entry) return
     info.value = videoInfoFromCache(entry)
+    record.done()
     showTags(entry.label)
     void ctl.appPlayFun()
   }
@@ -320,6 +336,7 @@ export function useCourseVideo() {
     id,
     task_id,
     info,
+    record,
     antistop,
     task_one,
     rows,

@@ -1,5 +1,5 @@
 import { computed, onUnmounted, reactive } from 'vue'
-import { onHide, onLoad, onShow } from '@/platform/page/hooks'
+import { onHide, onLoad, onRecover, onShow } from '@/platform/page/hooks'
 import { navigateTo, switchTab } from '@/platform/page/router'
 import { storage } from '@/platform/storage'
 import { system } from '@/platform/system'
@@ -38,14 +38,24 @@ export function useVipTab(opts: { getUser: () => void }) {
     const seq = ++priceAsked
     const key = priceKey(state)
     askedFor = key
-    appPlateForm('POST', url.available, { site_id: state.site_id, coupon_id: couponSent(state) }, (res) => {
-      if (seq !== priceAsked || String(res.code) !== '200') return
-      const quote = readQuote(res.data)
-      if (!quote) return
-      state.priceInfo = quote
-      state.priceFor = key
-      state.coupon_list = quote.coupon
-    })
+    // a price that never came is asked again on the next show or when the network is back
+    const missed = () => {
+      if (seq === priceAsked) askedFor = ''
+    }
+    appPlateForm(
+      'POST',
+      url.available,
+      { site_id: state.site_id, coupon_id: couponSent(state) },
+      (res) => {
+        if (seq !== priceAsked || String(res.code) !== '200') return
+        const quote = readQuote(res.data)
+        if (!quote) return missed()
+        state.priceInfo = quote
+        state.priceFor = key
+        state.coupon_list = quote.coupon
+      },
+      missed,
+    )
   }
 
   /** Ask again when the sheet's plan or coupon has no price of its own yet. */
@@ -168,6 +178,7 @@ export function useVipTab(opts: { getUser: () => void }) {
   })
 
   onHide(() => ui.hideLoading())
+  onRecover(ensurePrice)
 
   // ---- what the screen shows ----
 
