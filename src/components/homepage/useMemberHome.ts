@@ -19,6 +19,7 @@ import { isOk, replyMessage } from '@/static/api/reply'
 import { sendToggle } from '@/static/api/toggle'
 import { url } from '@/static/api/url'
 import { usePicturePicker } from '@/components/image-upload'
+import { useLoadState } from '@/components/load-state'
 import { useWorkCards, type WorksType } from '@/components/word-card'
 import { homeView, isOwnRecord, type HomeTarget } from './view'
 
@@ -57,8 +58,12 @@ export function useMemberHome() {
     onRecord: (record, raw) => {
       if (record.id !== undefined && record.id !== null) member = String(record.id)
       serverThumb = raw.thumb ?? ''
+      record_.done()
     },
+    onMissing: () => record_.fail(),
   })
+  // until the record comes the header stays empty: no name, signature or zero counts
+  const record_ = useLoadState(() => getUser())
 
   // the iOS display switch; the badges show until the stored record says otherwise
   const isWx = ref(2)
@@ -204,6 +209,7 @@ export function useMemberHome() {
   return {
     userInfo,
     getUser,
+    record: record_,
     view,
     own,
     followable,
