@@ -38,7 +38,15 @@ export interface LoadFirstOptions {
   clear?: boolean
 }
 
-export interface PagedList<T> {
+/** What a list shows besides its rows: the first answer on its way or failed, and the load-more line. */
+export interface ListProgress {
+  firstState: ComputedRef<'loading' | 'failed' | null>
+  retry(): void
+  showIndicator?: ComputedRef<boolean>
+  status?: Readonly<Ref<LoadMoreStatus>>
+}
+
+export interface PagedList<T> extends ListProgress {
   /** The items shown; pages may change single items (a like, a removed row). */
   items: Ref<T[]>
   /** The next page to ask for, from 1. */
