@@ -6,6 +6,7 @@ import { storage } from '@/platform/storage'
 import { refreshConfiguration } from '@/startup'
 import { appPlateForm } from '@/static/api/apicon'
 import { bannerJump, HOME_BANNER_LINKS, type BannerRecord } from '@/static/api/banner'
+import { useLoadState } from '@/components/load-state'
 import { videoListItems, type VideoListItem } from '@/components/video-grid/types'
 import { hasToken, useMember } from '@/static/api/member'
 import { url } from '@/static/api/url'
@@ -37,18 +38,37 @@ export function useHomeTab() {
     },
   })
 
+  // the course section says it is loading or has failed; the banners just come when they can
+  const courses = useLoadState(() => indexFun())
+  const banners = useLoadState(() => bannerFun())
+
   function indexFun() {
-    appPlateForm('', url.index, '', (res) => {
-      const cards = videoListItems(isRecord(res.data) ? res.data.video : undefined)
-      if (cards) recomlist.value = cards
-    })
+    appPlateForm(
+      '',
+      url.index,
+      '',
+      (res) => {
+        const cards = videoListItems(isRecord(res.data) ? res.data.video : undefined)
+        if (!cards) return courses.fail()
+        recomlist.value = cards
+        courses.done()
+      },
+      () => courses.fail(),
+    )
   }
 
   function bannerFun() {
-    appPlateForm('', url.bannerIndex, '', (res) => {
-      if (!Array.isArray(res.data)) return
-      bannerList.value = res.data.filter(isRecord) as BannerRecord[]
-    })
+    appPlateForm(
+      '',
+      url.bannerIndex,
+      '',
+      (res) => {
+        if (!Array.isArray(res.data)) return banners.fail()
+        bannerList.value = res.data.filter(isRecord) as BannerRecord[]
+        banners.done()
+      },
+      () => banners.fail(),
+    )
   }
 
   function listsFun() {
@@ -72,6 +92,7 @@ export function useHomeTab() {
   return {
     bannerList,
     recomlist,
+    courses,
     top,
     offline: network.offline,
     /** "重新加载" */
