@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { appConfig, pageLoaders } from './pages.config'
 import { appLifecycle } from './platform/app'
+import { applyLayerVariables } from './platform/page/layers'
 import { createBrowserHistory } from './platform/page/history'
 import LoadFailedPage from './platform/page/LoadFailedPage.vue'
 import PlaceholderPage from './platform/page/PlaceholderPage.vue'
@@ -16,6 +17,7 @@ import './styles/base.css'
 //    variable of the app frame (styles/base.css); Vant components are imported
 //    by the pages that use them.
 // 2. The API client, the endpoint table and the permission store for every page.
+applyLayerVariables(document.documentElement)
 const store = createStore()
 const globals = createGlobals(store)
 

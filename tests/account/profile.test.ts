@@ -118,7 +118,9 @@ describe('profile edits', () => {
     const s = await profile()
     s.ui.answerPrompts('新昵称')
     await s.tap(s.row('昵称'))
-    expect(s.ui.prompts).toEqual([{ title: '编辑昵称', placeholder: '请输入昵称', value: '墨小笺' }])
+    expect(s.ui.prompts).toEqual([
+      { title: '编辑昵称', placeholder: '请输入昵称', value: '墨小笺', limit: { max: 16 } },
+    ])
     expect(s.http.bodies('member/editbasic')).toEqual([
       {
         username: '新昵称',
@@ -440,7 +442,7 @@ describe('account cancellation', () => {
     const s = await profile({ seed: { userId: '7' } })
     s.http.on('member/cancel', OK)
     await s.tap(s.el().querySelector('.profile__cancel'))
-    expect(s.ui.modals).toEqual([{ title: '提示', content: '确认注销此账户吗？此操作不可撤销' }])
+    expect(s.ui.modals).toEqual([{ title: '提示', content: '确认注销此账户吗？此操作不可撤销', destructive: true }])
     expect(s.store.get('access_token')).toBeNull()
     expect(s.store.get('userInfo')).toBeNull()
     expect(s.app.routes()).toEqual([HOME])

@@ -9,6 +9,7 @@ import { storageSlot, type FakeStorage } from '@/platform/storage'
 import { uiSlot, type FakeUi } from '@/platform/ui'
 import { vendorPlayerSlot, type FakeVendorPlayer } from '@/platform/vendor-player'
 import VideoDetail from '@/pages/video/uni_videodetail.vue'
+import { NO_PICTURE_QUESTION } from '@/components/homework'
 
 const ROUTE = 'pages/video/uni_videodetail'
 const LOGIN = 'pages/login/uni_login'
@@ -553,6 +554,37 @@ describe('course video page: homework', () => {
     expect(p.http.uploads).toHaveLength(1)
   })
 
+  it('"提交作业" waits while the picture uploads: nothing is sent without it', async () => {
+    const p = await open()
+    p.http.onUpload({ kind: 'hold' })
+    await p.tap('.video-layout__upload')
+    await p.tap('.hw-popup__box')
+    const submit = p.el().querySelector<HTMLButtonElement>('.hw-popup__submit')!
+    expect(submit.disabled).toBe(true)
+    expect(p.text('.hw-popup__submit')).toBe('图片上传中')
+    submit.dispatchEvent(new Event('click'))
+    await p.run(0)
+    expect(p.http.paths()).not.toContain('video/task')
+  })
+
+  it.each([
+    [false, []],
+    [true, [{ video_id: 101, content: '', thumb: '' }]],
+  ])(
+    'a picture that failed to upload is shown, and the homework goes without it only on the word (%s)',
+    async (go, sent) => {
+      const p = await open()
+      p.http.onUpload({ kind: 'reply', json: { code: 500, msg: '图片太大' } })
+      await p.tap('.video-layout__upload')
+      await p.tap('.hw-popup__box')
+      expect(p.text('.hw-popup__box')).toContain('上传失败')
+      p.ui.answerModals(go)
+      await p.tap('.hw-popup__submit')
+      expect(p.ui.modals.at(-1)).toMatchObject({ content: NO_PICTURE_QUESTION })
+      expect(p.http.bodies('video/task')).toEqual(sent)
+    },
+  )
+
   it('an upload refused with 401 signs the member out and opens the me tab 1000 ms after the toast', async () => {
     const p = await open()
     p.http.onUpload({ kind: 'reply', json: { code: 401, msg: 'token invalid' } })
@@ -619,7 +651,7 @@ describe('course video page: homework', () => {
     const p = await open({ info: { task: [reviewed()] } })
     p.ui.answerModals(false)
     await p.tap('.hw-row__del')
-    expect(p.ui.modals).toEqual([{ title: '提示', content: '确定删除这条作业吗？' }])
+    expect(p.ui.modals).toEqual([{ title: '提示', content: '确定删除这条作业吗？', destructive: true }])
     expect(p.http.paths()).not.toContain('video/taskdel')
 
     p.http.on('video/taskdel', { code: 400, msg: '只能删除自己的作业' })

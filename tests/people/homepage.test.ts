@@ -317,7 +317,9 @@ describe('signature', () => {
     const s = await open({ records: { '': member(1001, { is_benren: 1, thumb: 'uploads/me.png' }) } })
     s.ui.answerPrompts('新的签名')
     await s.tap('.member-header__sign')
-    expect(s.ui.prompts).toEqual([{ title: '编辑签名', value: '签名1001', placeholder: '请输入签名' }])
+    expect(s.ui.prompts).toEqual([
+      { title: '编辑签名', value: '签名1001', placeholder: '请输入签名', limit: { max: 40, wideAsTwo: true } },
+    ])
     expect(s.http.bodies('member/editbasic')).toEqual([
       {
         username: '会员1001',

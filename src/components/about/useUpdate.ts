@@ -4,7 +4,7 @@ import { runtime } from '@/platform/runtime'
 import { settings } from '@/platform/settings'
 import { readJSON } from '@/platform/storage'
 import { isIos } from '@/platform/system'
-import { ui } from '@/platform/ui'
+import { usePageUi } from '@/platform/ui'
 import { hostMobile } from '@/static/api/apicon'
 import { isNewer, updateOffer } from './version'
 
@@ -15,10 +15,12 @@ export function installerAddress(): string {
   return `${hostMobile()}/${encodeURIComponent(INSTALLER_NAME)}`
 }
 
-const toast = (title: string, duration?: number) => ui.toast({ title, icon: 'none', duration })
-
 /** The about page's update check, and on Android the download, install and restart. */
 export function useUpdate() {
+  // the loading indicator and the dialogs belong to the about page: back waits
+  // while the installer downloads, and nothing asks once the page is gone
+  const ui = usePageUi()
+  const toast = (title: string, duration?: number) => ui.toast({ title, icon: 'none', duration })
   /** The installed version, shown beside "检测更新". */
   const version = ref('')
   let busy = false

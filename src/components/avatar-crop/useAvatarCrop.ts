@@ -1,7 +1,7 @@
 import { onUnmounted, ref } from 'vue'
 import type { ImageCropperExpose } from '@/platform/cropper'
 import { getCurrentPages, navigateBack } from '@/platform/page/router'
-import { ui } from '@/platform/ui'
+import { usePageUi } from '@/platform/ui'
 import { appPlateForm, type ResponseEnvelope } from '@/static/api/apicon'
 import { storedMember } from '@/static/api/member'
 import { isOk, replyMessage } from '@/static/api/reply'
@@ -38,6 +38,7 @@ function refreshBelow() {
 
 /** Crop, upload, save as the avatar, and go back to the page that asked. */
 export function useAvatarCrop() {
+  const ui = usePageUi()
   const cropperRef = ref<ImageCropperExpose | null>(null)
   const busy = ref(false)
   const upload = useImageUpload()
@@ -45,7 +46,13 @@ export function useAvatarCrop() {
   // a page already closed must not send the one below it back as well
   onUnmounted(() => clearTimeout(backTimer))
 
+  /** The busy mask over the page while the picture goes up and is saved. */
+  function settle() {
+    ui.hideLoading()
+  }
+
   function saved(res: ResponseEnvelope) {
+    settle()
     if (!isOk(res)) {
       busy.value = false
       void ui.toast({ title: replyMessage(res, '头像保存失败，请稍后再试'), icon: 'none' })
@@ -62,9 +69,16 @@ export function useAvatarCrop() {
     const cut = await cropperRef.value.crop()
     // a crop that failed leaves the page as it was: the member may try again or cancel
     if (!cut.ok) return void (busy.value = false)
+    ui.showLoading({ title: '上传中…' })
     const stored = await upload.upload(cut.file)
-    if (!stored) return void (busy.value = false)
-    appPlateForm('', url.memberEditbasic, avatarBody(stored.address), saved, () => (busy.value = false))
+    if (!stored) {
+      settle()
+      return void (busy.value = false)
+    }
+    appPlateForm('', url.memberEditbasic, avatarBody(stored.address), saved, () => {
+      settle()
+      busy.value = false
+    })
   }
 
   function cancel() {

@@ -3,7 +3,7 @@ import { album } from '@/platform/album'
 import { onLoad, onReachBottom, onShow } from '@/platform/page/hooks'
 import { navigateTo } from '@/platform/page/router'
 import { storage } from '@/platform/storage'
-import { ui } from '@/platform/ui'
+import { usePageUi } from '@/platform/ui'
 import { appPlateForm } from '@/static/api/apicon'
 import { keepShareTexts, type ShareTarget } from '@/static/api/appShare'
 import {
@@ -13,6 +13,7 @@ import {
   useMember,
   USER_ID,
   USER_INFO,
+  SIGNATURE_LIMIT,
   type MemberRecord,
 } from '@/static/api/member'
 import { isOk, replyMessage } from '@/static/api/reply'
@@ -39,6 +40,7 @@ const isSet = (v: unknown) => String(v ?? '') === '1'
  * but not whose record and works this page asks for.
  */
 export function useMemberHome() {
+  const ui = usePageUi()
   const pickPicture = usePicturePicker()
   let member = ''
   const signedIn = ref(false)
@@ -127,6 +129,7 @@ export function useMemberHome() {
         title: '编辑签名',
         value: typeof userInfo.value.describe === 'string' ? userInfo.value.describe : '',
         placeholder: '请输入签名',
+        limit: SIGNATURE_LIMIT,
       })
       .then((r) => {
         if (r.confirm) dialogInputConfirm(r.content)

@@ -7,6 +7,7 @@ export {
   SUBMITTED,
   DELETED,
   DELETE_QUESTION,
+  NO_PICTURE_QUESTION,
   type Homework,
   type HomeworkEndpoints,
   type HomeworkOptions,

@@ -1,5 +1,5 @@
 import { reactive, ref } from 'vue'
-import { ui } from '@/platform/ui'
+import { usePageUi } from '@/platform/ui'
 import { appPlateForm } from '@/static/api/apicon'
 import { isOk, replyMessage } from '@/static/api/reply'
 import { sendToggle } from '@/static/api/toggle'
@@ -42,19 +42,31 @@ export interface HomeworkOptions {
 export const SUBMITTED = '作业已提交，等待后台审核'
 export const DELETED = '作业删除成功'
 export const DELETE_QUESTION = '确定删除这条作业吗？'
+export const NO_PICTURE_QUESTION = '作业图片没有上传成功，不带图片提交吗？'
 const FAILED = '提交失败，请稍后再试'
 
 /** The homework popup and the thread's actions, for the video pages. */
 export function useHomework(opts: HomeworkOptions) {
+  const ui = usePageUi()
   const popup = reactive({
     show: false,
     taskType: 1 as TaskType,
     content: '',
     imageUrl: '',
     relation_id: undefined as number | string | undefined,
+    /** The last picture picked did not upload: the member is asked before the homework goes without it. */
+    uploadFailed: false,
   })
   const sending = ref(false)
-  const upload = useImageUpload({ onPicked: () => (popup.imageUrl = '') })
+  /** A picture was picked in the current tap (not the album closed empty). */
+  let picked = false
+  const upload = useImageUpload({
+    onPicked: () => {
+      picked = true
+      popup.imageUrl = ''
+      popup.uploadFailed = false
+    },
+  })
 
   /** Open the popup: type 1 from the bottom button, 2 for a follow-up, 3 to edit one's own. */
   function uploadImg(type: TaskType, record?: TaskFollowUp) {
@@ -64,6 +76,7 @@ export function useHomework(opts: HomeworkOptions) {
     popup.imageUrl = type === 3 && record ? record.thumb : ''
     popup.relation_id = type === 1 ? undefined : record?.id
     popup.taskType = type
+    popup.uploadFailed = false
     popup.show = true
   }
 
@@ -74,8 +87,11 @@ export function useHomework(opts: HomeworkOptions) {
   /** A tap on the picture box. */
   async function imgUpload() {
     if (!opts.allowed()) return opts.offer()
-    const picked = await upload.chooseAndUpload()
-    if (picked) popup.imageUrl = picked.address
+    if (upload.isload.value) return
+    picked = false
+    const done = await upload.chooseAndUpload()
+    if (done) popup.imageUrl = done.address
+    else if (picked) popup.uploadFailed = true
   }
 
   function bodyOf(): [string, Record<string, unknown>] {
@@ -87,10 +103,23 @@ export function useHomework(opts: HomeworkOptions) {
   }
 
   /** "提交作业". */
-  function taskUploadFun() {
+  async function taskUploadFun() {
     if (!opts.allowed()) return opts.offer()
-    // a second tap before the reply would hand the same homework in twice
-    if (sending.value) return
+    // a second tap before the reply would hand the same homework in twice; during
+    // the upload the picture is not there yet, so the homework waits for it
+    if (sending.value || upload.isload.value) return
+    if (popup.uploadFailed && !popup.imageUrl) {
+      sending.value = true
+      const { confirm } = await ui
+        .modal({
+          title: '提示',
+          content: NO_PICTURE_QUESTION,
+          confirmText: '提交',
+          cancelText: '返回',
+        })
+        .finally(() => (sending.value = false))
+      if (!confirm || upload.isload.value) return
+    }
     const [path, body] = bodyOf()
     sending.value = true
     appPlateForm(
@@ -109,7 +138,7 @@ export function useHomework(opts: HomeworkOptions) {
   }
 
   async function delTaskFun(id: number | string) {
-    const answer = await ui.modal({ title: '提示', content: DELETE_QUESTION })
+    const answer = await ui.modal({ title: '提示', content: DELETE_QUESTION, destructive: true })
     if (!answer.confirm) return
     appPlateForm('', opts.endpoints.taskdel, { id }, (res) => {
       if (!isOk(res)) return void ui.toast({ title: replyMessage(res, '删除失败，请稍后再试'), icon: 'none' })

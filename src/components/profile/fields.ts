@@ -1,4 +1,5 @@
-import { DEFAULT_AVATAR, type MemberRecord } from '@/static/api/member'
+import { DEFAULT_AVATAR, NICKNAME_LIMIT, SIGNATURE_LIMIT, type MemberRecord } from '@/static/api/member'
+import type { TextLimit } from '@/utils/textLimit'
 
 /** The profile as the page shows and edits it. */
 export interface ProfileFields {
@@ -30,12 +31,18 @@ export const USE_INDEX = 'useIndex'
 
 /** The input dialogs of the rows, by the field they edit. */
 export const DIALOGS = {
-  username: { title: '编辑昵称', placeholder: '请输入昵称' },
-  describe: { title: '编辑签名', placeholder: '请输入签名' },
+  username: { title: '编辑昵称', placeholder: '请输入昵称', limit: NICKNAME_LIMIT },
+  describe: { title: '编辑签名', placeholder: '请输入签名', limit: SIGNATURE_LIMIT },
   autograph: { title: '编辑职业', placeholder: '请输入职业' },
   email: { title: '编辑邮箱号', placeholder: '请输入邮箱号' },
   qq: { title: '编辑QQ', placeholder: '请输入QQ' },
-} as const
+} as const satisfies Record<string, DialogSpec>
+
+export interface DialogSpec {
+  title: string
+  placeholder: string
+  limit?: TextLimit
+}
 
 export type DialogField = keyof typeof DIALOGS
 

@@ -2,7 +2,7 @@ import { computed, onUnmounted, reactive, ref } from 'vue'
 import { onLoad, onShow } from '@/platform/page/hooks'
 import { reLaunch } from '@/platform/page/router'
 import { storage } from '@/platform/storage'
-import { ui } from '@/platform/ui'
+import { usePageUi } from '@/platform/ui'
 import { appPlateForm, signOutStorage, type ResponseEnvelope } from '@/static/api/apicon'
 import { storedMember, useMember, type MemberRecord } from '@/static/api/member'
 import { isOk, replyMessage } from '@/static/api/reply'
@@ -22,16 +22,17 @@ import {
   USE_INDEX,
   type CityEntry,
   type DialogField,
+  type DialogSpec,
 } from './fields'
 
 const HOME = '/pages/Tabblock/uni_index'
-
-const toast = (title: string, duration?: number) => void ui.toast({ title, icon: 'none', duration })
 
 export type PickerKind = 'sex' | 'city' | 'push'
 
 /** The profile page's state and handlers; the page only draws them. */
 export function useProfile() {
+  const ui = usePageUi()
+  const toast = (title: string, duration?: number) => void ui.toast({ title, icon: 'none', duration })
   /** The record the page shows: the stored one, copied on every show and after every refresh. */
   const record = ref<MemberRecord>({})
   const fields = reactive(fieldsOf({}))
@@ -154,10 +155,10 @@ export function useProfile() {
   async function modifyFun(field: DialogField) {
     if (!own.value || popupType.value) return
     popupType.value = field
-    const { title, placeholder } = DIALOGS[field]
+    const { title, placeholder, limit }: DialogSpec = DIALOGS[field]
     let answer = { confirm: false, content: '' }
     try {
-      answer = await ui.prompt({ title, placeholder, value: fields[field] })
+      answer = await ui.prompt({ title, placeholder, value: fields[field], ...(limit ? { limit } : {}) })
     } finally {
       if (!answer.confirm) popupType.value = ''
     }
@@ -333,7 +334,11 @@ export function useProfile() {
   async function cancelFun() {
     if (busy.cancel) return
     busy.cancel = true
-    const { confirm } = await ui.modal({ title: '提示', content: '确认注销此账户吗？此操作不可撤销' })
+    const { confirm } = await ui.modal({
+      title: '提示',
+      content: '确认注销此账户吗？此操作不可撤销',
+      destructive: true,
+    })
     if (!confirm) {
       busy.cancel = false
       return

@@ -82,7 +82,7 @@ export function createBrowserAlbum(): AlbumService {
     Object.assign(layer.style, {
       position: 'fixed',
       inset: '0',
-      zIndex: '2500',
+      zIndex: 'var(--z-system)',
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',

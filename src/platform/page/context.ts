@@ -1,4 +1,5 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { PageOverlays } from './overlays'
 import type { PageConfig, PageContextApi, PageEvent, PageQuery } from './types'
 
 type Handler = (arg?: unknown) => void
@@ -12,6 +13,8 @@ export class PageContext implements PageContextApi {
   vm: Record<string, unknown> = {}
   /** The page's own scrolling element, set once it is drawn. */
   scrollEl: HTMLElement | null = null
+  /** The popups, sheets, dialogs and loading indicator this page opened. */
+  readonly overlays = new PageOverlays()
   private handlers = new Map<PageEvent, Set<Handler>>()
 
   constructor(

@@ -1,6 +1,8 @@
-import { inject, onUnmounted, type InjectionKey } from 'vue'
+import { inject, onUnmounted, ref, watch, type InjectionKey, type Ref } from 'vue'
 import { network } from '@/platform/network'
 import type { PageContext } from './context'
+import { LAYERS } from './layers'
+import type { Overlay, OverlayLayer } from './overlays'
 import type { PageEvent, PageQuery, PageScrollInfo } from './types'
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
@@ -57,4 +59,38 @@ export function onRecover(fn: () => void): void {
     offShow()
     offNetwork()
   })
+}
+
+export interface OverlayOptions {
+  layer?: OverlayLayer
+  /** Back while it is the page's top overlay: close it as the member would. None: back waits. */
+  back?: () => void
+}
+
+/**
+ * A popup, sheet or dialog of this page, open while `shown` is true: it takes
+ * the back action before the page does and lies above every overlay opened
+ * before it. The z-index to draw it at comes back.
+ */
+export function useOverlay(shown: () => boolean, opts: OverlayOptions = {}): Readonly<Ref<number>> {
+  const layer = opts.layer ?? 'sheet'
+  const page = inject(PAGE_CONTEXT, null)
+  const zIndex = ref<number>(LAYERS[layer] + 1)
+  let overlay: Overlay | null = null
+  const close = () => {
+    overlay?.close()
+    overlay = null
+  }
+  watch(
+    shown,
+    (on) => {
+      if (!on) return close()
+      if (overlay || !page) return
+      overlay = page.overlays.open({ layer, back: opts.back })
+      zIndex.value = overlay.zIndex
+    },
+    { immediate: true },
+  )
+  onUnmounted(close)
+  return zIndex
 }

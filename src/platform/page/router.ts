@@ -8,6 +8,11 @@ export function setActiveStack(stack: PageStack | null): void {
   active = stack
 }
 
+/** The running stack, or null before start-up and in tests without one. */
+export function activeStackMaybe(): PageStack | null {
+  return active
+}
+
 export function activeStack(): PageStack {
   if (!active) throw new Error('the page stack is not started')
   return active
@@ -27,6 +32,8 @@ export const reLaunch = (url: string, query?: QueryInput) => activeStack().reLau
 export const switchTab = (url: string) => activeStack().switchTab(url)
 /** Go back one page, or `delta` pages. */
 export const navigateBack = (delta = 1) => activeStack().navigateBack(delta)
+/** The title bar's back: the page's top overlay closes first, else the page goes back. */
+export const titleBarBack = () => activeStack().memberBack()
 /** The current pages, bottom first. */
 export const getCurrentPages = (): PageRecord[] => activeStack().currentPages()
 /** Scroll the top page to an offset over a time. */

@@ -191,11 +191,29 @@ export class PageStack {
     return this.run(() => this.back(delta, true))
   }
 
+  /**
+   * The member's back from the page's title bar: the top overlay closes first
+   * (a blocking one holds it); else the page goes back.
+   */
+  memberBack(): Promise<boolean> {
+    return this.run(async () => {
+      const top = this.top.value
+      if (!top) return false
+      if (top.ctx.overlays.takeBack()) return false
+      return this.back(1, true)
+    })
+  }
+
   /** The system's back action: the browser's back button here. */
   systemBack(): Promise<boolean> {
     return this.run(async () => {
       const top = this.top.value
       if (!top) return false
+      if (top.ctx.overlays.takeBack()) {
+        // the browser has already stepped back: the page keeps its entry
+        this.syncAddress('push')
+        return false
+      }
       if (top.tab) {
         // a tab page leaves the app; a browser cannot, so the address is put back
         this.opts.onExit?.()
@@ -350,6 +368,7 @@ export class PageStack {
 
   private unload(entry: PageEntry): void {
     entry.ctx.isTop.value = false
+    entry.ctx.overlays.dropAll()
     if (!entry.ctx.alive.value) return
     entry.ctx.alive.value = false
     entry.ctx.emit('unload')

@@ -86,7 +86,7 @@ export function createBrowserPermission(): PermissionService {
       const build = () => {
         const layer = div('platform-perm-layer')
         layer.dataset.nativeId = spec.id
-        layer.style.zIndex = '2700'
+        layer.style.zIndex = 'var(--z-system)'
         layer.style.background = spec.backdrop
         const card = div('platform-perm-layer__card')
         Object.assign(card.style, {

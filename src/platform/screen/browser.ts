@@ -55,7 +55,7 @@ export function createBrowserScreen(): ScreenService {
       Object.assign(layer.style, {
         position: 'absolute',
         inset: '0',
-        zIndex: '9999',
+        zIndex: 'calc(var(--z-system) + 900)',
         background: '#000',
         pointerEvents: 'none',
         transition: 'opacity 0.12s linear',

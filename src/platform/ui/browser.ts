@@ -1,10 +1,23 @@
-import { createApp, h } from 'vue'
-import type { UiService, ToastOptions } from './types'
+import { createApp, h, ref, watch } from 'vue'
+import { LAYERS } from '@/platform/page/layers'
+import { PageOverlays, screenBlocked, type Overlay } from '@/platform/page/overlays'
+import { activeStackMaybe } from '@/platform/page/router'
+import AppDialog from './AppDialog.vue'
+import type { UiOwner, UiService, ToastOptions } from './types'
 
-// Toast and loading share one layer, as on the phone: a new toast replaces the
-// loading indicator and any toast still showing.
-let layer: HTMLDivElement | null = null
+// A toast lies in the toast layer, the loading indicator in the blocking one
+// above it, so a toast never draws over something that blocks the page; while
+// such a thing shows, the toast stays out of sight rather than shine through
+// its dimmed backdrop. A new toast replaces the one still showing.
+let toastLayer: HTMLDivElement | null = null
 let hideTimer: ReturnType<typeof setTimeout> | undefined
+let loading: { el: HTMLDivElement; overlay: Overlay } | null = null
+
+/** Overlays opened while no page is up (start-up). */
+const appOverlays = new PageOverlays()
+
+const WARNING = 'var(--app-warning)'
+const VIOLET = 'var(--app-primary)'
 
 const ICONS: Record<string, string> = {
   success:
@@ -15,23 +28,21 @@ const ICONS: Record<string, string> = {
     '<svg viewBox="0 0 50 50" width="36" height="36"><circle cx="25" cy="25" r="20" fill="none" stroke="#fff" stroke-width="4" stroke-dasharray="90 150"><animateTransform attributeName="transform" type="rotate" from="0 25 25" to="360 25 25" dur="0.8s" repeatCount="indefinite"/></circle></svg>',
 }
 
-function showLayer(text: string, icon: string | undefined, mask: boolean) {
-  clearTimeout(hideTimer)
-  layer?.remove()
-  layer = document.createElement('div')
-  layer.className = 'app-toast-layer'
+function buildLayer(text: string, icon: string | undefined, mask: boolean, zIndex: number, kind: 'toast' | 'loading') {
+  const layer = document.createElement('div')
+  layer.className = `app-${kind}-layer`
   layer.setAttribute('role', 'status')
   Object.assign(layer.style, {
     position: 'fixed',
     inset: '0',
-    zIndex: '3000',
+    zIndex: String(zIndex),
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
     pointerEvents: mask ? 'auto' : 'none',
   })
   const box = document.createElement('div')
-  box.className = 'app-toast' + (icon ? ' app-toast--icon' : '')
+  box.className = `app-${kind}` + (icon ? ` app-${kind}--icon` : '')
   Object.assign(box.style, {
     maxWidth: '70%',
     padding: icon ? '16px 12px' : '10px 16px',
@@ -44,6 +55,7 @@ function showLayer(text: string, icon: string | undefined, mask: boolean) {
     textAlign: 'center',
     wordBreak: 'break-all',
     whiteSpace: 'pre-wrap',
+    pointerEvents: 'none',
   })
   if (icon && ICONS[icon]) {
     const i = document.createElement('div')
@@ -56,6 +68,7 @@ function showLayer(text: string, icon: string | undefined, mask: boolean) {
   box.appendChild(t)
   layer.appendChild(box)
   appFrame().appendChild(layer)
+  return layer
 }
 
 /** The phone-width app frame: overlays stay inside it on a wide screen. */
@@ -63,64 +76,133 @@ function appFrame(): HTMLElement {
   return document.getElementById('app') ?? document.body
 }
 
-function hideLayer() {
+/** The page a dialog belongs to: the one given, else the one on top. */
+function ownerOf(owner: UiOwner | null | undefined): UiOwner | null {
+  return owner ?? activeStackMaybe()?.top.value?.ctx ?? null
+}
+
+/** Inside its page's frame, a dialog hides while another page covers it. */
+function hostOf(owner: UiOwner | null): HTMLElement {
+  return owner?.scrollEl?.parentElement ?? appFrame()
+}
+
+const never = <T>() => new Promise<T>(() => {})
+
+function hideToast() {
   clearTimeout(hideTimer)
-  layer?.remove()
-  layer = null
+  toastLayer?.remove()
+  toastLayer = null
+}
+
+function hideLoading() {
+  if (!loading) return
+  const { el, overlay } = loading
+  loading = null
+  overlay.close()
+  el.remove()
+}
+
+interface DialogSpec {
+  title?: string
+  content?: string
+  showCancel: boolean
+  confirmText: string
+  cancelText: string
+  confirmColor?: string
+  field?: { placeholder?: string; value?: string; limit?: { max: number; wideAsTwo?: boolean } }
+}
+
+/** One dialog of a page: back cancels it; its page closing takes it away unanswered. */
+function openDialog(
+  spec: DialogSpec,
+  given: UiOwner | null | undefined,
+): Promise<{ confirm: boolean; content: string }> {
+  const owner = ownerOf(given)
+  if (owner && !owner.alive.value) return never()
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    hostOf(owner).appendChild(host)
+    const dialog = ref<{ finish(confirm: boolean): void } | null>(null)
+    let gone = false
+    const teardown = () => {
+      if (gone) return
+      gone = true
+      app.unmount()
+      host.remove()
+    }
+    const overlay = (owner?.overlays ?? appOverlays).open({
+      layer: 'dialog',
+      back: () => dialog.value?.finish(false),
+      drop: teardown,
+    })
+    const app = createApp({
+      render: () =>
+        h(AppDialog, {
+          ...spec,
+          zIndex: overlay.zIndex,
+          ref: dialog,
+          onDone: (confirm: boolean, content: string) => {
+            overlay.close()
+            resolve({ confirm, content })
+            // leave the closing animation time to finish
+            setTimeout(teardown, 300)
+          },
+        }),
+    })
+    app.mount(host)
+  })
+}
+
+function hideUnderBlock(el: HTMLElement | null, blocked: boolean) {
+  if (el) el.style.visibility = blocked ? 'hidden' : ''
 }
 
 export function createBrowserUi(): UiService {
+  watch(screenBlocked, (blocked) => hideUnderBlock(toastLayer, blocked))
   return {
     async toast(opts) {
       const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
       const icon = o.icon && o.icon !== 'none' ? o.icon : undefined
-      showLayer(o.title, icon, !!o.mask)
-      hideTimer = setTimeout(hideLayer, o.duration ?? 1500)
+      hideToast()
+      toastLayer = buildLayer(o.title, icon, !!o.mask, LAYERS.toast, 'toast')
+      hideUnderBlock(toastLayer, screenBlocked.value)
+      hideTimer = setTimeout(hideToast, o.duration ?? 1500)
     },
-    hideToast: hideLayer,
-    async modal(opts) {
-      const [{ showDialog }] = await Promise.all([
-        import('vant/es/dialog/function-call'),
-        import('vant/es/dialog/style/index'),
-      ])
-      const showCancel = opts.showCancel !== false
-      const action = await showDialog({
-        title: opts.title,
-        message: opts.content ?? '',
-        showCancelButton: showCancel,
-        confirmButtonText: opts.confirmText || '确定',
-        cancelButtonText: opts.cancelText || '取消',
-        confirmButtonColor: opts.confirmColor || '#5957FF',
-        teleport: appFrame(),
-      }).catch(() => 'cancel' as const)
-      const confirm = action === 'confirm'
-      return { confirm, cancel: !confirm }
+    hideToast,
+    async modal(opts, owner) {
+      const answer = await openDialog(
+        {
+          title: opts.title,
+          content: opts.content ?? '',
+          showCancel: opts.showCancel !== false,
+          confirmText: opts.confirmText || '确定',
+          cancelText: opts.cancelText || '取消',
+          confirmColor: opts.confirmColor || (opts.destructive ? WARNING : VIOLET),
+        },
+        owner,
+      )
+      return { confirm: answer.confirm, cancel: !answer.confirm }
     },
-    async prompt(opts) {
-      const { default: PromptDialog } = await import('./PromptDialog.vue')
-      return new Promise((resolve) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const app = createApp({
-          render: () =>
-            h(PromptDialog, {
-              ...opts,
-              onDone: (confirm: boolean, content: string) => {
-                resolve({ confirm, content })
-                // leave the closing animation time to finish
-                setTimeout(() => {
-                  app.unmount()
-                  host.remove()
-                }, 300)
-              },
-            }),
-        })
-        app.mount(host)
-      })
+    prompt(opts, owner) {
+      return openDialog(
+        {
+          title: opts.title,
+          showCancel: true,
+          confirmText: opts.confirmText || '确定',
+          cancelText: opts.cancelText || '取消',
+          field: { placeholder: opts.placeholder, value: opts.value, limit: opts.limit },
+        },
+        owner,
+      )
     },
-    showLoading(opts) {
-      showLayer(opts?.title ?? '', 'loading', opts?.mask !== false)
+    showLoading(opts, given) {
+      const owner = ownerOf(given)
+      if (owner && !owner.alive.value) return
+      hideLoading()
+      const overlay = (owner?.overlays ?? appOverlays).open({ layer: 'blocking', drop: hideLoading })
+      const el = buildLayer(opts?.title ?? '', 'loading', opts?.mask !== false, overlay.zIndex, 'loading')
+      loading = { el, overlay }
     },
-    hideLoading: hideLayer,
+    hideLoading,
   }
 }

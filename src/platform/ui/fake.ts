@@ -1,4 +1,8 @@
-import type { ModalOptions, ModalResult, PromptOptions, PromptResult, ToastOptions, UiService } from './types'
+import type { ModalOptions, ModalResult, PromptOptions, PromptResult, ToastOptions, UiOwner, UiService } from './types'
+
+/** A page that has closed: what it opens never answers. */
+const gone = (owner: UiOwner | null | undefined) => !!owner && !owner.alive.value
+const never = <T>() => new Promise<T>(() => {})
 
 export interface ToastRecord extends Required<Pick<ToastOptions, 'title' | 'icon' | 'duration'>> {
   /** Date.now() when it showed (fake timers make this exact). */
@@ -42,17 +46,20 @@ export function createFakeUi(): FakeUi {
       fake.toasts.push({ title: o.title, icon: o.icon ?? 'none', duration: o.duration ?? 1500, at: Date.now() })
     },
     hideToast() {},
-    async modal(opts): Promise<ModalResult> {
+    async modal(opts, owner): Promise<ModalResult> {
+      if (gone(owner)) return never()
       fake.modals.push(opts)
       const confirm = modalAnswers.length ? modalAnswers.shift()! : true
       return { confirm, cancel: !confirm }
     },
-    async prompt(opts): Promise<PromptResult> {
+    async prompt(opts, owner): Promise<PromptResult> {
+      if (gone(owner)) return never()
       fake.prompts.push(opts)
       const answer = promptAnswers.length ? promptAnswers.shift()! : ''
       return answer === null ? { confirm: false, content: '' } : { confirm: true, content: answer }
     },
-    showLoading(opts) {
+    showLoading(opts, owner) {
+      if (gone(owner)) return
       fake.loading = true
       fake.loadingTitles.push(opts?.title ?? '')
     },

@@ -1,3 +1,6 @@
+import type { PageContext } from '@/platform/page/context'
+import type { TextLimit } from '@/utils/textLimit'
+
 export interface ToastOptions {
   title: string
   /** "none" shows text only; "success" and "error" add an icon. */
@@ -15,6 +18,8 @@ export interface ModalOptions {
   confirmText?: string
   cancelText?: string
   confirmColor?: string
+  /** A step that cannot be undone (cancelling the account, a delete): the confirm shows in the warning colour. */
+  destructive?: boolean
 }
 
 export interface ModalResult {
@@ -28,6 +33,8 @@ export interface PromptOptions {
   value?: string
   confirmText?: string
   cancelText?: string
+  /** The most the field takes; what is left is shown under it. */
+  limit?: TextLimit
 }
 
 export interface PromptResult {
@@ -35,13 +42,22 @@ export interface PromptResult {
   content: string
 }
 
+/**
+ * The page a dialog or the loading indicator belongs to: back closes the
+ * dialog before the page, and when the page closes its dialogs go with it and
+ * never answer. Without one, the page on top when it opens.
+ */
+export type UiOwner = PageContext
+
 export interface UiService {
   /** Resolves at the moment the toast shows. */
   toast(opts: ToastOptions | string): Promise<void>
   hideToast(): void
-  modal(opts: ModalOptions): Promise<ModalResult>
-  /** A dialog with one text field. */
-  prompt(opts: PromptOptions): Promise<PromptResult>
-  showLoading(opts?: { title?: string; mask?: boolean }): void
+  /** Never settles when its page closes first. */
+  modal(opts: ModalOptions, owner?: UiOwner | null): Promise<ModalResult>
+  /** A dialog with one text field; never settles when its page closes first. */
+  prompt(opts: PromptOptions, owner?: UiOwner | null): Promise<PromptResult>
+  /** Blocks the page, and its back, until hidden. */
+  showLoading(opts?: { title?: string; mask?: boolean }, owner?: UiOwner | null): void
   hideLoading(): void
 }

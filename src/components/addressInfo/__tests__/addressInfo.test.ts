@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { httpSlot } from '@/platform/http'
 import { uiSlot } from '@/platform/ui'
 import AddressInfo from '@/components/addressInfo/AddressInfo.vue'
+import { DISCARD_QUESTION } from '@/components/app-popup'
 import { formLayout } from '@/components/addressInfo/presence'
 import type { OrderMailingInfo } from '@/components/addressInfo/types'
 
@@ -145,6 +146,22 @@ describe('mailing form submission', () => {
     await b.wrapper.find('.mailing-card__mask').trigger('click')
     expect(b.wrapper.emitted('close')).toEqual([[null]])
     expect(b.http.posts).toHaveLength(0)
+  })
+
+  it.each([
+    [false, undefined],
+    [true, [[null]]],
+  ])('asks before a backdrop tap throws typed fields away; the member says %s', async (discard, closed) => {
+    const { ui, http, wrapper } = setup({ member_no: 'A1' })
+    ui.answerModals(discard)
+    await fill(wrapper, '张三', '', '')
+    await wrapper.find('.mailing-card__mask').trigger('click')
+    await flushPromises()
+    expect(ui.modals).toEqual([
+      { title: '提示', content: DISCARD_QUESTION, confirmText: '放弃', cancelText: '继续填写' },
+    ])
+    expect(wrapper.emitted('close')).toEqual(closed)
+    expect(http.posts).toHaveLength(0)
   })
 
   it('does not close after it has been removed', async () => {

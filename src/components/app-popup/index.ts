@@ -1,0 +1,2 @@
+export { default as AppPopup } from './AppPopup.vue'
+export { DISCARD_QUESTION } from './texts'
