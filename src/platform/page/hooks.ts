@@ -44,14 +44,19 @@ export const onPageScroll = pageHook<PageScrollInfo>('pageScroll')
 
 /**
  * When a page may have missed its replies and should ask again: it comes back
- * on top, the app returns to the foreground with it on top, or the network
+ * on top (not its first show), the app returns to the foreground with it on top, or the network
  * comes back while it is shown. `fn` is told at once and may ask a moment
  * later (`queueMicrotask`), once the page's own show handlers have run.
  */
 export function onRecover(fn: () => void): void {
   const ctx = inject(PAGE_CONTEXT, null)
   if (!ctx) return
-  const offShow = ctx.on('show', () => fn())
+  // the show that follows the page's own load is its first, not a return
+  let first = !ctx.alive.value
+  const offShow = ctx.on('show', () => {
+    if (first) first = false
+    else fn()
+  })
   const offNetwork = network.onChange((type) => {
     if (type !== 'none' && ctx.active.value) fn()
   })
