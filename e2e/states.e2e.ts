@@ -128,6 +128,36 @@ const CASES: Case[] = [
     untrue: [/还没有作品/],
   },
   {
+    name: 'FAQ',
+    open: '/#/pages/mycenter/uni_comproblem',
+    path: 'problem/index',
+    loaded: '.faq__item',
+    untrue: [/暂无数据/],
+  },
+  {
+    name: 'agreement page',
+    open: '/#/pages/mycenter/uni_html?type=5&name=' + encodeURIComponent('用户服务协议'),
+    path: 'single/info',
+    loaded: '.single-page .rich-text *',
+    untrue: [/暂无内容/],
+  },
+  {
+    name: 'my folders',
+    open: '/#/pages/mycenter/uni_mycollect',
+    path: 'favorites/index',
+    member: true,
+    loaded: '.folders__count',
+    untrue: [/共创建0个/, /还没有收藏夹/],
+  },
+  {
+    name: 'points tasks',
+    open: '/#/pages/integral/uni_intro',
+    path: 'integral_record/task',
+    member: true,
+    loaded: '.intro__card',
+    untrue: [/0\/1/, /^0积分/],
+  },
+  {
     name: 'activity list',
     open: '/#/pages/Viparea/uni_ActivityList',
     path: 'video_activity/index',
@@ -250,6 +280,50 @@ describe.each(CASES)('$name', (c) => {
       await p.context.setOffline(false)
       await shown(p).locator(c.loaded).first().waitFor()
       expect(await shown(p).locator('.fail-line').count()).toBe(0)
+    } finally {
+      await p.close()
+    }
+  })
+})
+
+describe('VIP purchase sheet', () => {
+  const VIP = '/#/pages/Tabblock/uni_vip'
+  const sheet = (p: PhonePage) => p.page.locator('.vip-sheet')
+
+  it('claims no amount and no coupons while its price is on its way', async () => {
+    const p = await phonePage(browser)
+    try {
+      await p.setStorage({ access_token: MEMBER })
+      const release = await hold(p, 'coupon_record/available')
+      await p.open(VIP)
+      await p.page.locator('.vip-page__open').click()
+      await sheet(p).locator('[data-state="loading"]').first().waitFor()
+      const text = await sheet(p).innerText()
+      expect(text).not.toMatch(/暂无可用优惠券|￥/)
+      await p.page.screenshot({ path: '/tmp/states-vip-sheet-slow.png' })
+      await release()
+      await expect.poll(() => sheet(p).locator('.vip-sheet__price').textContent()).toMatch(/^￥\d/)
+      await p.page.screenshot({ path: '/tmp/states-vip-sheet-loaded.png' })
+      expect(p.errors).toEqual([])
+    } finally {
+      await p.close()
+    }
+  })
+
+  it('offers 重新加载 after a failed price, and it brings the amount', async () => {
+    const p = await phonePage(browser)
+    try {
+      await p.setStorage({ access_token: MEMBER })
+      const lift = await failing(p, 'coupon_record/available')
+      await p.open(VIP)
+      await p.page.locator('.vip-page__open').click()
+      const retry = sheet(p).locator('.fail-line__retry')
+      await retry.waitFor()
+      expect(await sheet(p).innerText()).not.toMatch(/暂无可用优惠券|￥/)
+      await p.page.screenshot({ path: '/tmp/states-vip-sheet-failed.png' })
+      await lift()
+      await retry.click()
+      await expect.poll(() => sheet(p).locator('.vip-sheet__price').textContent()).toMatch(/^￥\d/)
     } finally {
       await p.close()
     }

@@ -38,16 +38,23 @@ export function useVipTab(opts: { getUser: () => void }) {
     const seq = ++priceAsked
     const key = priceKey(state)
     askedFor = key
+    state.priceMissed = false
     // a price that never came is asked again on the next show or when the network is back
     const missed = () => {
-      if (seq === priceAsked) askedFor = ''
+      if (seq !== priceAsked) return
+      askedFor = ''
+      state.priceMissed = true
     }
     appPlateForm(
       'POST',
       url.available,
       { site_id: state.site_id, coupon_id: couponSent(state) },
       (res) => {
-        if (seq !== priceAsked || String(res.code) !== '200') return
+        if (seq !== priceAsked) return
+        if (String(res.code) !== '200') {
+          if (typeof res.msg === 'string' && res.msg) void ui.toast({ title: res.msg, icon: 'none' })
+          return missed()
+        }
         const quote = readQuote(res.data)
         if (!quote) return missed()
         state.priceInfo = quote
@@ -197,6 +204,10 @@ export function useVipTab(opts: { getUser: () => void }) {
     }),
   )
   const couponChosen = computed(() => couponSent(state) !== '')
+  /** Whether the sheet's amount and coupons belong to its plan yet. */
+  const price = computed<'ready' | 'loading' | 'failed'>(() =>
+    state.priceFor === priceKey(state) ? 'ready' : state.priceMissed ? 'failed' : 'loading',
+  )
 
   return {
     state,
@@ -208,6 +219,7 @@ export function useVipTab(opts: { getUser: () => void }) {
       inviteApplies,
       amounts,
       couponChosen,
+      price,
       head: computed(() => headPicture(ios.value, state.iosShow)),
       below: computed(() => imageAddress(slide.value.below)),
       sheetPicture: computed(() => imageAddress(plan.value.sheetPicture)),
