@@ -158,6 +158,14 @@ const CASES: Case[] = [
     untrue: [/0\/1/, /^0积分/],
   },
   {
+    name: 'glyph handbook',
+    open: '/#/pages/deformated/uni_deformatedlist',
+    path: 'material/cases',
+    member: true,
+    loaded: '.handbook__case',
+    untrue: [],
+  },
+  {
     name: 'activity list',
     open: '/#/pages/Viparea/uni_ActivityList',
     path: 'video_activity/index',
