@@ -83,6 +83,8 @@ export function useCourseVideo() {
   const vip = reactive({ show: false, openVipText: PITCH.play as string })
   const folders = reactive({
     list: [] as FavoriteFolder[],
+    /** whether `list` holds the member's folders yet: the popup says "none" only after a reply */
+    phase: 'loading' as 'loading' | 'ready' | 'failed',
     selectIndex: 0,
     favoriteName: '',
     show: false,
@@ -216,14 +218,28 @@ export function useCourseVideo() {
   // ---- folders
 
   function initList() {
-    appPlateForm('', url.favoritesIndex, { type: FOLDER_TYPE }, (res) => {
-      if (Array.isArray(res.data)) folders.list = toFavoriteFolders(res.data)
-    })
+    if (folders.phase === 'failed') folders.phase = 'loading'
+    const missed = () => {
+      if (folders.phase !== 'ready') folders.phase = 'failed'
+    }
+    appPlateForm(
+      '',
+      url.favoritesIndex,
+      { type: FOLDER_TYPE },
+      (res) => {
+        if (!Array.isArray(res.data)) return missed()
+        folders.list = toFavoriteFolders(res.data)
+        folders.phase = 'ready'
+      },
+      missed,
+    )
   }
 
   function followFun() {
     if (!isLoginFun()) return
     if (info.value.is_collect === 1) return
+    // folders that never came are asked for again as the popup opens
+    if (folders.phase === 'failed') initList()
     folders.show = true
   }
 
