@@ -39,14 +39,26 @@ export function formatCents(cents: number): string {
   return sign + String(whole) + (frac ? '.' + frac : '')
 }
 
-/** `amount` minus `reduction`, both in yuan, shown as a plain number; "" when `amount` is unreadable. */
+/**
+ * `amount` minus `reduction`, both in yuan, shown as a plain number; "" when
+ * `amount` is unreadable. A price to pay never goes below 0, and a reduction
+ * below 0 reduces nothing.
+ */
 export function minusYuan(amount: unknown, reduction: unknown): string {
   const a = toCents(amount)
   if (a === undefined) return ''
-  return formatCents(a - (toCents(reduction) ?? 0))
+  const off = Math.max(0, toCents(reduction) ?? 0)
+  return formatCents(Math.max(0, a - off))
 }
 
 /** An amount as the server sent it, for showing; "" for anything that is not an amount. */
 export function asReceived(amount: unknown): string {
   return toCents(amount) === undefined ? '' : String(amount).trim()
+}
+
+/** A price or a reduction as received, but never below 0: "-10" shows as "0". */
+export function notBelowZero(amount: unknown): string {
+  const cents = toCents(amount)
+  if (cents === undefined) return ''
+  return cents < 0 ? '0' : String(amount).trim()
 }

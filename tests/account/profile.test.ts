@@ -93,8 +93,13 @@ async function profile(opts: Options = {}) {
       return !!node && node.style.display !== 'none'
     },
     toasts: () => ui.toasts.map((t) => t.title),
+    /** Pick an option on the wheel and tap 确定, as a member does: the picker's own events in their own order. */
     async choose(index: number) {
-      app.wrapper.findComponent(OptionPicker).vm.$emit('choose', index)
+      const picker = app.wrapper.findComponent(OptionPicker)
+      const options = picker.findAll('.van-picker-column__item')
+      await options[index].trigger('click')
+      await app.settle()
+      await picker.find('.van-picker__confirm').trigger('click')
       await app.settle()
     },
   }

@@ -596,6 +596,25 @@ describe('course video page: homework', () => {
     },
   )
 
+  it('taps while the question about the missing picture or the hand-in is open ask once and send once', async () => {
+    const p = await open()
+    p.http.onUpload({ kind: 'reply', json: { code: 500, msg: '图片太大' } })
+    p.http.on('video/task', { kind: 'hold' })
+    await p.tap('.video-layout__upload')
+    await p.tap('.hw-popup__box')
+    const submit = p.el().querySelector<HTMLButtonElement>('.hw-popup__submit')!
+    submit.click()
+    submit.click()
+    await p.run(0)
+    submit.click()
+    await p.run(0)
+    expect(p.ui.modals.filter((m) => m.content === NO_PICTURE_QUESTION)).toHaveLength(1)
+    expect(p.http.bodies('video/task')).toHaveLength(1)
+    p.http.held[0].resolve({ kind: 'reply', status: 200, text: '{"code":200}' })
+    await p.run(0)
+    expect(p.toasts().at(-1)).toBe('作业已提交，等待后台审核')
+  })
+
   it('an upload refused with 401 signs the member out and opens the me tab 1000 ms after the toast', async () => {
     const p = await open()
     p.http.onUpload({ kind: 'reply', json: { code: 401, msg: 'token invalid' } })

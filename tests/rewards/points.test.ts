@@ -39,6 +39,24 @@ describe('points shop', () => {
     expect(page.el().querySelectorAll('.goods-cell--out .goods-cell__out')).toHaveLength(1)
   })
 
+  it("asks for the signed-in member's own points after another member's page was looked at", async () => {
+    const own = { id: 1001, integral: 1280, is_benren: 1 }
+    const page = await open(SHOP, Shop, {
+      seed: { userId: '1002', userInfo: { id: 1002, integral: 50, is_benren: 0 } },
+      setup: (http) =>
+        http
+          .on('integral_goods/index', GROUPS)
+          .on('member/info', (req) =>
+            (req.body as { user_id?: string }).user_id === '1002'
+              ? { code: 200, data: { id: 1002, integral: 50, is_benren: 0 } }
+              : { code: 200, data: own },
+          ),
+    })
+    expect(page.http.bodies('member/info')).toEqual([{ user_id: '' }])
+    expect(page.q('.shop__balance-value')?.textContent).toBe('1280')
+    expect(readJSON('userInfo')).toEqual(own)
+  })
+
   it.each(['.shop__link--tasks', '.shop__link:not(.shop__link--tasks)', '.goods-cell'])(
     'a guest sees 0 points and %s opens the sign-in page',
     async (selector) => {

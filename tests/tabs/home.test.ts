@@ -63,6 +63,17 @@ describe('home tab', () => {
     expect(el().querySelector('.home__heading')?.textContent).toContain('视频教程推荐')
   })
 
+  it("asks for the signed-in member's own record while another member is in focus, and keeps that focus", async () => {
+    const http = server()
+    const store = storageSlot.useFake()
+    store.set('access_token', 'tok')
+    store.set('userId', '1002')
+    await home()
+    expect(http.bodies('member/info')).toEqual([{ user_id: '' }])
+    expect(readJSON<{ id: number }>('userInfo')?.id).toBe(1001)
+    expect(store.get('userId')).toBe('1002')
+  })
+
   it('refreshes a member record on every show, keeping the avatar as sent and clearing a lapsed membership', async () => {
     const http = server()
     storageSlot.useFake().set('access_token', 'tok')

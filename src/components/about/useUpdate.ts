@@ -5,6 +5,7 @@ import { settings } from '@/platform/settings'
 import { readJSON } from '@/platform/storage'
 import { isIos } from '@/platform/system'
 import { usePageUi } from '@/platform/ui'
+import { useAction } from '@/static/api/action'
 import { hostMobile } from '@/static/api/apicon'
 import { isNewer, updateOffer } from './version'
 
@@ -23,7 +24,8 @@ export function useUpdate() {
   const toast = (title: string, duration?: number) => ui.toast({ title, icon: 'none', duration })
   /** The installed version, shown beside "检测更新". */
   const version = ref('')
-  let busy = false
+  // one check at a time: a second tap while the question or the download is open does nothing
+  const checking = useAction()
   let alive = true
   onUnmounted(() => (alive = false))
 
@@ -62,20 +64,20 @@ export function useUpdate() {
     runtime.restart()
   }
 
-  async function updateFun() {
-    if (busy) return
-    busy = true
-    try {
-      const installed = await readVersion()
-      const ios = isIos()
-      const offer = updateOffer(readJSON('appbb'), ios)
-      if (!isNewer(installed, offer.latest)) return void toast('已经是最新版本')
-      if (ios) return void toast('请在App Store中完成更新')
-      const { confirm } = await ui.modal({ title: '发现新版本', content: '确认下载更新' })
-      if (confirm) await doUpData(offer.sha256)
-    } finally {
-      busy = false
-    }
+  function updateFun() {
+    checking.run((done) => {
+      void checkAndOffer().finally(done)
+    })
+  }
+
+  async function checkAndOffer() {
+    const installed = await readVersion()
+    const ios = isIos()
+    const offer = updateOffer(readJSON('appbb'), ios)
+    if (!isNewer(installed, offer.latest)) return void toast('已经是最新版本')
+    if (ios) return void toast('请在App Store中完成更新')
+    const { confirm } = await ui.modal({ title: '发现新版本', content: '确认下载更新' })
+    if (confirm) await doUpData(offer.sha256)
   }
 
   return { version, readVersion, updateFun, doUpData }

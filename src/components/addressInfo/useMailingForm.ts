@@ -1,6 +1,7 @@
 import { onUnmounted, ref } from 'vue'
+import { KEEP, useAction } from '@/static/api/action'
 import { ui } from '@/platform/ui'
-import { appPlateForm, type ResponseEnvelope } from '@/static/api/apicon'
+import type { ResponseEnvelope } from '@/static/api/apicon'
 import { isOk, replyMessage } from '@/static/api/reply'
 import type { MailingAddress } from './types'
 
@@ -30,8 +31,6 @@ export interface MailingFormOptions<R extends MailingFields = MailingAddress> {
   successText: (res: ResponseEnvelope) => string
   /** Closed with nothing (null) or, after an accepted submission, with the record sent. */
   onClose: (payload: R | null) => void
-  /** Take no tap while a submission is on its way, for servers that take an address only once. */
-  oneAtATime?: boolean
 }
 
 /**
@@ -44,7 +43,9 @@ export function useMailingForm<R extends MailingFields = MailingAddress>(opts: M
   const name = ref(opts.start?.name ?? '')
   const mobile = ref(opts.start?.mobile ?? '')
   const address = ref(opts.start?.address ?? '')
-  const sending = ref(false)
+  // one submission at a time: the server takes an address once and refuses the second
+  const action = useAction()
+  const sending = action.busy
   const build =
     opts.record ?? ((fields: MailingFields) => ({ order_no: opts.orderNo?.() ?? '', ...fields }) as unknown as R)
 
@@ -67,28 +68,20 @@ export function useMailingForm<R extends MailingFields = MailingAddress>(opts: M
   }
 
   function submitFun() {
-    if (opts.oneAtATime && sending.value) return
+    if (sending.value) return
     const problem = mailingProblem(name.value, mobile.value, address.value)
     if (problem) return void ui.toast({ title: problem, icon: 'none' })
     // the values go as typed: the server keeps what the member wrote
     const record = build({ name: name.value, mobile: mobile.value, address: address.value })
-    sending.value = true
-    appPlateForm(
-      'POST',
-      opts.path,
-      { ...record } as Record<string, unknown>,
-      (res) => {
-        if (closed) return
-        if (!isOk(res)) {
-          sending.value = false
-          return void ui.toast({ title: replyMessage(res, '提交失败，请稍后再试'), icon: 'none' })
-        }
-        void ui.toast({ title: opts.successText(res), icon: 'success' })
-        clearTimeout(closeTimer)
-        closeTimer = setTimeout(() => close(record), CLOSE_DELAY)
-      },
-      () => (sending.value = false),
-    )
+    action.post('POST', opts.path, { ...record } as Record<string, unknown>, (res) => {
+      if (closed) return KEEP
+      if (!isOk(res)) return void ui.toast({ title: replyMessage(res, '提交失败，请稍后再试'), icon: 'none' })
+      void ui.toast({ title: opts.successText(res), icon: 'success' })
+      clearTimeout(closeTimer)
+      closeTimer = setTimeout(() => close(record), CLOSE_DELAY)
+      // the form is about to close with the record sent
+      return KEEP
+    })
   }
 
   return { name, mobile, address, sending, submitFun, closeFun }

@@ -2,6 +2,7 @@ import { onUnmounted, ref } from 'vue'
 import type { ImageCropperExpose } from '@/platform/cropper'
 import { getCurrentPages, navigateBack } from '@/platform/page/router'
 import { usePageUi } from '@/platform/ui'
+import { KEEP, useAction } from '@/static/api/action'
 import { appPlateForm, type ResponseEnvelope } from '@/static/api/apicon'
 import { storedMember } from '@/static/api/member'
 import { isOk, replyMessage } from '@/static/api/reply'
@@ -40,7 +41,8 @@ function refreshBelow() {
 export function useAvatarCrop() {
   const ui = usePageUi()
   const cropperRef = ref<ImageCropperExpose | null>(null)
-  const busy = ref(false)
+  const action = useAction()
+  const busy = action.busy
   const upload = useImageUpload()
   let backTimer: ReturnType<typeof setTimeout> | undefined
   // a page already closed must not send the one below it back as well
@@ -54,30 +56,44 @@ export function useAvatarCrop() {
   function saved(res: ResponseEnvelope) {
     settle()
     if (!isOk(res)) {
-      busy.value = false
       void ui.toast({ title: replyMessage(res, '头像保存失败，请稍后再试'), icon: 'none' })
       return
     }
     void ui.toast({ title: '头像已上传，等待管理员审核', icon: 'none', duration: 1000 })
     refreshBelow()
     backTimer = setTimeout(() => void navigateBack(), BACK_AFTER_MS)
+    // the page is about to go back
+    return KEEP
   }
 
-  async function crop() {
-    if (busy.value || !cropperRef.value) return
-    busy.value = true
-    const cut = await cropperRef.value.crop()
-    // a crop that failed leaves the page as it was: the member may try again or cancel
-    if (!cut.ok) return void (busy.value = false)
-    ui.showLoading({ title: '上传中…' })
-    const stored = await upload.upload(cut.file)
-    if (!stored) {
-      settle()
-      return void (busy.value = false)
-    }
-    appPlateForm('', url.memberEditbasic, avatarBody(stored.address), saved, () => {
-      settle()
-      busy.value = false
+  function crop() {
+    const cropper = cropperRef.value
+    if (!cropper) return
+    action.run((done) => {
+      const fail = () => {
+        settle()
+        done()
+      }
+      void (async () => {
+        const cut = await cropper.crop()
+        // a crop that failed leaves the page as it was: the member may try again or cancel
+        if (!cut.ok) return done()
+        ui.showLoading({ title: '上传中…' })
+        const stored = await upload.upload(cut.file)
+        if (!stored) return fail()
+        appPlateForm(
+          '',
+          url.memberEditbasic,
+          avatarBody(stored.address),
+          (res) => {
+            if (saved(res) !== KEEP) done()
+          },
+          fail,
+        )
+      })().catch((err: unknown) => {
+        fail()
+        console.error('[avatar-crop] the avatar could not be saved', err)
+      })
     })
   }
 

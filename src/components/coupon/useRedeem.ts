@@ -1,6 +1,6 @@
 import { computed, getCurrentInstance, onUnmounted, ref } from 'vue'
 import { ui } from '@/platform/ui'
-import { appPlateForm } from '@/static/api/apicon'
+import { useAction } from '@/static/api/action'
 import { isOk, isRecord, replyMessage } from '@/static/api/reply'
 import { url } from '@/static/api/url'
 import { PLANS, planId, type PlanId } from '@/components/vip/plans'
@@ -14,7 +14,9 @@ export function useRedeem(opts: { onRedeemed: () => void }) {
   const code = ref('')
   const successShown = ref(false)
   const sitePlan = ref<PlanId | undefined>()
-  const sending = ref(false)
+  // one code, one request: a second tap while it is on its way would ask the server to redeem it twice
+  const action = useAction()
+  const sending = action.busy
   let gone = false
   if (getCurrentInstance()) onUnmounted(() => (gone = true))
 
@@ -25,28 +27,17 @@ export function useRedeem(opts: { onRedeemed: () => void }) {
   }
 
   function redeemFun() {
-    // one code, one request: a second tap while it is on its way would ask the server to redeem it twice
-    if (sending.value) return
-    sending.value = true
-    const settle = () => (sending.value = false)
-    appPlateForm(
-      'POST',
-      url.redeem_fun,
-      { code_number: code.value },
-      (res) => {
-        settle()
-        if (gone) return
-        if (!isOk(res)) {
-          void ui.toast({ title: replyMessage(res, '兑换失败，请稍后再试'), icon: 'none' })
-          return
-        }
-        sitePlan.value = planId(isRecord(res.data) ? res.data.site_id : undefined)
-        popupShown.value = false
-        successShown.value = true
-        opts.onRedeemed()
-      },
-      settle,
-    )
+    action.post('POST', url.redeem_fun, { code_number: code.value }, (res) => {
+      if (gone) return
+      if (!isOk(res)) {
+        void ui.toast({ title: replyMessage(res, '兑换失败，请稍后再试'), icon: 'none' })
+        return
+      }
+      sitePlan.value = planId(isRecord(res.data) ? res.data.site_id : undefined)
+      popupShown.value = false
+      successShown.value = true
+      opts.onRedeemed()
+    })
   }
 
   return { popupShown, code, successShown, successPicture, sending, togglePopup, redeemFun }

@@ -2,6 +2,7 @@ import { getCurrentInstance, onUnmounted, reactive, ref } from 'vue'
 import { onShow, onUnload } from '@/platform/page/hooks'
 import { navigateTo } from '@/platform/page/router'
 import { ui } from '@/platform/ui'
+import { useAction } from '@/static/api/action'
 import { plvDownload, setVendorToken, type DownloadListener, type ErrReply } from '@/platform/vendor-player'
 import { readCacheList, removeFromCacheList } from '@/static/cache/cacheList'
 import { isComplete, percentText, progressOf, toRows, type DownloadListRow, type DownloadProgress } from './logic'
@@ -22,7 +23,8 @@ export function useDownloadList() {
   /** A list has arrived: no rows now means nothing is cached. */
   const loaded = ref(false)
   /** A deletion is on its way; the rows stay as they are until it has settled. */
-  const deleting = ref(false)
+  const deletion = useAction()
+  const deleting = deletion.busy
   let closed = false
   // only the newest list load counts: an older answer would bring back a deleted row
   let asked = 0
@@ -126,20 +128,21 @@ export function useDownloadList() {
     const chosen = downloadList.value.filter((r) => r.checked).map((r) => r.vid)
     isEdit.value = false
     if (!chosen.length) return toast('删除成功')
-    deleting.value = true
-    const errors: string[] = []
-    let left = chosen.length
-    for (const vid of chosen) {
-      removeFromCacheList(vid)
-      plvDownload.deleteVideo({ vid }, (r) => {
-        const err = failure(r)
-        if (err) errors.push(err)
-        if (--left > 0 || closed) return
-        deleting.value = false
-        toast(errors.length ? '删除视频失败：' + errors[0] : '删除成功')
-        getList()
-      })
-    }
+    deletion.run((done) => {
+      const errors: string[] = []
+      let left = chosen.length
+      for (const vid of chosen) {
+        removeFromCacheList(vid)
+        plvDownload.deleteVideo({ vid }, (r) => {
+          const err = failure(r)
+          if (err) errors.push(err)
+          if (--left > 0 || closed) return
+          done()
+          toast(errors.length ? '删除视频失败：' + errors[0] : '删除成功')
+          getList()
+        })
+      }
+    })
   }
 
   function close() {

@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import { ui } from '@/platform/ui'
-import { appPlateForm } from '@/static/api/apicon'
+import { useAction } from '@/static/api/action'
 import { getUser as fetchMember } from '@/static/api/member'
 import { isOk, replyMessage } from '@/static/api/reply'
 import { url } from '@/static/api/url'
@@ -24,7 +24,8 @@ export function useActivation(opts: { onActivated: () => void }) {
   const captcha = useCaptcha()
   const sms = usePopupSmsCode({ mobile: () => mobile.value, captcha, emptyPhoneMessage: EMPTY_PHONE })
   /** An activation is on its way: a second tap would ask again for the same. */
-  const binding = ref(false)
+  const activating = useAction()
+  const binding = activating.busy
 
   function getcaptchaFun() {
     captcha.getcaptchaFun()
@@ -48,22 +49,13 @@ export function useActivation(opts: { onActivated: () => void }) {
 
   /** "激活": the server judges the number and the code; only its acceptance opens the videos. */
   function bindFun() {
-    if (binding.value) return
-    binding.value = true
-    appPlateForm(
-      '',
-      url.member_activate_mobile,
-      { mobile: mobile.value, code: code.value },
-      (res) => {
-        binding.value = false
-        if (!isOk(res)) return void ui.toast({ title: replyMessage(res, '激活失败，请稍后再试'), icon: 'none' })
-        popup.show = false
-        void ui.toast({ title: ACTIVATED, icon: 'success' })
-        opts.onActivated()
-        getUser()
-      },
-      () => (binding.value = false),
-    )
+    activating.post('', url.member_activate_mobile, { mobile: mobile.value, code: code.value }, (res) => {
+      if (!isOk(res)) return void ui.toast({ title: replyMessage(res, '激活失败，请稍后再试'), icon: 'none' })
+      popup.show = false
+      void ui.toast({ title: ACTIVATED, icon: 'success' })
+      opts.onActivated()
+      getUser()
+    })
   }
 
   /** The close icon: the number and the code stay, the typed captcha goes. */

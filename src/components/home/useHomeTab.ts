@@ -22,8 +22,9 @@ export function useHomeTab() {
   const bannerList = ref<BannerRecord[]>([])
   const recomlist = ref<VideoListItem[]>([])
   const top = ref(0)
-  // the home tab's record keeps the avatar as the server sent it
-  const { getUser } = useMember({ normalise: 'memberships' })
+  // the home tab's record keeps the avatar as the server sent it; it is always the signed-in
+  // member's own, whichever member's page was looked at last (that one stays in focus as `userId`)
+  const { getUser } = useMember({ normalise: 'memberships', member: 'own' })
 
   let wasOffline = false
   const network = useNetworkRecheck({

@@ -4,7 +4,7 @@ import { onLoad, onReachBottom, onShow } from '@/platform/page/hooks'
 import { navigateTo } from '@/platform/page/router'
 import { storage } from '@/platform/storage'
 import { usePageUi } from '@/platform/ui'
-import { appPlateForm } from '@/static/api/apicon'
+import { useAction } from '@/static/api/action'
 import { keepShareTexts, type ShareTarget } from '@/static/api/appShare'
 import {
   hasToken,
@@ -17,7 +17,7 @@ import {
   type MemberRecord,
 } from '@/static/api/member'
 import { isOk, replyMessage } from '@/static/api/reply'
-import { sendToggle } from '@/static/api/toggle'
+import { sendToggle, toggleHeld } from '@/static/api/toggle'
 import { url } from '@/static/api/url'
 import { usePicturePicker } from '@/components/image-upload'
 import { useLoadState } from '@/components/load-state'
@@ -103,21 +103,18 @@ export function useMemberHome() {
 
   // ---- follow ----
 
-  const followBusy = ref(false)
+  const followBusy = computed(() => {
+    const id = userInfo.value.id
+    return id !== undefined && toggleHeld(url.font_followFollow, { id })
+  })
 
   function followFun() {
     const id = userInfo.value.id
-    if (!followable.value || followBusy.value || id === undefined) return
-    followBusy.value = true
-    sendToggle(
-      url.font_followFollow,
-      { id },
-      () => {
-        // the server follows or unfollows; the badge follows once it has accepted
-        if (userInfo.value.id === id) userInfo.value.is_guanzhu = followed.value ? 0 : 1
-      },
-      { settled: () => (followBusy.value = false) },
-    )
+    if (!followable.value || id === undefined) return
+    sendToggle(url.font_followFollow, { id }, () => {
+      // the server follows or unfollows; the badge follows once it has accepted
+      if (userInfo.value.id === id) userInfo.value.is_guanzhu = followed.value ? 0 : 1
+    })
   }
 
   // ---- signature ----
@@ -140,6 +137,8 @@ export function useMemberHome() {
     saveEditbasic(text)
   }
 
+  const signature = useAction()
+
   function saveEditbasic(describe: string) {
     const r = userInfo.value
     if (!own.value) return
@@ -151,7 +150,7 @@ export function useMemberHome() {
       city: r.city ?? '',
       autograph: r.autograph ?? '',
     }
-    appPlateForm('', url.memberEditbasic, body, (res) => {
+    signature.post('', url.memberEditbasic, body, (res) => {
       if (!isOk(res)) return void ui.toast({ title: replyMessage(res, SIGNATURE_FAILED), icon: 'none' })
       if (userInfo.value.id === r.id) userInfo.value.describe = describe
       keepDescribe(r.id, describe)

@@ -1,5 +1,6 @@
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import { usePageUi } from '@/platform/ui'
+import { useAction, useActionHolds, type Done } from '@/static/api/action'
 import { appPlateForm } from '@/static/api/apicon'
 import { isOk, replyMessage } from '@/static/api/reply'
 import { sendToggle } from '@/static/api/toggle'
@@ -57,7 +58,9 @@ export function useHomework(opts: HomeworkOptions) {
     /** The last picture picked did not upload: the member is asked before the homework goes without it. */
     uploadFailed: false,
   })
-  const sending = ref(false)
+  const handing = useAction()
+  const sending = handing.busy
+  const deleting = useActionHolds<number | string>()
   /** A picture was picked in the current tap (not the album closed empty). */
   let picked = false
   const upload = useImageUpload({
@@ -103,48 +106,69 @@ export function useHomework(opts: HomeworkOptions) {
   }
 
   /** "提交作业". */
-  async function taskUploadFun() {
+  function taskUploadFun() {
     if (!opts.allowed()) return opts.offer()
-    // a second tap before the reply would hand the same homework in twice; during
-    // the upload the picture is not there yet, so the homework waits for it
-    if (sending.value || upload.isload.value) return
+    // during the upload the picture is not there yet, so the homework waits for it
+    if (upload.isload.value) return
+    // the question about a missing picture and the hand-in are one action: a second
+    // tap meanwhile would hand the same homework in twice
+    handing.run((done) => {
+      handIn(done).catch((err: unknown) => {
+        done()
+        console.error('[homework] the homework could not be sent', err)
+      })
+    })
+  }
+
+  async function handIn(done: Done) {
     if (popup.uploadFailed && !popup.imageUrl) {
-      sending.value = true
-      const { confirm } = await ui
-        .modal({
-          title: '提示',
-          content: NO_PICTURE_QUESTION,
-          confirmText: '提交',
-          cancelText: '返回',
-        })
-        .finally(() => (sending.value = false))
-      if (!confirm || upload.isload.value) return
+      const { confirm } = await ui.modal({
+        title: '提示',
+        content: NO_PICTURE_QUESTION,
+        confirmText: '提交',
+        cancelText: '返回',
+      })
+      if (!confirm || upload.isload.value) return done()
     }
     const [path, body] = bodyOf()
-    sending.value = true
     appPlateForm(
       '',
       path,
       body,
       (res) => {
-        sending.value = false
+        done()
         if (!isOk(res)) return void ui.toast({ title: replyMessage(res, FAILED), icon: 'none' })
         void ui.toast({ title: SUBMITTED, icon: 'none' })
         popup.show = false
         opts.reload('add')
       },
-      () => (sending.value = false),
+      done,
     )
   }
 
   async function delTaskFun(id: number | string) {
-    const answer = await ui.modal({ title: '提示', content: DELETE_QUESTION, destructive: true })
-    if (!answer.confirm) return
-    appPlateForm('', opts.endpoints.taskdel, { id }, (res) => {
-      if (!isOk(res)) return void ui.toast({ title: replyMessage(res, '删除失败，请稍后再试'), icon: 'none' })
-      void ui.toast({ title: DELETED, icon: 'none' })
-      opts.reload('del')
-    })
+    let done: Done = () => {}
+    // the question and the deletion of one record are one action
+    if (!deleting.run(id, (d) => (done = d))) return
+    let confirm = false
+    try {
+      confirm = (await ui.modal({ title: '提示', content: DELETE_QUESTION, destructive: true })).confirm
+    } finally {
+      if (!confirm) done()
+    }
+    if (!confirm) return
+    appPlateForm(
+      '',
+      opts.endpoints.taskdel,
+      { id },
+      (res) => {
+        done()
+        if (!isOk(res)) return void ui.toast({ title: replyMessage(res, '删除失败，请稍后再试'), icon: 'none' })
+        void ui.toast({ title: DELETED, icon: 'none' })
+        opts.reload('del')
+      },
+      done,
+    )
   }
 
   /** A tap on a row's like box; the row changes once the server has taken the like. */

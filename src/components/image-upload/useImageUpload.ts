@@ -1,6 +1,7 @@
 import { readonly, ref, type Ref } from 'vue'
 import { album, type ChooseImageOptions, type LocalFile } from '@/platform/album'
 import { useGlobals } from '@/globals'
+import { useAction } from '@/static/api/action'
 import { postImage, storedAddress, uploadImage, type UploadReply } from '@/static/api/upload'
 import type { PermissionStore } from '@/store'
 
@@ -109,8 +110,30 @@ export function useImageUpload(opts: ImageUploadOptions = {}): ImageUpload {
     return needHeight ? { address, height: heightOf(reply) } : { address }
   }
 
-  async function upload(file: LocalFile): Promise<UploadedImage | null> {
-    if (guardBusy && isload.value) return null
+  // the album and the upload after it are one action: taps while either is open or on its way do nothing
+  const action = useAction()
+
+  function guarded(task: () => Promise<UploadedImage | null>): Promise<UploadedImage | null> {
+    if (!guardBusy) return task()
+    return new Promise((resolve) => {
+      const started = action.run((done) => {
+        // free before the caller hears the outcome, so it may start the next one at once
+        task().then(
+          (outcome) => {
+            done()
+            resolve(outcome)
+          },
+          () => {
+            done()
+            resolve(null)
+          },
+        )
+      })
+      if (!started) resolve(null)
+    })
+  }
+
+  async function sendPicked(file: LocalFile): Promise<UploadedImage | null> {
     opts.onPicked?.(file)
     isload.value = true
     try {
@@ -123,10 +146,15 @@ export function useImageUpload(opts: ImageUploadOptions = {}): ImageUpload {
     }
   }
 
-  async function chooseAndUpload(): Promise<UploadedImage | null> {
-    if (guardBusy && isload.value) return null
-    const picked = await chooseOnePicture(store)
-    return picked ? upload(picked) : null
+  function upload(file: LocalFile): Promise<UploadedImage | null> {
+    return guarded(() => sendPicked(file))
+  }
+
+  function chooseAndUpload(): Promise<UploadedImage | null> {
+    return guarded(async () => {
+      const picked = await chooseOnePicture(store)
+      return picked ? sendPicked(picked) : null
+    })
   }
 
   return { isload: readonly(isload), chooseAndUpload, upload }

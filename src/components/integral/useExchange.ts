@@ -1,4 +1,5 @@
 import { getCurrentInstance, onUnmounted, ref } from 'vue'
+import { useAction, type Done } from '@/static/api/action'
 import { navigateTo } from '@/platform/page/router'
 import { ui } from '@/platform/ui'
 import { appPlateForm } from '@/static/api/apicon'
@@ -15,33 +16,36 @@ export const RECORD_PAGE = '/pages/integral/uni_record'
 export function useExchange() {
   /** the order whose address the form asks for; null while no form is open */
   const orderNo = ref<string | null>(null)
-  const busy = ref(false)
+  // the question and the exchange are one action: taps while either is open or on its way do nothing
+  const action = useAction()
+  const busy = action.busy
   let gone = false
   if (getCurrentInstance()) onUnmounted(() => (gone = true))
 
   async function exchangeFun(goods: PointsGoods | null, id: string) {
     if (!goods || soldOut(goods)) return
     if (!isLogin()) return
-    // points are spent once per confirmed question: taps while one is open or on its way do nothing
-    if (busy.value) return
-    busy.value = true
-    const answer = await ui.modal({
-      title: '提示',
-      content: exchangeQuestion(goods),
-      cancelText: '取消',
-      confirmText: '确认',
-    })
-    if (!answer.confirm || gone) {
-      busy.value = false
-      return
+    let done: Done = () => {}
+    // points are spent once per confirmed question
+    if (!action.run((d) => (done = d))) return
+    let answer = { confirm: false }
+    try {
+      answer = await ui.modal({
+        title: '提示',
+        content: exchangeQuestion(goods),
+        cancelText: '取消',
+        confirmText: '确认',
+      })
+    } finally {
+      if (!answer.confirm || gone) done()
     }
-    const settle = () => (busy.value = false)
+    if (!answer.confirm || gone) return
     appPlateForm(
       'POST',
       url.integral_order_create,
       { integral_goods_id: id },
       (res) => {
-        settle()
+        done()
         if (gone) return
         if (!isOk(res)) return void ui.toast({ title: replyMessage(res, '兑换失败，请稍后再试'), icon: 'none' })
         const no = isRecord(res.data) ? text(res.data.order_no) : ''
@@ -49,7 +53,7 @@ export function useExchange() {
         if (no === '') return void ui.toast({ title: '兑换成功，请在积分记录中填写邮寄信息', icon: 'none' })
         orderNo.value = no
       },
-      settle,
+      done,
     )
   }
 

@@ -4,6 +4,7 @@ import { clipboard } from '@/platform/clipboard'
 import { onLoad, onReachBottom, onShow } from '@/platform/page/hooks'
 import { navigateTo } from '@/platform/page/router'
 import { ui } from '@/platform/ui'
+import { useAction } from '@/static/api/action'
 import { appPlateForm } from '@/static/api/apicon'
 import { isOk, isRecord, replyMessage } from '@/static/api/reply'
 import { url } from '@/static/api/url'
@@ -38,7 +39,8 @@ export function useInvite() {
   const popup = ref<InvitePopup>('none')
   const ispay = ref<PayTarget>(1)
   const form = reactive(emptyWithdrawForm())
-  const sending = ref(false)
+  const withdrawing = useAction()
+  const sending = withdrawing.busy
   let gone = false
   if (getCurrentInstance()) onUnmounted(() => (gone = true))
 
@@ -147,26 +149,17 @@ export function useInvite() {
     const target = ispay.value
     const problem = withdrawProblem(form, target, summary.value?.price)
     if (problem) return void ui.toast({ title: problem, icon: 'none' })
-    sending.value = true
-    const settle = () => (sending.value = false)
     const path = target === 1 ? url.cash_record_apply_cash : url.cash_record_apply_cashalipay
-    appPlateForm(
-      'POST',
-      path,
-      withdrawBody(form, target),
-      (res) => {
-        settle()
-        if (gone) return
-        if (!isOk(res)) return void ui.toast({ title: replyMessage(res, '提现失败，请稍后再试'), icon: 'none' })
-        form.price = ''
-        form.cash_password = ''
-        void ui.toast({ title: replyMessage(res, '提现申请已提交'), icon: 'none' })
-        popup.value = 'success'
-        // the balance has changed on the server
-        list.loadFirst()
-      },
-      settle,
-    )
+    withdrawing.post('POST', path, withdrawBody(form, target), (res) => {
+      if (gone) return
+      if (!isOk(res)) return void ui.toast({ title: replyMessage(res, '提现失败，请稍后再试'), icon: 'none' })
+      form.price = ''
+      form.cash_password = ''
+      void ui.toast({ title: replyMessage(res, '提现申请已提交'), icon: 'none' })
+      popup.value = 'success'
+      // the balance has changed on the server
+      list.loadFirst()
+    })
   }
 
   function rulesOpenFun() {

@@ -1,6 +1,8 @@
 export {
   completeSignIn,
   signInReply,
+  sendSignIn,
+  signInBusy,
   wxLogin,
   platformProfile,
   wxloginFun,

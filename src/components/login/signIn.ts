@@ -8,6 +8,7 @@ import {
 } from '@/platform/signin'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
+import { useAction, type Done } from '@/static/api/action'
 import { appPlateForm, type ResponseEnvelope } from '@/static/api/apicon'
 import { ACCESS_TOKEN, USER_ID } from '@/static/api/member'
 import { isOk, isRecord, replyMessage } from '@/static/api/reply'
@@ -31,38 +32,78 @@ let relaunchTimer: ReturnType<typeof setTimeout> | undefined
  * The end of every sign-in: keep the token, forget the member in focus, and
  * start again at the home tab, which fetches the member's own record.
  */
-export function completeSignIn(res: ResponseEnvelope): void {
+export function completeSignIn(res: ResponseEnvelope, onRelaunched?: () => void): boolean {
   const data = res.data
   const token = isRecord(data) ? data.access_token : undefined
   // storing "undefined" would make the app believe a guest is signed in
   if ((typeof token !== 'string' && typeof token !== 'number') || String(token) === '') {
     void ui.toast({ title: '登录失败，请稍后再试', icon: 'none', duration: 2000 })
-    return
+    return false
   }
   storage.set(ACCESS_TOKEN, String(token))
   storage.remove(USER_ID)
   void ui.toast({ title: '登录成功~', icon: 'success', duration: 2000 })
   // a second answer (a double tap) must not relaunch the app twice
   clearTimeout(relaunchTimer)
-  relaunchTimer = setTimeout(() => void reLaunch(HOME_TAB), RELAUNCH_DELAY_MS)
+  relaunchTimer = setTimeout(() => {
+    void reLaunch(HOME_TAB).finally(() => onRelaunched?.())
+  }, RELAUNCH_DELAY_MS)
+  return true
 }
 
 /**
  * A sign-in answer: accepted, or refused with the server's reason. A refusal
  * is shown as text, never with the success tick, and leaves the form as typed.
  */
-export function signInReply(res: ResponseEnvelope): void {
-  if (isOk(res)) return completeSignIn(res)
+export function signInReply(res: ResponseEnvelope, onRelaunched?: () => void): boolean {
+  if (isOk(res)) return completeSignIn(res, onRelaunched)
   void ui.toast({ title: replyMessage(res, '登录失败，请稍后再试'), icon: 'none', duration: 2000 })
+  return false
+}
+
+// One sign-in at a time, from whichever form: a second tap while one is with
+// the server, or after it succeeded and before the app relaunches, does nothing.
+const signingIn = useAction()
+/** A sign-in is under way (reactive). */
+export const signInBusy = signingIn.busy
+
+/** Post a sign-in request under the guard; returns whether it was sent. */
+function postSignIn(done: Done, path: string, body: Record<string, unknown>): void {
+  appPlateForm(
+    '',
+    path,
+    body,
+    (res) => {
+      let signedIn = false
+      try {
+        signedIn = signInReply(res, done)
+      } finally {
+        if (!signedIn) done()
+      }
+    },
+    done,
+  )
+}
+
+/** The password and SMS-code sign-ins. */
+export function sendSignIn(path: string, body: Record<string, unknown>): boolean {
+  return signingIn.run((done) => postSignIn(done, path, body))
+}
+
+function wxloginBody(auth: SignInAuth, info: SignInUserInfo) {
+  return { openid: info.openId, nickname: info.nickName, avatar_url: info.avatarUrl, unionid: auth.unionid ?? '' }
+}
+
+function appleLoginBody(auth: SignInAuth, info: SignInUserInfo) {
+  return { id_token: auth.access_token, client_user: info.openId }
 }
 
 export function wxloginFun(auth: SignInAuth, info: SignInUserInfo): void {
-  const body = { openid: info.openId, nickname: info.nickName, avatar_url: info.avatarUrl, unionid: auth.unionid ?? '' }
-  appPlateForm('', url.wechatapplogin, body, signInReply)
+  sendSignIn(url.wechatapplogin, wxloginBody(auth, info))
 }
 
 export function appleLoginFun(auth: SignInAuth, info: SignInUserInfo): void {
-  appPlateForm('', url.appleLogin, { id_token: auth.access_token, client_user: info.openId }, signInReply)
+  sendSignIn(url.appleLogin, appleLoginBody(auth, info))
 }
 
 /** What the platform gave for a provider: both the sign-in and the profile, or the step that failed. */
@@ -90,12 +131,20 @@ export async function platformProfile(provider: SignInProvider): Promise<Platfor
 
 /** WeChat or Apple: the platform's prompt, the profile, then the server. */
 export async function wxLogin(provider: SignInProvider): Promise<void> {
-  const got = await platformProfile(provider)
+  let done: Done = () => {}
+  // the platform's prompt belongs to the sign-in: taps while it is open do nothing
+  if (!signingIn.run((d) => (done = d))) return
+  let got: PlatformProfile = { ok: false, step: 'login' }
+  try {
+    got = await platformProfile(provider)
+  } finally {
+    if (!got.ok) done()
+  }
   if (!got.ok) {
     // the member closed the prompt, or the provider is not there: nothing to say
     if (got.step === 'info') void ui.toast({ title: '未授权', icon: 'none' })
     return
   }
-  if (provider === 'weixin') wxloginFun(got.auth, got.info)
-  else appleLoginFun(got.auth, got.info)
+  if (provider === 'weixin') postSignIn(done, url.wechatapplogin, wxloginBody(got.auth, got.info))
+  else postSignIn(done, url.appleLogin, appleLoginBody(got.auth, got.info))
 }

@@ -1,6 +1,7 @@
 import { getCurrentInstance, onUnmounted, ref } from 'vue'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
+import { useActionHolds } from '@/static/api/action'
 import { appPlateForm, type ResponseEnvelope } from '@/static/api/apicon'
 import { USER_ID } from '@/static/api/member'
 import { isOk, replyMessage } from '@/static/api/reply'
@@ -73,7 +74,8 @@ export function useFolder() {
   const missing = ref(false)
   const is_benren = ref(false)
   /** Courses whose removal is on its way: a second tap would only be refused. */
-  const removing = ref(new Set<string>())
+  const removals = useActionHolds<string>()
+  const removing = { has: (key: string) => removals.held(key) }
   const next = latest()
   const state = useLoadState(() => load())
 
@@ -113,19 +115,16 @@ export function useFolder() {
   function remove(course: FolderCourse) {
     if (!is_benren.value) return
     const key = String(course.coll_id)
-    if (removing.value.has(key)) return
-    removing.value.add(key)
-    appPlateForm(
+    removals.post(
+      key,
       '',
       url.collectionCancelcoll,
       { coll_id: course.coll_id, type: FOLDER_TYPE, user_id: '' },
       (res) => {
-        removing.value.delete(key)
         if (!isOk(res)) return complain(res, '移除失败，请稍后再试')
         void ui.toast({ title: REMOVED, icon: 'none', duration: REMOVED_MS })
         load()
       },
-      () => removing.value.delete(key),
     )
   }
 

@@ -2,7 +2,7 @@ import { onUnmounted, reactive, ref } from 'vue'
 import { onLoad } from '@/platform/page/hooks'
 import { redirectTo } from '@/platform/page/router'
 import { ui } from '@/platform/ui'
-import { appPlateForm } from '@/static/api/apicon'
+import { KEEP, useAction } from '@/static/api/action'
 import { isOk, replyMessage } from '@/static/api/reply'
 import { url } from '@/static/api/url'
 import { text } from '@/components/rewards'
@@ -18,7 +18,8 @@ export function useInvoiceForm() {
   const total = ref('')
   const kind = ref<InvoiceKind>(1)
   const fields = reactive(emptyInvoiceFields())
-  const sending = ref(false)
+  const action = useAction()
+  const sending = action.busy
   let done = false
   let timer: ReturnType<typeof setTimeout> | undefined
   onUnmounted(() => {
@@ -40,24 +41,19 @@ export function useInvoiceForm() {
     if (sending.value || done) return
     const problem = invoiceProblem(kind.value, fields, orderIds.value, total.value)
     if (problem) return void ui.toast({ title: problem, icon: 'none' })
-    sending.value = true
-    const settle = () => (sending.value = false)
-    appPlateForm(
+    action.post(
       'POST',
       url.member_invoiceRecord,
       invoiceBody(kind.value, fields, orderIds.value, total.value),
       (res) => {
-        if (done) return
-        if (!isOk(res)) {
-          settle()
-          return void ui.toast({ title: replyMessage(res, '提交失败，请稍后再试'), icon: 'none' })
-        }
+        if (done) return KEEP
+        if (!isOk(res)) return void ui.toast({ title: replyMessage(res, '提交失败，请稍后再试'), icon: 'none' })
         // the form stays locked: the request is made and the page is about to go
         done = true
         void ui.toast({ title: '提交开票申请成功', icon: 'none' })
         timer = setTimeout(() => void redirectTo(ORDERS_PAGE, { type: 3 }), BACK_TO_HISTORY)
+        return KEEP
       },
-      settle,
     )
   }
 

@@ -3,7 +3,7 @@ import { usePagedList } from '@/components/paged-list'
 import { onLoad, onReachBottom } from '@/platform/page/hooks'
 import { storage } from '@/platform/storage'
 import { hasToken, storedMember, toOtherUser, USER_ID } from '@/static/api/member'
-import { sendToggle } from '@/static/api/toggle'
+import { sendToggle, toggleHeld } from '@/static/api/toggle'
 import { url } from '@/static/api/url'
 import { isOwnRecord } from '@/components/homepage/view'
 import { toPersonRow, type PersonRow } from './types'
@@ -26,22 +26,16 @@ export function usePeopleList(path: string) {
   })
   onReachBottom(() => list.loadNext())
 
-  // one request per row at a time: the follow call toggles, so a second tap in flight would undo the first
-  const busy = ref(new Set<PersonRow['id']>())
+  // one request per row at a time (the toggle holds each member): a second tap in flight would undo the first
+  const busy = { has: (id: PersonRow['id']) => toggleHeld(url.font_followFollow, { id }) }
 
   /** Follow or unfollow the member of a row; `onAccepted` changes the row once the server agrees. */
   function toggleFollow(row: PersonRow, onAccepted: (row: PersonRow) => void) {
-    if (!isBenren.value || busy.value.has(row.id)) return
-    busy.value.add(row.id)
-    sendToggle(
-      url.font_followFollow,
-      { id: row.id },
-      () => {
-        const shown = list.items.value.find((r) => r.id === row.id)
-        if (shown) onAccepted(shown)
-      },
-      { settled: () => busy.value.delete(row.id) },
-    )
+    if (!isBenren.value) return
+    sendToggle(url.font_followFollow, { id: row.id }, () => {
+      const shown = list.items.value.find((r) => r.id === row.id)
+      if (shown) onAccepted(shown)
+    })
   }
 
   return {

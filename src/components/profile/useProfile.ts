@@ -3,6 +3,7 @@ import { onLoad, onShow } from '@/platform/page/hooks'
 import { reLaunch } from '@/platform/page/router'
 import { storage } from '@/platform/storage'
 import { usePageUi } from '@/platform/ui'
+import { useAction, type Done } from '@/static/api/action'
 import { appPlateForm, signOutStorage, type ResponseEnvelope } from '@/static/api/apicon'
 import { storedMember, useMember, type MemberRecord } from '@/static/api/member'
 import { isOk, replyMessage } from '@/static/api/reply'
@@ -63,7 +64,12 @@ export function useProfile() {
   let type = ''
   /** "pw" asked for the withdrawal password before the own record was known. */
   let passwordAsked = false
-  const busy = reactive({ bind: false, cash: false, cancel: false })
+  // each server change of the page is one action at a time
+  const saving = useAction()
+  const binding = useAction()
+  const cashing = useAction()
+  const cancelling = useAction()
+  const wechat = useAction()
   const timers = new Set<ReturnType<typeof setTimeout>>()
   onUnmounted(() => timers.forEach(clearTimeout))
 
@@ -135,25 +141,44 @@ export function useProfile() {
     }
   }
 
-  function saveBasic() {
-    appPlateForm('', url.memberEditbasic, basicBody(), saved)
+  /** One save or two side by side; the controls that change a field wait until every reply is in. */
+  function save(parts: ('basic' | 'personal')[]) {
+    saving.run((done) => {
+      let open = parts.length
+      const one = () => {
+        open -= 1
+        if (open === 0) done()
+      }
+      const answered = (res: ResponseEnvelope) => {
+        try {
+          saved(res)
+        } finally {
+          one()
+        }
+      }
+      for (const part of parts) {
+        if (part === 'basic') appPlateForm('', url.memberEditbasic, basicBody(), answered, one)
+        else {
+          const { mobile, email, qq, weixin } = fields
+          appPlateForm('', url.memberEditpersonal, { mobile, email, qq, weixin }, answered, one)
+        }
+      }
+    })
   }
 
-  function savePersonal() {
-    const { mobile, email, qq, weixin } = fields
-    appPlateForm('', url.memberEditpersonal, { mobile, email, qq, weixin }, saved)
+  function saveBasic() {
+    save(['basic'])
   }
 
   /** A dialog's confirm: the value goes into its field, then both parts of the profile are saved. */
   function dialogInputConfirm(field: DialogField, text: string) {
     fields[field] = text
     popupType.value = ''
-    saveBasic()
-    savePersonal()
+    save(['basic', 'personal'])
   }
 
   async function modifyFun(field: DialogField) {
-    if (!own.value || popupType.value) return
+    if (!own.value || popupType.value || saving.busy.value) return
     popupType.value = field
     const { title, placeholder, limit }: DialogSpec = DIALOGS[field]
     let answer = { confirm: false, content: '' }
@@ -166,7 +191,7 @@ export function useProfile() {
   }
 
   function openPicker(kind: PickerKind) {
-    if (kind !== 'push' && !own.value) return
+    if (kind !== 'push' && (!own.value || saving.busy.value)) return
     if (kind === 'city' && !cityList.value.length) return cityFun()
     picker.value = kind
   }
@@ -212,38 +237,30 @@ export function useProfile() {
   }
 
   function binds() {
-    if (busy.bind) return
+    if (binding.busy.value) return
     const bind = bindMode.value
     const problem = checkBind(bind, { mobile: newMobile.value, code: smsCode.value, password: password.value })
     if (problem) return toast(problem)
-    busy.bind = true
     const body = {
       mobile: newMobile.value,
       code: smsCode.value,
       password: password.value,
       repassword: repassword.value,
     }
-    appPlateForm(
-      '',
-      bind ? url.mobileBindin : url.mobileBind,
-      body,
-      (res) => {
-        busy.bind = false
-        if (!isOk(res)) return toast(replyMessage(res, '绑定失败，请稍后再试'))
-        toast('保存成功')
-        closeMobile()
-        newMobile.value = ''
-        smsCode.value = ''
-        password.value = ''
-        repassword.value = ''
-        const t = setTimeout(() => {
-          timers.delete(t)
-          getUser()
-        }, 100)
-        timers.add(t)
-      },
-      () => (busy.bind = false),
-    )
+    binding.post('', bind ? url.mobileBindin : url.mobileBind, body, (res) => {
+      if (!isOk(res)) return toast(replyMessage(res, '绑定失败，请稍后再试'))
+      toast('保存成功')
+      closeMobile()
+      newMobile.value = ''
+      smsCode.value = ''
+      password.value = ''
+      repassword.value = ''
+      const t = setTimeout(() => {
+        timers.delete(t)
+        getUser()
+      }, 100)
+      timers.add(t)
+    })
   }
 
   // ---- the withdrawal password ----
@@ -268,7 +285,7 @@ export function useProfile() {
   }
 
   function passwordSaveFun() {
-    if (busy.cash) return
+    if (cashing.busy.value) return
     const set = !cashSet.value
     const entry = { password: cashPassword.value, repeat: cashRepeat.value, code: cashCode.value }
     const problem = checkCash(set, entry)
@@ -276,29 +293,27 @@ export function useProfile() {
     const body = set
       ? { cash_password: entry.password, recash_password: entry.repeat, mobile: fields.mobile, code: entry.code }
       : { newcash_password: entry.password, renewcash_password: entry.repeat, mobile: fields.mobile, code: entry.code }
-    busy.cash = true
-    appPlateForm(
-      '',
-      set ? url.member_addcash : url.member_editcash,
-      body,
-      (res) => {
-        busy.cash = false
-        if (!isOk(res)) return toast(replyMessage(res, '密码设置失败，请稍后再试'))
-        closeCash()
-        cashCode.value = ''
-        toast('密码设置成功')
-        getUser()
-      },
-      () => (busy.cash = false),
-    )
+    cashing.post('', set ? url.member_addcash : url.member_editcash, body, (res) => {
+      if (!isOk(res)) return toast(replyMessage(res, '密码设置失败，请稍后再试'))
+      closeCash()
+      cashCode.value = ''
+      toast('密码设置成功')
+      getUser()
+    })
   }
 
   // ---- WeChat ----
 
-  async function wxLogin() {
-    const got = await platformProfile('weixin')
+  async function wxLogin(done: Done) {
+    let got: Awaited<ReturnType<typeof platformProfile>>
+    try {
+      got = await platformProfile('weixin')
+    } catch (err) {
+      done()
+      throw err
+    }
     // a closed prompt or a withheld profile: the member knows, nothing to say
-    if (!got.ok) return
+    if (!got.ok) return done()
     const body = {
       openid: got.info.openId,
       nickname: got.info.nickName,
@@ -306,17 +321,24 @@ export function useProfile() {
       unionid: got.auth.unionid ?? '',
       my_id: record.value.id ?? '',
     }
-    appPlateForm('', url.wechatapplogin, body, (res) => {
-      if (!isOk(res))
-        return void ui.toast({ title: replyMessage(res, '绑定失败，请稍后再试'), icon: 'none', duration: 2000 })
-      void ui.toast({ title: '绑定成功~', icon: 'success', duration: 2000 })
-      getUser()
-    })
+    appPlateForm(
+      '',
+      url.wechatapplogin,
+      body,
+      (res) => {
+        done()
+        if (!isOk(res))
+          return void ui.toast({ title: replyMessage(res, '绑定失败，请稍后再试'), icon: 'none', duration: 2000 })
+        void ui.toast({ title: '绑定成功~', icon: 'success', duration: 2000 })
+        getUser()
+      },
+      done,
+    )
   }
 
   function freeBindFun() {
     if (!fields.weixin) return
-    appPlateForm('', url.freeMobileBindin, '', (res) => {
+    wechat.post('', url.freeMobileBindin, '', (res) => {
       if (!isOk(res)) return toast(replyMessage(res, '解绑失败，请稍后再试'), 1000)
       fields.weixin = ''
       toast('解绑成功', 1000)
@@ -326,34 +348,34 @@ export function useProfile() {
 
   function weixinFun() {
     if (fields.weixin) freeBindFun()
-    else void wxLogin()
+    else wechat.run((done) => void wxLogin(done))
   }
 
   // ---- cancellation ----
 
   async function cancelFun() {
-    if (busy.cancel) return
-    busy.cancel = true
-    const { confirm } = await ui.modal({
-      title: '提示',
-      content: '确认注销此账户吗？此操作不可撤销',
-      destructive: true,
-    })
-    if (!confirm) {
-      busy.cancel = false
-      return
+    let done: Done = () => {}
+    // the question and the cancellation are one action
+    if (!cancelling.run((d) => (done = d))) return
+    let confirm = false
+    try {
+      confirm = (await ui.modal({ title: '提示', content: '确认注销此账户吗？此操作不可撤销', destructive: true }))
+        .confirm
+    } finally {
+      if (!confirm) done()
     }
+    if (!confirm) return
     appPlateForm(
       '',
       url.memberCancel,
       '',
       (res) => {
-        busy.cancel = false
+        done()
         if (!isOk(res)) return toast(replyMessage(res, '注销失败，请稍后再试'), 2000)
         signOutStorage()
         void reLaunch(HOME)
       },
-      () => (busy.cancel = false),
+      done,
     )
   }
 

@@ -1,5 +1,6 @@
 import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { ui } from '@/platform/ui'
+import { useAction, type ActionGuard } from '@/static/api/action'
 import { appPlateForm } from '@/static/api/apicon'
 import { isOk, isRecord, replyMessage } from '@/static/api/reply'
 import { url } from '@/static/api/url'
@@ -76,8 +77,9 @@ function useCountdown(onTick: (left: number) => void, onEnd: () => void) {
  * says the code went out: a refusal (a wrong captcha, too many requests) shows
  * its message and leaves the button free, so the member can correct and retry.
  */
-function sendSms(mobile: string, captcha: Captcha, onSent: () => void) {
-  appPlateForm('', url.smspc, { mobile, tokencap: captcha.token.value, capcode: captcha.text.value }, (res) => {
+function sendSms(action: ActionGuard, mobile: string, captcha: Captcha, onSent: () => void) {
+  // one request per tap: a second one would be refused and its message would hide the real outcome
+  action.post('', url.smspc, { mobile, tokencap: captcha.token.value, capcode: captcha.text.value }, (res) => {
     if (isOk(res)) onSent()
     else toast(replyMessage(res, '验证码发送失败，请稍后再试'))
   })
@@ -88,6 +90,7 @@ export function useFormSmsCode({ mobile, captcha }: SmsRequestOptions): FormSmsC
   const time = ref<number | ''>('')
   const text = ref('获取验证码')
   const disabled = ref(false)
+  const action = useAction()
   const countdown = useCountdown(
     (left) => {
       time.value = left
@@ -101,11 +104,11 @@ export function useFormSmsCode({ mobile, captcha }: SmsRequestOptions): FormSmsC
   )
 
   function get_code() {
-    if (disabled.value) return
+    if (disabled.value || action.busy.value) return
     const phone = mobile()
     if (!PHONE_PATTERN.test(phone)) return toast('请输入正确的手机号')
     if (!captcha.text.value) return toast('请输入图形验证码')
-    sendSms(phone, captcha, () => {
+    sendSms(action, phone, captcha, () => {
       if (countdown.running()) return
       disabled.value = true
       countdown.start()
@@ -121,6 +124,7 @@ export function usePopupSmsCode({ mobile, captcha, emptyPhoneMessage }: PopupSms
   const Endtime = ref(SMS_WAIT_SECONDS)
   // a reply that arrives after the popup was closed must not start a countdown
   let generation = 0
+  const action = useAction()
   const countdown = useCountdown(
     (left) => {
       countDown.value = true
@@ -133,13 +137,13 @@ export function usePopupSmsCode({ mobile, captcha, emptyPhoneMessage }: PopupSms
   )
 
   function getCode(other?: PopupSmsTarget) {
-    if (countDown.value) return
+    if (countDown.value || action.busy.value) return
     const phone = other ? other.mobile : mobile()
     const emptyMessage = other ? other.emptyPhoneMessage : emptyPhoneMessage
     if (emptyMessage !== null && !phone) return toast(emptyMessage)
     if (!captcha.text.value) return toast('请输入图形验证码')
     const asked = generation
-    sendSms(phone, captcha, () => {
+    sendSms(action, phone, captcha, () => {
       if (asked !== generation || countdown.running()) return
       countdown.start()
     })

@@ -5,6 +5,7 @@ import { navigateTo, pageScrollTo, redirectTo, switchTab } from '@/platform/page
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { plvDownload, setVendorToken } from '@/platform/vendor-player'
+import { useAction } from '@/static/api/action'
 import { appPlateForm } from '@/static/api/apicon'
 import { keepShareTexts } from '@/static/api/appShare'
 import { hasToken } from '@/static/api/member'
@@ -252,11 +253,14 @@ export function useCourseVideo() {
     folders.show = false
   }
 
+  const collecting = useAction()
+  const creating = useAction()
+
   function addFavorite() {
     folders.show = false
     const folder = folders.list[folders.selectIndex]
     if (!folder) return
-    appPlateForm(
+    collecting.post(
       '',
       url.collectionColl,
       { coll_id: info.value.id, type: FOLDER_TYPE, favorite_id: folder.id },
@@ -280,7 +284,7 @@ export function useCourseVideo() {
   }
 
   function newFavorite() {
-    appPlateForm('', url.favoritesAdd, { name: folders.favoriteName, type: FOLDER_TYPE }, (res) => {
+    creating.post('', url.favoritesAdd, { name: folders.favoriteName, type: FOLDER_TYPE }, (res) => {
       if (!isOk(res)) return void ui.toast({ title: replyMessage(res, '新建失败，请稍后再试'), icon: 'none' })
       initList()
       folders.favoriteName = ''

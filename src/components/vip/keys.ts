@@ -19,6 +19,8 @@ export const PENDING_RECEIPTS = 'receipt_pending'
 export interface PendingReceipt {
   order_no: string
   receipt_data: unknown
+  /** the id of the member who paid it; it is sent again only while that member is signed in */
+  member: string
 }
 
 export function pendingReceipts(): PendingReceipt[] {
@@ -29,7 +31,8 @@ export function pendingReceipts(): PendingReceipt[] {
       !!e &&
       typeof e === 'object' &&
       typeof (e as PendingReceipt).order_no === 'string' &&
-      (e as PendingReceipt).order_no !== '',
+      (e as PendingReceipt).order_no !== '' &&
+      typeof (e as PendingReceipt).member === 'string',
   )
 }
 

@@ -1,4 +1,10 @@
-import { payment, type IapProduct, type PaymentChannel, type PaymentProviderName } from '@/platform/payment'
+import {
+  payment,
+  type IapProduct,
+  type PaymentChannel,
+  type PaymentOutcome,
+  type PaymentProviderName,
+} from '@/platform/payment'
 import { settings } from '@/platform/settings'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
@@ -16,6 +22,7 @@ import {
 import { couponSent, type VipState } from './state'
 import type { PageTimers } from './timers'
 import { isRecord } from '@/static/api/reply'
+import { useAction, type Done } from '@/static/api/action'
 
 /** How long the overlay waits for the channel list or the products before it gives up. */
 export const PLATFORM_REPLY_MS = 20000
@@ -23,6 +30,8 @@ export const PLATFORM_REPLY_MS = 20000
 export const IAP_PAYMENT_MS = 180000
 
 export const RETRY_TEXT = '对不起，支付没有成功，麻烦再试一次吧'
+export const ORDER_FAILED = '下单失败，请稍后再试'
+export const PAYDATA_FAILED = '获取支付信息失败，请稍后再试'
 
 const succeeded = (res: ResponseEnvelope) => String(res.code) === '200'
 
@@ -71,17 +80,47 @@ function within<T>(
   )
 }
 
-export function createPurchase(state: VipState, timers: PageTimers) {
+/** A reply that says yes but names no order is no order: never the server's success text. */
+function noOrder(res: ResponseEnvelope, fallback: string) {
+  if (succeeded(res)) void ui.toast({ title: fallback, icon: 'none' })
+  else refusal(res, fallback)
+}
+
+export interface PurchaseOptions {
+  /** The signed-in member's id, once the own record has come; Apple receipts are kept under it. */
+  memberId?: () => string
+}
+
+export function createPurchase(state: VipState, timers: PageTimers, opts: PurchaseOptions = {}) {
   /** the in-app purchase now under way; replies of an older one are dropped */
   let iapRun = 0
   let boxTimer: ReturnType<typeof setTimeout> | undefined
   /** orders whose receipt is with the server right now */
   const checking = new Set<string>()
+  // One purchase at a time, from the first tap to the cashier's answer: a
+  // second tap would make a second order while the first one is being paid.
+  const buying = useAction()
+  let finish: Done = () => {}
 
+  function overlayOn() {
+    timers.cancel(boxTimer)
+    state.loadingStatus = true
+    state.loadingStatus2 = true
+  }
+
+  /** The purchase is over (paid, refused, failed or unanswered): the mask goes and the button takes taps again. */
   function overlayOff() {
     timers.cancel(boxTimer)
     state.loadingStatus = false
     state.loadingStatus2 = false
+    finish()
+  }
+
+  function start(begin: () => void): boolean {
+    return buying.run((done) => {
+      finish = done
+      begin()
+    })
   }
 
   /** The mailing record of the order just paid. */
@@ -122,39 +161,75 @@ export function createPurchase(state: VipState, timers: PageTimers) {
 
   // ---- Android ----
 
-  function toAppPay(orderId: unknown) {
-    appPlateForm('POST', url.member_orderPaydataapp, { order_id: orderId }, (res) => {
-      if (!succeeded(res) || res.data === undefined || res.data === null)
-        return refusal(res, '获取支付信息失败，请稍后再试')
-      state.query_number = 0
-      const { provider, orderInfo } = providerFor(state.pay_type, res.data)
-      if (orderInfo === undefined || orderInfo === null) return refusal({}, '获取支付信息失败，请稍后再试')
-      void payment.requestPayment({ provider, orderInfo }).then((outcome) => {
-        if (outcome.kind === 'success') {
-          state.show = false
-          tolookFun()
-          payOrder()
+  function toAppPay(orderId: unknown, orderNo: string = stored(OUT_NO)) {
+    appPlateForm(
+      'POST',
+      url.member_orderPaydataapp,
+      { order_id: orderId },
+      (res) => {
+        if (res.data === undefined || res.data === null || !succeeded(res)) {
+          overlayOff()
+          return noOrder(res, PAYDATA_FAILED)
         }
-        ui.hideLoading()
-        if (String(outcome.errMsg ?? '').includes('客户端未安装'))
-          void ui.toast({ title: '客户端未安装', icon: 'none' })
-      })
-    })
+        state.query_number = 0
+        const { provider, orderInfo } = providerFor(state.pay_type, res.data)
+        if (orderInfo === undefined || orderInfo === null) {
+          overlayOff()
+          return refusal({}, PAYDATA_FAILED)
+        }
+        // the status query asks for the order the cashier opens for, whatever was stored meanwhile
+        if (orderNo) storage.set(OUT_NO, orderNo)
+        const answered = (outcome: PaymentOutcome | undefined, late = false) => {
+          // a late answer belongs to a purchase already ended: it leaves the mask and the button alone
+          if (!late) overlayOff()
+          ui.hideLoading()
+          if (!outcome) return
+          if (outcome.kind === 'success') {
+            state.show = false
+            tolookFun(orderNo || stored(OUT_NO))
+            payOrder()
+          }
+          if (String(outcome.errMsg ?? '').includes('客户端未安装'))
+            void ui.toast({ title: '客户端未安装', icon: 'none' })
+        }
+        const request = payment.requestPayment({ provider, orderInfo })
+        // a cashier that never answers must not keep the mask up for good; a late answer still counts
+        within(timers, request, IAP_PAYMENT_MS, answered, () => {
+          overlayOff()
+          void ui.toast({ title: '支付结果未返回，请稍后再试', icon: 'none' })
+          void request.then((late) => {
+            if (late.kind === 'success') answered(late, true)
+          })
+        })
+      },
+      overlayOff,
+    )
   }
 
   function androidPay() {
+    overlayOn()
     const body = {
       site_id: state.site_id,
       coupon_id: couponSent(state),
       pay_type: state.pay_type,
       invite: stored(INVITE_ID),
     }
-    appPlateForm('POST', url.member_orderSubmitapp, body, (res) => {
-      const data = isRecord(res.data) ? res.data : undefined
-      if (!succeeded(res) || !data || !text(data.order_no)) return refusal(res, '下单失败，请稍后再试')
-      storage.set(OUT_NO, text(data.order_no))
-      toAppPay(data.order_id)
-    })
+    appPlateForm(
+      'POST',
+      url.member_orderSubmitapp,
+      body,
+      (res) => {
+        const data = isRecord(res.data) ? res.data : undefined
+        const orderNo = data ? text(data.order_no) : ''
+        if (!succeeded(res) || !orderNo) {
+          overlayOff()
+          return noOrder(res, ORDER_FAILED)
+        }
+        storage.set(OUT_NO, orderNo)
+        toAppPay(data?.order_id, orderNo)
+      },
+      overlayOff,
+    )
   }
 
   // ---- iOS ----
@@ -165,7 +240,7 @@ export function createPurchase(state: VipState, timers: PageTimers) {
     storage.remove(RECEIPT_DATA)
     overlayOff()
     void ui.modal({ title: '提示', content: RETRY_TEXT }).then((r) => {
-      if (r.confirm) toAppApplePay()
+      if (r.confirm) start(toAppApplePay)
     })
   }
 
@@ -212,7 +287,7 @@ export function createPurchase(state: VipState, timers: PageTimers) {
           // paid: the receipt is kept until the server accepts it, whatever else happened meanwhile
           const receipt = outcome.result
           storage.set(RECEIPT_DATA, JSON.stringify(receipt))
-          keepPendingReceipt({ order_no: orderNo, receipt_data: receipt })
+          keepPendingReceipt({ order_no: orderNo, receipt_data: receipt, member: opts.memberId?.() ?? '' })
           payOrder2(orderNo, receipt, run !== iapRun)
           return
         }
@@ -227,7 +302,7 @@ export function createPurchase(state: VipState, timers: PageTimers) {
         void request.then((late) => {
           if (late?.kind !== 'success') return
           storage.set(RECEIPT_DATA, JSON.stringify(late.result))
-          keepPendingReceipt({ order_no: orderNo, receipt_data: late.result })
+          keepPendingReceipt({ order_no: orderNo, receipt_data: late.result, member: opts.memberId?.() ?? '' })
           payOrder2(orderNo, late.result, true)
         })
       },
@@ -236,9 +311,7 @@ export function createPurchase(state: VipState, timers: PageTimers) {
 
   function toAppApplePay() {
     const run = ++iapRun
-    timers.cancel(boxTimer)
-    state.loadingStatus = true
-    state.loadingStatus2 = true
+    overlayOn()
     appPlateForm(
       'POST',
       url.member_orderSubmitIos,
@@ -250,7 +323,7 @@ export function createPurchase(state: VipState, timers: PageTimers) {
         const productId = data ? text(data.ios_product_id) : ''
         if (!succeeded(res) || !orderNo || !productId) {
           overlayOff()
-          return refusal(res, '下单失败，请稍后再试')
+          return noOrder(res, ORDER_FAILED)
         }
         state.query_number = 0
         storage.set(OUT_NO, orderNo)
@@ -290,20 +363,35 @@ export function createPurchase(state: VipState, timers: PageTimers) {
     )
   }
 
-  /** Send again every Apple payment the server has not accepted yet. */
-  function recheckReceipts() {
+  /** Send again every Apple payment of this member that the server has not accepted yet. */
+  function recheckReceipts(memberId: string) {
+    if (!memberId) return
     for (const entry of pendingReceipts()) {
-      if (checking.has(entry.order_no)) continue
+      // a receipt goes only under the token of the member who paid it
+      if (entry.member !== memberId || checking.has(entry.order_no)) continue
       payOrder2(entry.order_no, entry.receipt_data, true)
     }
   }
 
-  function appPay() {
-    if (state.isIos === 'ios' && state.pay_type === 3) toAppApplePay()
-    else androidPay()
+  /** Start a purchase unless one is under way; returns whether it started. */
+  function appPay(): boolean {
+    return start(() => {
+      if (state.isIos === 'ios' && state.pay_type === 3) toAppApplePay()
+      else androidPay()
+    })
   }
 
-  return { appPay, toAppPay, payOrder, tolookFun, toAppApplePay, chuangjian, payOrder2, recheckReceipts }
+  return {
+    appPay,
+    buying: buying.busy,
+    toAppPay,
+    payOrder,
+    tolookFun,
+    toAppApplePay,
+    chuangjian,
+    payOrder2,
+    recheckReceipts,
+  }
 }
 
 export type Purchase = ReturnType<typeof createPurchase>

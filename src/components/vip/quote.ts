@@ -1,4 +1,4 @@
-import { asReceived, minusYuan, toCents } from '@/utils/money'
+import { minusYuan, notBelowZero, toCents } from '@/utils/money'
 import { isRecord } from '@/static/api/reply'
 
 /** The `data` of the price query, checked. */
@@ -45,5 +45,5 @@ export function amountTexts({ quote, payType, inviteApplies, invitePrice }: Amou
   const base = payType === 3 ? quote.ios_price : quote.price
   const listPrice = quote.site.price_explain
   if (inviteApplies) return { amount: minusYuan(base, invitePrice), list: minusYuan(listPrice, invitePrice) }
-  return { amount: asReceived(base), list: asReceived(listPrice) }
+  return { amount: notBelowZero(base), list: notBelowZero(listPrice) }
 }

@@ -5,6 +5,7 @@ import { storage } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { appPlateForm } from '@/static/api/apicon'
+import { replyMessage } from '@/static/api/reply'
 import { fetchIosDisplaySwitch, hasToken, isLogin } from '@/static/api/member'
 import { url } from '@/static/api/url'
 import { COUPON_ID, COUPON_TYPE, INVITE_ID, OUT_NO, PAY_TYPE, RECEIPT_DATA, stored } from './keys'
@@ -22,11 +23,21 @@ function payTypeOf(value: unknown): PayType | undefined {
 }
 
 /** The VIP tab: its state, what every show consumes, the sheet and the purchase. */
-export function useVipTab(opts: { getUser: () => void }) {
+export const PRICE_FAILED = '价格获取失败，请稍后再试'
+
+export interface VipTabOptions {
+  /** Fetch the signed-in member's own record; its arrival is handed to `ownRecord`. */
+  getUser: () => void
+  /** The signed-in member's id from the own record; "" until it has come. */
+  memberId?: () => string
+}
+
+export function useVipTab(opts: VipTabOptions) {
   const state = reactive(initialState(stored(INVITE_ID)))
   const timers = createPageTimers()
   onUnmounted(() => timers.clearAll())
-  const purchase = createPurchase(state, timers)
+  const memberId = () => opts.memberId?.() ?? ''
+  const purchase = createPurchase(state, timers, { memberId })
 
   // ---- price ----
 
@@ -39,11 +50,13 @@ export function useVipTab(opts: { getUser: () => void }) {
     const key = priceKey(state)
     askedFor = key
     state.priceMissed = false
-    // a price that never came is asked again on the next show or when the network is back
-    const missed = () => {
+    // a refused or lost price leaves the sheet without one: nothing is ordered at a price not shown
+    const failed = () => {
       if (seq !== priceAsked) return
       askedFor = ''
       state.priceMissed = true
+      // an older price for the same plan and coupon is not the server's word any more
+      if (state.priceFor === key) state.priceFor = ''
     }
     appPlateForm(
       'POST',
@@ -51,19 +64,21 @@ export function useVipTab(opts: { getUser: () => void }) {
       { site_id: state.site_id, coupon_id: couponSent(state) },
       (res) => {
         if (seq !== priceAsked) return
-        if (String(res.code) !== '200') {
-          if (typeof res.msg === 'string' && res.msg) void ui.toast({ title: res.msg, icon: 'none' })
-          return missed()
+        const quote = String(res.code) === '200' ? readQuote(res.data) : null
+        if (!quote) {
+          failed()
+          return void ui.toast({ title: replyMessage(res, PRICE_FAILED), icon: 'none' })
         }
-        const quote = readQuote(res.data)
-        if (!quote) return missed()
         state.priceInfo = quote
         state.priceFor = key
         state.coupon_list = quote.coupon
       },
-      missed,
+      failed,
     )
   }
+
+  /** The sheet has the price of the plan and coupon on screen. */
+  const priced = computed(() => state.priceFor === priceKey(state) && state.priceInfo !== undefined)
 
   /** Ask again when the sheet's plan or coupon has no price of its own yet. */
   function ensurePrice() {
@@ -109,6 +124,8 @@ export function useVipTab(opts: { getUser: () => void }) {
   function pay() {
     if (!isLogin()) return
     if (!state.agree) return void ui.toast({ title: '请阅读并勾选页面下方的协议', icon: 'none', duration: 2000 })
+    // no price for what is on screen: ask again instead of ordering
+    if (!priced.value) return ensurePrice()
     purchase.appPay()
   }
 
@@ -142,7 +159,6 @@ export function useVipTab(opts: { getUser: () => void }) {
     state.coupon_id = 0
     // 2. a pending order; an Apple receipt not yet accepted is sent again instead
     if (storage.get(OUT_NO) && storage.get(RECEIPT_DATA) === null && signedIn) purchase.payOrder()
-    if (signedIn) purchase.recheckReceipts()
     // 3.
     state.isIos = system.info().platform
     if (state.isIos === 'ios') {
@@ -206,12 +222,19 @@ export function useVipTab(opts: { getUser: () => void }) {
   const couponChosen = computed(() => couponSent(state) !== '')
   /** Whether the sheet's amount and coupons belong to its plan yet. */
   const price = computed<'ready' | 'loading' | 'failed'>(() =>
-    state.priceFor === priceKey(state) ? 'ready' : state.priceMissed ? 'failed' : 'loading',
+    priced.value ? 'ready' : state.priceMissed ? 'failed' : 'loading',
   )
+
+  /** The own record has come: the Apple payments this member made and the server has not accepted go again. */
+  function ownRecord() {
+    if (hasToken()) purchase.recheckReceipts(memberId())
+  }
 
   return {
     state,
+    ownRecord,
     view: {
+      priced,
       ios,
       slides,
       slide,

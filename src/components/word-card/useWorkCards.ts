@@ -2,6 +2,7 @@ import { nextTick, onUnmounted, ref, watch } from 'vue'
 import { usePagedList, type ItemsPicker, type PagedList } from '@/components/paged-list'
 import { usePage } from '@/platform/page/hooks'
 import { ui } from '@/platform/ui'
+import { useAction } from '@/static/api/action'
 import { appPlateForm } from '@/static/api/apicon'
 import { toOtherUser } from '@/static/api/member'
 import { isOk, isRecord, replyMessage } from '@/static/api/reply'
@@ -159,7 +160,8 @@ export function useWorkCards(opts: WorkCardsOptions) {
   const keyboard = ref(false)
   const dailyid = ref<number | string>('')
   const pid = ref<number | string>(0)
-  const sending = ref(false)
+  const commenting = useAction()
+  const sending = commenting.busy
   let writingTo: WorkCard | null = null
 
   function talkShowFun(card: WorkCard, target: CommentTarget) {
@@ -186,13 +188,11 @@ export function useWorkCards(opts: WorkCardsOptions) {
     const text = content.value.trim()
     if (!text) return void ui.toast({ title: COMMENT_EMPTY, icon: 'none' })
     const card = writingTo
-    sending.value = true
-    appPlateForm(
+    commenting.post(
       '',
       url.font_task_comment_add,
       { font_task_id: dailyid.value, parent_id: pid.value, content: text },
       (res) => {
-        sending.value = false
         if (closed) return
         // a refused comment keeps its text and the popup, so nothing typed is lost
         if (!isOk(res)) return void ui.toast({ title: replyMessage(res, COMMENT_FAILED), icon: 'none' })
@@ -200,9 +200,6 @@ export function useWorkCards(opts: WorkCardsOptions) {
         void ui.toast({ title: '评论成功', icon: 'none' })
         closePopup()
         detailFun(card)
-      },
-      () => {
-        sending.value = false
       },
     )
   }

@@ -3,7 +3,7 @@ import { useImageUpload } from '@/components/image-upload'
 import { navigateBack } from '@/platform/page/router'
 import { ui } from '@/platform/ui'
 import addPicture from '@/static/images/works/add.svg'
-import { appPlateForm } from '@/static/api/apicon'
+import { KEEP, useAction } from '@/static/api/action'
 import { isOk, replyMessage } from '@/static/api/reply'
 import { url } from '@/static/api/url'
 
@@ -38,7 +38,8 @@ export function useWordUpload(now: () => Date = () => new Date()) {
   const imageUrl = ref(ADD_PICTURE)
   const dataTime = ref(uploadDate(now()))
   const high = ref(0)
-  const submitting = ref(false)
+  const action = useAction()
+  const submitting = action.busy
 
   let closed = false
   let backTimer: ReturnType<typeof setTimeout> | undefined
@@ -73,23 +74,17 @@ export function useWordUpload(now: () => Date = () => new Date()) {
     if (submitting.value) return
     const problem = checkWork(name.value, imageUrl.value)
     if (problem) return void ui.toast({ title: problem, icon: 'none' })
-    submitting.value = true
-    appPlateForm(
+    action.post(
       '',
       url.fontTaskUploads,
       { title: name.value.trim(), thumb: imageUrl.value, public: index.value, high: high.value },
       (res) => {
-        if (closed) return
-        if (!isOk(res)) {
-          submitting.value = false
-          return void ui.toast({ title: replyMessage(res, FAILED), icon: 'none' })
-        }
-        // stays busy until the page has gone back, so the work is not posted twice
+        if (closed) return KEEP
+        if (!isOk(res)) return void ui.toast({ title: replyMessage(res, FAILED), icon: 'none' })
         void ui.toast({ title: POSTED, icon: 'none' })
         backTimer = setTimeout(() => void navigateBack(), BACK_DELAY)
-      },
-      () => {
-        submitting.value = false
+        // stays busy until the page has gone back, so the work is not posted twice
+        return KEEP
       },
     )
   }

@@ -5,12 +5,21 @@ export function normalizeRoute(route: string): string {
   return route.replace(/^\/+/, '').replace(/\/+$/, '')
 }
 
+function decodeRun(run: string): string {
+  try {
+    return decodeURIComponent(run)
+  } catch {
+    return run
+  }
+}
+
 function decode(text: string): string {
   try {
     return decodeURIComponent(text.replace(/\+/g, '%20'))
   } catch {
-    // a stray "%" that no encoder wrote: keep the text as it came
-    return text
+    // a stray "%" that no encoder wrote ("100%"): keep it as it came, but still
+    // read the escapes the browser added to the address (a quote becomes "%22")
+    return text.replace(/(?:%[0-9a-fA-F]{2})+/g, decodeRun)
   }
 }
 

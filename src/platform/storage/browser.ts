@@ -27,5 +27,14 @@ export function createBrowserStorage(): StorageService {
       }
       memory.delete(key)
     },
+    onOutsideChange(listener) {
+      // the browser tells every other tab of the same origin what one tab wrote
+      const heard = (e: StorageEvent) => {
+        if (e.storageArea !== window.localStorage) return
+        listener({ key: e.key, oldValue: e.oldValue, newValue: e.newValue })
+      }
+      window.addEventListener('storage', heard)
+      return () => window.removeEventListener('storage', heard)
+    },
   }
 }

@@ -4,6 +4,7 @@ import { createFakeStorage, type FakeStorage } from './fake'
 import type { StorageService } from './types'
 
 export type { StorageService, FakeStorage }
+export type { OutsideChange } from './types'
 
 export const storageSlot = defineService<StorageService, FakeStorage>({
   browser: createBrowserStorage,

@@ -3,6 +3,7 @@ import { reLaunch } from '@/platform/page/router'
 import { settings } from '@/platform/settings'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
+import { replyMessage } from './reply'
 
 /** The server's reply to every call. */
 export interface ResponseEnvelope<T = unknown> {
@@ -20,6 +21,7 @@ export const hostImages = settings.imageHost
 export const hostMobile = (): string => settings.mobileHost
 
 export const NETWORK_ERROR = '网络异常，请检查网络设置！'
+export const SERVER_ERROR = '服务器繁忙，请稍后再试'
 const HOME = '/pages/Tabblock/uni_index'
 
 /** Storage keys of the sign-in; a sign-out removes these two and keeps `userId`. */
@@ -115,7 +117,8 @@ export function appPlateForm(
       if (code === '406' || code === '401' || code === '500') {
         if (code === '406') void refuse('您已在其他移动设备登录，已自动退出', HOME)
         else if (code === '401') void refuse('登录过期，请重新登录', HOME)
-        else void ui.toast({ title: String(res.msg ?? ''), icon: 'none' })
+        // a "500" without words still tells the member something went wrong
+        else void ui.toast({ title: replyMessage(res, SERVER_ERROR), icon: 'none' })
         return withheld(onWithheld, ipUrl)
       }
       deliver(callback, res, ipUrl)

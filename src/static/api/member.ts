@@ -124,9 +124,12 @@ export function endTimeOf(value: unknown): number | undefined {
   // "2025-03-01 12:00:00" is the server's form; read it as local time on every engine
   const m = DATE_TIME.exec(text)
   if (m) {
-    const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1)
-    const at = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)).getTime()
-    return Number.isFinite(at) ? at : undefined
+    const [y, mo, d, h = 0, mi = 0, s = 0] = m.slice(1).map((part) => Number(part ?? 0))
+    const at = new Date(y, mo - 1, d, h, mi, s)
+    // "0000-00-00" or "2099-02-30" is no day of the calendar; Date would roll it into another one
+    const real =
+      y >= 1 && at.getFullYear() === y && at.getMonth() === mo - 1 && at.getDate() === d && h < 24 && mi < 60 && s < 60
+    return real && Number.isFinite(at.getTime()) ? at.getTime() : undefined
   }
   const parsed = Date.parse(text)
   return Number.isFinite(parsed) ? parsed : undefined

@@ -1,5 +1,5 @@
 import { ui } from '@/platform/ui'
-import { appPlateForm } from './apicon'
+import { useActionHolds } from './action'
 import { isOk, replyMessage } from './reply'
 
 export const TOGGLE_FAILED = '操作失败，请稍后再试'
@@ -11,17 +11,41 @@ export interface ToggleOptions {
   settled?: () => void
 }
 
+// A like, follow or collect call flips the state on the server, so a second tap
+// while the first is under way would undo it. One request per item at a time,
+// app-wide: two controls for the same item (a row and its detail) share it.
+const holds = useActionHolds<string>()
+
+function itemKey(path: string, body: Record<string, unknown>): string {
+  return (
+    path +
+    '|' +
+    JSON.stringify(
+      Object.keys(body)
+        .sort()
+        .map((k) => [k, body[k]]),
+    )
+  )
+}
+
+/** Whether a toggle for this item is under way (reactive), for the control's `disabled`. */
+export function toggleHeld(path: string, body: Record<string, unknown>): boolean {
+  return holds.held(itemKey(path, body))
+}
+
 /**
  * The like, follow and collect taps: post the tap, change the screen only once
  * the server has accepted it (`code` 200), and show the server's message either way.
+ * A tap while the same item's request is under way does nothing; returns whether it was sent.
  */
 export function sendToggle(
   path: string,
   body: Record<string, unknown>,
   onAccepted: () => void,
   opts: ToggleOptions = {},
-): void {
-  appPlateForm(
+): boolean {
+  return holds.post(
+    itemKey(path, body),
     '',
     path,
     body,

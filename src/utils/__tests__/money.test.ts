@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asReceived, formatCents, minusYuan, toCents } from '@/utils/money'
+import { asReceived, formatCents, minusYuan, notBelowZero, toCents } from '@/utils/money'
 
 describe('money in whole cents', () => {
   it.each([
@@ -45,6 +45,9 @@ describe('money in whole cents', () => {
     ['199', null, '199'],
     ['199', 'junk', '199'],
     [undefined, 20, ''],
+    // a price to pay never goes below 0, and a reduction below 0 adds nothing
+    ['10.00', 20, '0'],
+    [199, -20, '199'],
   ])('%j minus %j is "%s"', (amount, reduction, text) => {
     expect(minusYuan(amount, reduction)).toBe(text)
   })
@@ -54,5 +57,15 @@ describe('money in whole cents', () => {
     expect(asReceived(199)).toBe('199')
     expect(asReceived({ price: 1 })).toBe('')
     expect(asReceived(undefined)).toBe('')
+  })
+
+  it.each([
+    ['199.00', '199.00'],
+    ['-10', '0'],
+    [-0.01, '0'],
+    [0, '0'],
+    ['junk', ''],
+  ])('shows the amount %j as "%s", never below 0', (amount, text) => {
+    expect(notBelowZero(amount)).toBe(text)
   })
 })

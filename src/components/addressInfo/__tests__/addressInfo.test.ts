@@ -125,7 +125,7 @@ describe('mailing form submission', () => {
     expect((wrapper.find('input[name=name]').element as HTMLInputElement).value).toBe('张三')
   })
 
-  it('sends each tap but closes once', async () => {
+  it('sends one request for two taps and closes once', async () => {
     vi.useFakeTimers()
     const { http, wrapper } = setup({ member_no: 'A1' })
     http.on('member_order/subexpress', { code: 200, data: null })
@@ -134,7 +134,7 @@ describe('mailing form submission', () => {
     await wrapper.find('.mailing-card__submit').trigger('click')
     await flushPromises()
     await vi.advanceTimersByTimeAsync(1000)
-    expect(http.bodies('member_order/subexpress')).toHaveLength(2)
+    expect(http.bodies('member_order/subexpress')).toHaveLength(1)
     expect(wrapper.emitted('close')).toHaveLength(1)
   })
 

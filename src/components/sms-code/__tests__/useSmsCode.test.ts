@@ -120,7 +120,7 @@ describe('form presentation', () => {
     expect(button(w).text()).toBe('获取验证码')
   })
 
-  it('two replies to quick taps start one countdown', async () => {
+  it('quick taps send one request; a refused one frees the button for the next tap', async () => {
     http.on('auth/smspc', { kind: 'hold' })
     const w = formPage('13800138000')
     await flushPromises()
@@ -128,13 +128,16 @@ describe('form presentation', () => {
     await button(w).trigger('click')
     await button(w).trigger('click')
     await flushPromises()
+    expect(http.held).toHaveLength(1)
+    http.held[0].resolve({ kind: 'reply', status: 200, text: '{"code":0,"msg":"图形验证码错误"}' })
+    await flushPromises()
+    expect(button(w).text()).toBe('获取验证码')
+    await button(w).trigger('click')
+    await flushPromises()
     expect(http.held).toHaveLength(2)
-    const ok = { kind: 'reply', status: 200, text: '{"code":200}' } as const
-    http.held[0].resolve(ok)
+    http.held[1].resolve({ kind: 'reply', status: 200, text: '{"code":200}' })
     await flushPromises()
     await vi.advanceTimersByTimeAsync(5000)
-    http.held[1].resolve(ok)
-    await flushPromises()
     expect(button(w).text()).toBe('55秒')
     expect(vi.getTimerCount()).toBe(1)
   })

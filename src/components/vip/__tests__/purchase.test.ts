@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { paymentOutcomes, type PaymentOutcome } from '@/platform/payment'
+import { IAP_PAYMENT_MS } from '@/components/vip/purchase'
 import { HOME, VIP, openVip, type Vip } from './harness'
 
 async function buy(vip: Vip) {
@@ -416,5 +417,117 @@ describe('iOS in-app purchase outcomes', () => {
     expect(vip.http.bodies('member_order/chack_apple_pay')).toHaveLength(2)
     expect(vip.ui.toasts.map((t) => t.title)).toEqual(['网络异常，请检查网络设置！'])
     expect(JSON.parse(vip.store.get('receipt_pending')!)).toHaveLength(1)
+  })
+})
+
+describe('one purchase per intent', () => {
+  it('two quick taps on Android make one order, under the mask from the first tap until the cashier answers', async () => {
+    const vip = await android()
+    paidAt(vip, 1)
+    vip.http.on('member_order/submitapp', { kind: 'hold' })
+    vip.pay.answerPayments('hold')
+    await vip.click('.vip-sheet__tick')
+    await vip.click('.vip-sheet__pay')
+    expect(vip.has('.vip-overlay')).toBe(true)
+    await vip.click('.vip-sheet__pay')
+    expect(vip.http.bodies('member_order/submitapp')).toHaveLength(1)
+    vip.http.held[0].resolve({ kind: 'reply', status: 200, text: '{"code":200,"data":{"order_no":"N1","order_id":1}}' })
+    await vip.app.settle()
+    // the cashier is open for N1; a tap on the sheet still does nothing
+    await vip.click('.vip-sheet__pay')
+    expect(vip.http.bodies('member_order/submitapp')).toHaveLength(1)
+    expect(vip.http.bodies('member_order/paydataapp')).toHaveLength(1)
+    expect(vip.store.get('outNo')).toBe('N1')
+    vip.pay.held[0].resolve(paymentOutcomes.paid())
+    await flush(1000)
+    await vip.app.settle()
+    expect(vip.has('.vip-overlay')).toBe(false)
+    expect(vip.http.bodies('member_order/orderpaytype')).toEqual([{ order_no: 'N1' }])
+    expect(vip.has('.vip-success')).toBe(true)
+    expect(vip.store.get('outNo')).toBeNull()
+  })
+
+  it.each([
+    {
+      what: 'a 200 without an order number',
+      reply: { code: 200, msg: '操作成功', data: {} },
+      toast: '下单失败，请稍后再试',
+    },
+    { what: 'a refusal', reply: { code: 400, msg: '套餐已下架' }, toast: '套餐已下架' },
+    { what: 'a "500"', reply: { code: 500, msg: '服务器繁忙' }, toast: '服务器繁忙' },
+    { what: 'no reply', reply: { kind: 'no-reply' }, toast: '网络异常，请检查网络设置！' },
+  ])('an order answered with $what says so, lifts the mask and takes the next tap', async ({ reply, toast }) => {
+    const vip = await android()
+    vip.http.on('member_order/submitapp', reply)
+    await buy(vip)
+    await vip.app.settle()
+    expect(vip.ui.toasts.map((t) => t.title)).toEqual([toast])
+    expect(vip.has('.vip-overlay')).toBe(false)
+    expect(vip.pay.payments).toEqual([])
+    await vip.click('.vip-sheet__pay')
+    expect(vip.http.bodies('member_order/submitapp')).toHaveLength(2)
+  })
+
+  it.each([
+    { what: 'refused', reply: { code: 400, msg: '优惠券已失效' }, toast: '优惠券已失效' },
+    { what: 'refused without words', reply: { code: 400 }, toast: '价格获取失败，请稍后再试' },
+    { what: 'unanswered', reply: { kind: 'no-reply' }, toast: '网络异常，请检查网络设置！' },
+  ])('a price query $what leaves nothing to order until a price has come', async ({ reply, toast }) => {
+    const vip = await android({})
+    vip.http.on('coupon_record/available', reply)
+    await vip.click('.vip-page__open')
+    expect(vip.ui.toasts.map((t) => t.title)).toContain(toast)
+    // no amount: the failure line with 重新加载 stands in its place
+    expect(vip.has('.vip-sheet__price')).toBe(false)
+    expect(vip.has('.vip-sheet .fail-line')).toBe(true)
+    expect(vip.root().querySelector('.vip-sheet__pay')?.getAttribute('aria-disabled')).toBe('true')
+    await buy(vip)
+    expect(vip.http.bodies('member_order/submitapp')).toEqual([])
+    // the tap asked again; once the price is there the sheet orders
+    vip.http.on('coupon_record/available', { code: 200, data: { price: '199.00', coupon: [], site: {} } })
+    await vip.click('.vip-sheet__pay')
+    await vip.app.settle()
+    expect(vip.text('.vip-sheet__price')).toBe('￥199.00')
+    await vip.click('.vip-sheet__pay')
+    expect(vip.http.bodies('member_order/submitapp')).toHaveLength(1)
+  })
+
+  it('a WeChat payment that never answers lifts the mask after a while; paid late, the order is still checked', async () => {
+    const vip = await android()
+    paidAt(vip, 1)
+    vip.pay.answerPayments('hold')
+    await buy(vip)
+    expect(vip.has('.vip-overlay')).toBe(true)
+    await flush(IAP_PAYMENT_MS)
+    await vip.app.settle()
+    expect(vip.has('.vip-overlay')).toBe(false)
+    expect(vip.ui.toasts.map((t) => t.title)).toEqual(['支付结果未返回，请稍后再试'])
+    vip.pay.held[0].resolve(paymentOutcomes.paid())
+    await flush(1000)
+    await vip.app.settle()
+    expect(vip.http.bodies('member_order/orderpaytype')).toEqual([{ order_no: 'N100' }])
+    expect(vip.has('.vip-success')).toBe(true)
+  })
+
+  it('a kept Apple receipt goes again only while the member who paid it is signed in', async () => {
+    const vip = await ios()
+    vip.http.on('member_order/chack_apple_pay', { kind: 'no-reply' })
+    await buy(vip)
+    await vip.app.settle()
+    expect(JSON.parse(vip.store.get('receipt_pending')!)).toMatchObject([{ order_no: 'I200', member: '1001' }])
+    // another member signs in on this phone
+    vip.http.on('member/info', { code: 200, data: { id: 1002, username: '另一位' } })
+    await vip.showAgain()
+    expect(vip.http.bodies('member_order/chack_apple_pay')).toHaveLength(1)
+    vip.http.on('member/info', { code: 200, data: { id: 1001, username: '会员' } })
+    vip.http.on('member_order/chack_apple_pay', { code: 200, data: { is_exp: 1 } })
+    await vip.showAgain()
+    expect(vip.http.bodies('member_order/chack_apple_pay')).toHaveLength(2)
+    expect(vip.store.get('receipt_pending')).toBeNull()
+  })
+
+  it("asks for the signed-in member's own record, whoever was looked at last", async () => {
+    const vip = await android({ userId: '1005' })
+    expect(vip.http.bodies('member/info')).toEqual([{ user_id: '' }])
   })
 })

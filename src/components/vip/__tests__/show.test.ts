@@ -154,6 +154,20 @@ describe('VIP tab show sequence', () => {
 })
 
 describe('VIP tab amount', () => {
+  it.each([
+    { what: 'larger than the price', reduction: 800, price: '￥0', list: '199', reduced: '立减800元' },
+    { what: 'below zero', reduction: -20, price: '￥699', list: '999', reduced: '立减0元' },
+    { what: 'below zero as text', reduction: '-20.00', price: '￥699', list: '999', reduced: '立减0元' },
+  ])('an inviter reduction $what never shows an amount below 0', async ({ reduction, price, list, reduced }) => {
+    const vip = await openVip({
+      seed: { inviteId: '77' },
+      setup: ({ http }) => http.on('invite_record/reduction', { code: 200, data: { price: reduction } }),
+    })
+    expect(vip.text('.vip-sheet__invite')).toContain(reduced)
+    expect(vip.text('.vip-sheet__price')).toBe(price)
+    expect(vip.text('.vip-sheet__list')).toBe(list)
+  })
+
   it('shows the coupon price on the show back from the picker, and drops both on a later show', async () => {
     const vip = await openVip({ seed: { coupon_type: '6' } })
     vip.store.set('coupon_id', '32')

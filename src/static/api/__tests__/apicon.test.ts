@@ -5,7 +5,7 @@ import { storageSlot } from '@/platform/storage'
 import { uiSlot } from '@/platform/ui'
 import { mountApp } from '@tests/helpers/app'
 import { navigateTo } from '@/platform/page/router'
-import { appPlateForm, host, NETWORK_ERROR, type ResponseEnvelope } from '@/static/api/apicon'
+import { appPlateForm, host, NETWORK_ERROR, SERVER_ERROR, type ResponseEnvelope } from '@/static/api/apicon'
 import { url } from '@/static/api/url'
 import { literalPaths } from '@/static/api/url'
 
@@ -34,6 +34,8 @@ describe('appPlateForm', () => {
     { reply: { code: '406', msg: 'x' }, ...SIGNED_OUT, toast: '您已在其他移动设备登录，已自动退出' },
     { reply: { code: 500, msg: '服务器开小差了' }, callback: false, toast: '服务器开小差了', kept: true },
     { reply: { code: '500', msg: '服务器开小差了' }, callback: false, toast: '服务器开小差了', kept: true },
+    { reply: { code: 500 }, callback: false, toast: SERVER_ERROR, kept: true },
+    { reply: { code: '500', msg: '  ' }, callback: false, toast: SERVER_ERROR, kept: true },
     { reply: { kind: 'no-reply', reason: 'timeout' }, callback: false, toast: NETWORK_ERROR, kept: true },
     { reply: { kind: 'no-reply', reason: 'network' }, callback: false, toast: NETWORK_ERROR, kept: true },
     {

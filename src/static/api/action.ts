@@ -1,0 +1,121 @@
+import { reactive, readonly, ref, type Ref } from 'vue'
+import { appPlateForm, type ResponseEnvelope } from './apicon'
+
+// Every control that asks the server to change something runs through a guard:
+// while its request is under way further taps (and Enter) do nothing, so one
+// intent is one request. The guard lifts on any reply, on no reply and on a
+// reply the client withholds ("401", "406", "500"), so a control never stays dead.
+
+/** Returned by a reply handler that keeps the control locked: the page is about to go, or the next step runs on. */
+export const KEEP = Symbol('keep')
+
+export type RequestBody = Record<string, unknown> | '' | null | undefined
+/** A reply handler under the guard; return `KEEP` to stay locked after it. */
+export type GuardedReply = (res: ResponseEnvelope) => unknown
+
+/** Ends a run; calling it again does nothing. */
+export type Done = () => void
+
+export interface ActionGuard {
+  /** True while a run is under way; for `:disabled` and `aria-busy`. */
+  readonly busy: Readonly<Ref<boolean>>
+  /** Start `task` unless a run is under way; `task` calls `done` when the action is over. Returns whether it started. */
+  run(task: (done: Done) => void): boolean
+  /** One request under the guard: it lifts once `callback` has run (unless it returns `KEEP`), on no reply and on a withheld reply. */
+  post(method: string, path: string, body: RequestBody, callback?: GuardedReply, onWithheld?: () => void): boolean
+}
+
+/** Post through the client and call `done` whatever comes back. */
+function guardedPost(
+  done: Done,
+  method: string,
+  path: string,
+  body: RequestBody,
+  callback: GuardedReply | undefined,
+  onWithheld: (() => void) | undefined,
+) {
+  appPlateForm(
+    method,
+    path,
+    body,
+    (res) => {
+      let keep = false
+      try {
+        keep = callback?.(res) === KEEP
+      } finally {
+        if (!keep) done()
+      }
+    },
+    () => {
+      done()
+      onWithheld?.()
+    },
+  )
+}
+
+function starter(isBusy: () => boolean, take: () => void, release: () => void) {
+  return (task: (done: Done) => void): boolean => {
+    if (isBusy()) return false
+    take()
+    let over = false
+    const done = () => {
+      if (over) return
+      over = true
+      release()
+    }
+    try {
+      task(done)
+    } catch (err) {
+      done()
+      throw err
+    }
+    return true
+  }
+}
+
+/** One guard for one control (or a group of controls that must not overlap). */
+export function useAction(): ActionGuard {
+  const busy = ref(false)
+  const run = starter(
+    () => busy.value,
+    () => (busy.value = true),
+    () => (busy.value = false),
+  )
+  return {
+    busy: readonly(busy),
+    run,
+    post: (method, path, body, callback, onWithheld) =>
+      run((done) => guardedPost(done, method, path, body, callback, onWithheld)),
+  }
+}
+
+export interface ActionHolds<K> {
+  /** Whether the item's request is under way (reactive). */
+  held(key: K): boolean
+  run(key: K, task: (done: Done) => void): boolean
+  post(
+    key: K,
+    method: string,
+    path: string,
+    body: RequestBody,
+    callback?: GuardedReply,
+    onWithheld?: () => void,
+  ): boolean
+}
+
+/** A guard per item, for rows that each carry a control: one request per item, other items stay free. */
+export function useActionHolds<K = string | number>(): ActionHolds<K> {
+  const keys = reactive(new Set<K>()) as Set<K>
+  const runFor = (key: K) =>
+    starter(
+      () => keys.has(key),
+      () => keys.add(key),
+      () => keys.delete(key),
+    )
+  return {
+    held: (key) => keys.has(key),
+    run: (key, task) => runFor(key)(task),
+    post: (key, method, path, body, callback, onWithheld) =>
+      runFor(key)((done) => guardedPost(done, method, path, body, callback, onWithheld)),
+  }
+}
