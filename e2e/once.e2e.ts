@@ -574,7 +574,9 @@ describe('purchase', () => {
       // a thumb taps the dimmed button all the same
       await doubleTap(p, sheet.locator('.vip-sheet__pay'))
       await p.page.waitForTimeout(500)
-      expect(await sheet.locator('.vip-sheet__price').textContent()).toBe('￥')
+      // no amount: the failure line stands in its place
+      expect(await sheet.locator('.vip-sheet__price').count()).toBe(0)
+      expect(await sheet.locator('.fail-line__retry').textContent()).toBe('重新加载')
       expect(await sheet.locator('.vip-sheet__pay').getAttribute('aria-disabled')).toBe('true')
       expect(p.posts).not.toContain('member_order/submitapp')
       expect(await p.page.locator('.vip-overlay').count()).toBe(0)

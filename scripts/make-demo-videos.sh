@@ -13,9 +13,9 @@ for n in 1 2 3; do
   esac
   for level in 1 2 3; do
     case $level in
-      1) size=320x180; name='流畅 180p'; rate=70k ;;
-      2) size=480x270; name='高清 270p'; rate=120k ;;
-      3) size=640x360; name='超清 360p'; rate=190k ;;
+      1) size=640x360; name='流畅 360p'; rate=120k ;;
+      2) size=854x480; name='高清 480p'; rate=200k ;;
+      3) size=1280x720; name='超清 720p'; rate=360k ;;
     esac
     h=${size#*x}
     ffmpeg -v error -y \

@@ -76,7 +76,7 @@ const SINGLE_PAGES: Record<number, { title: string; content: string }> = {
 const PROBLEMS = [
   { title: '如何开通会员？', content: '在“会员”页选择套餐并完成支付即可开通，开通后立即生效。' },
   { title: '视频可以下载到手机吗？', content: '会员可在课程页点击“缓存”，在“我的-离线缓存”中离线观看。' },
-  { title: '作业如何提交？', content: '在课程视频页下方点击“交作业”，选择图片上传即可。' },
+  { title: '作业如何提交？', content: '在课程视频页下方点击“上传作业”，选择图片上传即可。' },
   { title: '忘记密码怎么办？', content: '在登录页点击“密码登录-忘记密码”，通过短信验证码重置。' },
   { title: '如何联系客服？', content: '在“我的-关于我们”中可复制客服QQ号，工作日 9:00-18:00 在线。' },
 ]

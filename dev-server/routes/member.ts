@@ -2,6 +2,7 @@ import { fail, needLogin, ok } from '../envelope.ts'
 import { memberRecord } from '../members.ts'
 import { memberOf } from '../state.ts'
 import type { DemoRoutes } from '../types.ts'
+import { workCounts } from './works.ts'
 
 export const memberRoutes: DemoRoutes = {
   /** The signed-in member's record, or another member's by `user_id`. */
@@ -12,6 +13,7 @@ export const memberRoutes: DemoRoutes = {
     const id = asked === undefined || asked === null || asked === '' ? viewer.id : Number(asked)
     const member = ctx.state.members.get(id)
     if (!member) return fail('该用户不存在')
-    return ok(memberRecord(ctx.state, member, viewer.id, ctx.origin))
+    // the counters say as many works as the works lists hold
+    return ok({ ...memberRecord(ctx.state, member, viewer.id, ctx.origin), ...workCounts(ctx.state, id, viewer.id) })
   },
 }

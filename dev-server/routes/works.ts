@@ -196,6 +196,12 @@ function memberAsked(ctx: DemoContext): { member?: DemoMember; viewer?: DemoMemb
   return { member: id === undefined ? undefined : ctx.state.members.get(id), viewer }
 }
 
+/** A member's works and ranked works as a viewer's lists show them, for the counters of the member's record. */
+export function workCounts(state: DemoState, memberId: number, viewerId: number | undefined) {
+  const shown = works(state).works.filter((w) => w.userid === memberId && (viewerId === memberId || w.public === 1))
+  return { task_num: shown.length, task_list_num: shown.filter((w) => w.get_list === 1).length }
+}
+
 function memberWorks(ctx: DemoContext, rankedOnly: boolean) {
   const { member, viewer } = memberAsked(ctx)
   if (!member) return viewer || ctx.body.user_id ? fail('该用户不存在') : needLogin()

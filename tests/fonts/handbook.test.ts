@@ -211,6 +211,27 @@ describe('handbook results: keyword search', () => {
     expect(s.el().querySelector('.van-empty')).not.toBeNull()
   })
 
+  it.each([
+    { fault: 'no reply', reply: { kind: 'no-reply' } },
+    { fault: 'a reply without groups', reply: { code: 200, data: 'oops' } },
+  ])('after $fault shows a spinner first, then 重新加载 instead of "nothing found"', async ({ reply }) => {
+    const http = httpSlot.useFake().on('material/zixiang', { kind: 'hold' })
+    const s = await open(RESULTS, { keywords: '永' }, { http })
+    expect(s.el().querySelector('[data-state="loading"]')).not.toBeNull()
+    http.on('material/zixiang', reply)
+    http.held[0].resolve(
+      'kind' in reply
+        ? { kind: 'no-reply', reason: 'network' }
+        : { kind: 'reply', status: 200, text: JSON.stringify(reply) },
+    )
+    await s.app.settle()
+    expect(s.el().querySelector('.van-empty')).toBeNull()
+    http.on('material/zixiang', { code: 200, data: [{ list: pictures('永', 2) }] })
+    await s.tap('.fail-line__retry')
+    expect(tiles(s)).toBe(2)
+    expect(s.el().querySelector('.fail-line')).toBeNull()
+  })
+
   it('keeps the pictures of the newest search when an older reply comes last', async () => {
     const s = await open(RESULTS, { keywords: '永' })
     s.http.on('material/zixiang', { kind: 'hold' })

@@ -356,8 +356,12 @@ describe('activity detail: the activity and its works', () => {
     expect(p.http.bodies('video_activity/info')).toEqual([{ id: '319', status: 0, page: 1, limit: 16 }])
   })
 
-  it('an activity without works shows "暂无数据" and no load-more indicator', async () => {
+  it('an activity without works shows "加载中..." for 1000 ms, then "暂无数据" and no load-more indicator', async () => {
     const p = await open({ pages: [[]] })
+    expect(p.texts('.activity-det__empty')).toEqual(['加载中...'])
+    await p.run(999)
+    expect(p.texts('.activity-det__empty')).toEqual(['加载中...'])
+    await p.run(1)
     expect(p.texts('.activity-det__empty')).toEqual(['暂无数据'])
     expect(p.has('.load-more')).toBe(false)
   })
@@ -466,6 +470,7 @@ describe('activity detail: the activity and its works', () => {
       setup: (http) => http.on('video_activity/info', { code: 200, msg: '', data: { info: info() } }),
     })
     expect(p.text('.activity-det__title')).toBe('【晴窗研墨会】“春”字设计')
+    await p.run(1000)
     expect(p.texts('.activity-det__empty')).toEqual(['暂无数据'])
     expect(p.toasts()).toEqual([])
   })

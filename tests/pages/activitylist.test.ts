@@ -139,10 +139,13 @@ describe('activity list: the activities', () => {
     expect(p.app.top().query).toEqual({ id: '2' })
   })
 
-  it('shows "加载中..." until the first page comes, and "暂无数据" when it is empty', async () => {
+  it('shows "加载中..." until the first page comes and 1000 ms after an empty one, then "暂无数据"', async () => {
     const p = await open({}, (http) => http.on('video_activity/index', { kind: 'hold' }))
     expect(p.texts('.activity-list__empty')).toEqual(['加载中...'])
     await p.release(0, [])
+    await p.run(999)
+    expect(p.texts('.activity-list__empty')).toEqual(['加载中...'])
+    await p.run(1)
     expect(p.texts('.activity-list__empty')).toEqual(['暂无数据'])
     expect(p.has('.load-more')).toBe(false)
   })
@@ -164,12 +167,16 @@ describe('activity list: the activities', () => {
     expect(p.el().querySelector<HTMLElement>('.load-more')?.dataset.status).toBe('nomore')
   })
 
-  it('says so when the reply holds no list, and stops saying "加载中..."', async () => {
+  it('says so when the reply holds no list, and offers "重新加载" in place of "加载中..."', async () => {
     const p = await open({}, (http) =>
       http.on('video_activity/index', { code: 200, msg: '', data: { list: { 0: activity(1) } } }),
     )
     expect(p.ui.toasts.map((t) => t.title)).toEqual(['数据异常，请稍后再试'])
-    expect(p.texts('.activity-list__empty')).toEqual(['暂无数据'])
+    expect(p.texts('.activity-list__empty')).toEqual([])
+    expect(p.texts('.fail-line__retry')).toEqual(['重新加载'])
+    p.http.on('video_activity/index', envelope([activity(1)]))
+    await p.tap('.fail-line__retry')
+    expect(p.el().querySelectorAll('.activity-item')).toHaveLength(1)
   })
 })
 

@@ -396,6 +396,17 @@ describe('course video page: folders', () => {
     expect(popupShown(p, '.folder-popup')).toBe(false)
   })
 
+  it('says "no folder" only after the folders came; after a failure it offers 重新加载 and asks again as it opens', async () => {
+    const p = await open({ setup: (http) => http.on('favorites/index', { kind: 'no-reply' }) })
+    await p.tap('.video-detail__collect')
+    expect(p.http.bodies('favorites/index')).toHaveLength(2)
+    const popup = () => document.querySelector('.folder-popup')!
+    expect(popup().textContent).not.toContain('还没有收藏夹')
+    p.http.on('favorites/index', { code: 200, data: [] })
+    await p.tap('.folder-popup .fail-line__retry')
+    expect(popup().textContent).toContain('还没有收藏夹')
+  })
+
   it('a new folder is created, the folders fetched again and the folder popup shown again; a refusal keeps the form', async () => {
     const p = await open()
     p.http.on('favorites/add', { code: 400, msg: '已有同名的收藏夹' })

@@ -198,9 +198,12 @@ describe('whose home page', () => {
     expect(userIds(s.http, 'member/info')).toEqual(['57', '57'])
   })
 
-  it('leaves the header empty and stores nothing when the reply holds no record', async () => {
+  it('leaves the header empty, with a failure line, and stores nothing when the reply holds no record', async () => {
     const s = await open({ query: { id: '404' }, records: {} })
-    expect(s.q('.member-header__name')!.textContent).toBe('')
+    expect(s.q('.member-header__name')).toBeNull()
+    expect(s.q('.member-header__sign')).toBeNull()
+    expect(s.q('.member-header__counter')).toBeNull()
+    expect(s.q('.member-header .fail-line__retry')!.textContent).toBe('重新加载')
     expect(s.store.get('userInfo')).toBeNull()
     expect(s.q('.homepage__share')!.hasAttribute('disabled')).toBe(true)
   })

@@ -38,9 +38,9 @@ async function invitePage(reply: unknown = summary(), setup?: (http: FakeHttp) =
 }
 
 describe('invite page', () => {
-  it('shows zeros until the summary arrives, then the figures and the referrals', async () => {
+  it('claims no zeros until the summary arrives, then the figures and the referrals', async () => {
     const page = await invitePage({ kind: 'hold' })
-    expect(page.texts('.my-invite__value')).toEqual(['0.00', '0.00', '0'])
+    expect(page.texts('.my-invite__value')).toEqual(['--', '--', '--'])
     expect(page.http.paths()).toEqual(['invite_record/index', 'invite_record/invite', 'single/info'])
     expect(page.http.bodies('invite_record/invite')).toEqual([{ type: 2 }])
     expect(page.http.bodies('single/info')).toEqual([{ id: 15 }])
@@ -254,5 +254,21 @@ describe('withdrawal records', () => {
     expect(page.q('.my-withdraw__total')?.textContent).toBe('900.00')
     expect(page.texts('.my-withdraw__line')).toEqual(['支付宝提现：500.00元', '微信提现：400.00元'])
     expect(page.q('.load-more')).toBeNull()
+  })
+
+  it('claims no total and no "暂无数据" while pending, and offers 重新加载 after a failure', async () => {
+    const page = await open(WITHDRAW, MyWithdraw, {
+      setup: (http) => http.on('cash_record/index', { kind: 'hold' }),
+    })
+    expect(page.q('.my-withdraw__total')?.textContent).toBe('--')
+    expect(page.q('[data-state="loading"]')).not.toBeNull()
+    page.http.held[0].resolve({ kind: 'no-reply', reason: 'network' })
+    await page.app.settle()
+    expect(page.q('.van-empty')).toBeNull()
+    expect(page.q('.my-withdraw__total')?.textContent).toBe('--')
+    page.http.on('cash_record/index', { code: 200, data: { total_cash: '0.00', list: [] } })
+    await page.tap('.fail-line__retry')
+    expect(page.q('.my-withdraw__total')?.textContent).toBe('0.00')
+    expect(page.q('.van-empty')?.textContent).toContain('暂无数据')
   })
 })

@@ -328,7 +328,8 @@ describe('points records', () => {
     expect(page.texts('.record__points')[0]).toBe('+10积分')
   })
 
-  it('an empty tab says "加载中..." until its reply and "暂无信息" after it; a tab tap starts over', async () => {
+  it('an empty tab says "加载中..." until 1000 ms after its reply and "暂无信息" then; a tab tap starts over', async () => {
+    vi.useFakeTimers()
     const page = await open(RECORD, Record, { setup: (http) => http.on('integral_record/index', { kind: 'hold' }) })
     expect(page.q('.record__empty')?.textContent).toBe('加载中...')
     page.http.held[0].resolve({
@@ -336,6 +337,10 @@ describe('points records', () => {
       status: 200,
       text: JSON.stringify({ code: 200, data: { lists: [], total: 0 } }),
     })
+    await page.app.settle()
+    await vi.advanceTimersByTimeAsync(999)
+    expect(page.q('.record__empty')?.textContent).toBe('加载中...')
+    await vi.advanceTimersByTimeAsync(1)
     await page.app.settle()
     expect(page.q('.record__empty')?.textContent).toBe('暂无信息')
     await page.tap('.tab-strip__tab', 1)

@@ -215,9 +215,11 @@ describe('me tab for a member', () => {
     { what: 'an unreadable record', kept: 'not json' },
   ])('shows no name from $what kept on the device', async ({ kept }) => {
     server().on('member/info', { kind: 'no-reply', reason: 'network' })
-    const { q } = await me({ token: 'tok', seed: { userInfo: kept } })
-    expect(q('.me__name')!.textContent).toBe('')
-    expect(q('.me__id')!.textContent).toBe('ID：')
+    const { q, el } = await me({ token: 'tok', seed: { userInfo: kept } })
+    // with nothing of its own to show, the tab says its record failed rather than draw a blank member
+    expect(q('.me__name')!.textContent).toBe('加载失败')
+    expect(q('.me__id')).toBeNull()
+    expect(el().textContent).not.toContain('别人')
   })
 
   it('offers no sign-out on a record that is not the own one', async () => {

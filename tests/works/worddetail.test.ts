@@ -89,9 +89,19 @@ describe('work detail', () => {
     expect(ui.lastToast()?.title).toBe(toast)
   })
 
-  it('says the work could not be loaded when no reply comes', async () => {
-    const d = await detail({ kind: 'no-reply' })
-    expect(d.el().querySelector('.van-empty')?.textContent).toContain('作品加载失败，请稍后再试')
+  it('shows a spinner until the reply, and a failure line whose "重新加载" brings the work when none came', async () => {
+    let reply: unknown = { kind: 'hold' }
+    const d = await detail(() => reply)
+    expect(d.el().querySelector('.loading-block')).not.toBeNull()
+    expect(d.el().querySelector('.worddetail__author')).toBeNull()
+    d.http.held[0].resolve({ kind: 'no-reply', reason: 'network' })
+    await d.app.settle()
+    expect(d.el().querySelector('.fail-line')?.textContent).toContain('作品加载失败')
+    expect(d.el().querySelector('.van-empty')).toBeNull()
+    reply = env(info(9))
+    await d.tap('.fail-line__retry')
+    expect(d.el().querySelector('.fail-line')).toBeNull()
+    expect(d.el().querySelector('.worddetail__author')).not.toBeNull()
   })
 
   it('shows "已关注" once the server accepts a follow, "关注" after the second, and keeps it on a refusal', async () => {

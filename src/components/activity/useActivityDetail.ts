@@ -9,7 +9,7 @@ import { hasToken } from '@/static/api/member'
 import { isRecord } from '@/static/api/reply'
 import { url } from '@/static/api/url'
 import { toTaskRecord, useHomework, type TaskRecord } from '@/components/homework'
-import { BAD_REPLY, usePagedList } from '@/components/paged-list'
+import { APPEND_DELAY, BAD_REPLY, usePagedList } from '@/components/paged-list'
 import {
   COURSE_HOMEWORK_ENDPOINTS,
   splitLabel,
@@ -141,6 +141,7 @@ export function useActivityDetail() {
     items: worksOf,
     item: toTaskRecord,
     onReply,
+    emptyDelay: APPEND_DELAY,
   })
 
   function badgeOf(work: TaskRecord) {

@@ -6,7 +6,7 @@ import { ui } from '@/platform/ui'
 import { sendToggle } from '@/static/api/toggle'
 import { url } from '@/static/api/url'
 import { flipLike, toTaskRecord, type TaskRecord } from '@/components/homework'
-import { usePagedList, type PagedList } from '@/components/paged-list'
+import { APPEND_DELAY, usePagedList, type PagedList } from '@/components/paged-list'
 import { toActivityRow, type ActivityRow } from './types'
 
 export const ACTIVITY_DETAIL = '/pages/Viparea/uni_Activitydet'
@@ -30,8 +30,19 @@ export function useActivityList() {
   const type = ref<ActivityTab>(1)
 
   // one list per tab, so a late reply for the tab just left lands in its own list, which is emptied before it shows again
-  const activities = usePagedList<ActivityRow>({ path: url.video_activity, items: 'list', item: toActivityRow })
-  const excellent = usePagedList<TaskRecord>({ path: url.video_goods_task, items: 'list', item: toTaskRecord })
+  // an empty tab says "加载中..." a moment before "暂无数据"
+  const activities = usePagedList<ActivityRow>({
+    path: url.video_activity,
+    items: 'list',
+    item: toActivityRow,
+    emptyDelay: APPEND_DELAY,
+  })
+  const excellent = usePagedList<TaskRecord>({
+    path: url.video_goods_task,
+    items: 'list',
+    item: toTaskRecord,
+    emptyDelay: APPEND_DELAY,
+  })
   const current = computed<PagedList<ActivityRow> | PagedList<TaskRecord>>(() =>
     type.value === 1 ? activities : excellent,
   )

@@ -4,7 +4,8 @@ import { ui } from '@/platform/ui'
 import { appPlateForm } from '@/static/api/apicon'
 import { replyMessage } from '@/static/api/reply'
 import { url } from '@/static/api/url'
-import { BAD_REPLY, usePagedList } from '@/components/paged-list'
+import { useLoadState } from '@/components/load-state'
+import { BAD_REPLY, usePagedList, type ListProgress } from '@/components/paged-list'
 import {
   firstGroupItems,
   handbookGate,
@@ -71,6 +72,10 @@ export function useDeformSearch() {
 
   /** A reply has come, so no pictures means none were found (not that they are on their way). */
   const answered = computed(() => searched.value || (isPp.value && pp.loaded.value))
+  // a search left on its failure is asked again when the app or the network comes back
+  const search = useLoadState(() => initFun())
+  /** The radical browse's first page on its way or failed; it has no load-more line. */
+  const ppProgress: ListProgress = { firstState: pp.firstState, retry: pp.retry }
 
   let closeTimer: ReturnType<typeof setTimeout> | undefined
   const stopClosing = () => {
@@ -98,22 +103,34 @@ export function useDeformSearch() {
     keywords.value = word
     history.value = rememberWord(history.value, word)
     const seq = ++searchSeq
-    appPlateForm('', url.materialZixiang, { keywords: word }, (res) => {
-      if (!page.alive.value || seq !== searchSeq) return
-      searched.value = true
-      const groups = resultGroups(res.data)
-      if (!groups) {
-        void ui.toast({ title: replyMessage(res, BAD_REPLY), icon: 'none' })
-        return
-      }
-      keywordGroups.value = groups
-      if (groups.some((g) => g.list.length > 0)) searchListShow.value = true
-      else void ui.toast({ title: '暂无搜索结果', icon: 'none' })
-    })
+    search.reset()
+    const missed = () => {
+      if (page.alive.value && seq === searchSeq) search.fail()
+    }
+    appPlateForm(
+      '',
+      url.materialZixiang,
+      { keywords: word },
+      (res) => {
+        if (!page.alive.value || seq !== searchSeq) return
+        const groups = resultGroups(res.data)
+        if (!groups) {
+          void ui.toast({ title: replyMessage(res, BAD_REPLY), icon: 'none' })
+          // a reply without results is a fault, not a search that found nothing
+          return missed()
+        }
+        searched.value = true
+        search.done()
+        keywordGroups.value = groups
+        if (groups.some((g) => g.list.length > 0)) searchListShow.value = true
+        else void ui.toast({ title: '暂无搜索结果', icon: 'none' })
+      },
+      missed,
+    )
   }
 
   onLoad((query) => {
-    if (!handbookGate()) return
+    if (!handbookGate()) return search.done()
     history.value = readHistory()
     if (query.pp === '1') {
       isPp.value = true
@@ -170,6 +187,8 @@ export function useDeformSearch() {
     searchListShow,
     pictures,
     answered,
+    search,
+    ppProgress,
     pagepp: pp.page,
     initFun,
     ppSearchFun,

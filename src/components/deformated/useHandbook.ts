@@ -3,6 +3,7 @@ import { onLoad, onShow, usePage } from '@/platform/page/hooks'
 import { navigateTo } from '@/platform/page/router'
 import { appPlateForm } from '@/static/api/apicon'
 import { url } from '@/static/api/url'
+import { useLoadState } from '@/components/load-state'
 import { HANDBOOK_RESULTS, handbookGate, searchWord, thumbOf } from './handbook'
 import { clearHistory, readHistory, rememberWord } from './history'
 
@@ -15,16 +16,26 @@ export function useHandbook() {
   const keywords = ref('')
   const history = ref<string[]>([])
   const cases = ref<string[]>([])
+  const casesState = useLoadState(() => casesFun())
 
   function casesFun() {
-    appPlateForm('', url.materialCases, '', (res) => {
-      if (!page.alive.value || !Array.isArray(res.data)) return
-      cases.value = res.data.map(thumbOf).filter((t): t is string => t !== null)
-    })
+    appPlateForm(
+      '',
+      url.materialCases,
+      '',
+      (res) => {
+        if (!page.alive.value) return
+        if (!Array.isArray(res.data)) return casesState.fail()
+        cases.value = res.data.map(thumbOf).filter((t): t is string => t !== null)
+        casesState.done()
+      },
+      () => casesState.fail(),
+    )
   }
 
   onLoad(() => {
     if (handbookGate()) casesFun()
+    else casesState.done()
   })
 
   // a history cleared on the results page is gone here too
@@ -53,5 +64,5 @@ export function useHandbook() {
     void navigateTo(HANDBOOK_RESULTS, { pp: 1 })
   }
 
-  return { keywords, history, cases, searchFun, historyFun, clearFun, ppFun }
+  return { keywords, history, cases, casesState, searchFun, historyFun, clearFun, ppFun }
 }

@@ -4,6 +4,7 @@ import { ui } from '@/platform/ui'
 import { appPlateForm } from '@/static/api/apicon'
 import { keepShareTexts, type ShareTarget } from '@/static/api/appShare'
 import { replyMessage } from '@/static/api/reply'
+import { useLoadState } from '@/components/load-state'
 import { BAD_REPLY } from '@/components/paged-list'
 import { toArticle, type RankingArticle } from './article'
 
@@ -37,21 +38,30 @@ export function useArticlePage(opts: ArticlePageOptions) {
     keepShareTexts({ [opts.shareKey]: title })
   }
 
+  const record = useLoadState(() => initFun())
+
   function initFun() {
     // without an id (a banner that names none) the server decides what to show
     const body = id.value === '' ? {} : { id: id.value }
-    appPlateForm('', opts.path, body, (res) => {
-      if (!page.alive.value) return
-      const article = toArticle(res.data)
-      if (!article) {
-        if (!info.value) missing.value = true
-        void ui.toast({ title: replyMessage(res, BAD_REPLY), icon: 'none' })
-        return
-      }
-      keepTitle(article.title)
-      missing.value = false
-      info.value = article
-    })
+    appPlateForm(
+      '',
+      opts.path,
+      body,
+      (res) => {
+        if (!page.alive.value) return
+        record.done()
+        const article = toArticle(res.data)
+        if (!article) {
+          if (!info.value) missing.value = true
+          void ui.toast({ title: replyMessage(res, BAD_REPLY), icon: 'none' })
+          return
+        }
+        keepTitle(article.title)
+        missing.value = false
+        info.value = article
+      },
+      () => record.fail(),
+    )
   }
 
   onLoad((query) => {
@@ -69,5 +79,5 @@ export function useArticlePage(opts: ArticlePageOptions) {
     shareShown.value = true
   }
 
-  return { info, missing, id, backgroundColor, shareShown, shareTarget, initFun, shareToggle }
+  return { info, missing, record, id, backgroundColor, shareShown, shareTarget, initFun, shareToggle }
 }

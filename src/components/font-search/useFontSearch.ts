@@ -78,6 +78,7 @@ export function useFontSearch() {
     cateIndex,
     cateIndexs,
     popupShown,
+    list,
     items: list.items,
     status: list.status,
     showIndicator: list.showIndicator,

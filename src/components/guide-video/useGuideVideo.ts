@@ -9,6 +9,7 @@ import { hasToken, type MemberRecord } from '@/static/api/member'
 import { replyMessage } from '@/static/api/reply'
 import { url } from '@/static/api/url'
 import { threadRows, useHomework, type HomeworkEndpoints } from '@/components/homework'
+import { useLoadState } from '@/components/load-state'
 import { BAD_REPLY } from '@/components/paged-list'
 import { useVideoMembership } from '@/components/video-page/membership'
 import { emptyVideoInfo, toVideoInfo, type VideoInfo } from '@/components/video-page/types'
@@ -78,16 +79,26 @@ export function useGuideVideo() {
 
   // ---- the detail
 
+  const record = useLoadState(() => detailFun(id.value))
+
   function detailFun(guideId: string | number, mode?: 'add' | 'del') {
-    appPlateForm('', url.video_font_guide_info, { id: guideId }, (res) => {
-      const next = toVideoInfo(res.data)
-      if (!next) {
-        if (!mode) void ui.toast({ title: replyMessage(res, BAD_REPLY), icon: 'none' })
-        return
-      }
-      info.value = next
-      if (!mode) keepShareTexts({ videoName: next.title })
-    })
+    const missed = () => void (mode || record.fail())
+    appPlateForm(
+      '',
+      url.video_font_guide_info,
+      { id: guideId },
+      (res) => {
+        const next = toVideoInfo(res.data)
+        if (!next) {
+          if (!mode) void ui.toast({ title: replyMessage(res, BAD_REPLY), icon: 'none' })
+          return missed()
+        }
+        info.value = next
+        record.done()
+        if (!mode) keepShareTexts({ videoName: next.title })
+      },
+      missed,
+    )
   }
 
   /**
@@ -133,6 +144,7 @@ export function useGuideVideo() {
   return {
     id,
     info,
+    record,
     rows,
     barHeight,
     isLogin,

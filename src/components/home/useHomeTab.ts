@@ -7,6 +7,7 @@ import { storage } from '@/platform/storage'
 import { refreshConfiguration } from '@/startup'
 import { appPlateForm, type ApiCallback, type ResponseEnvelope } from '@/static/api/apicon'
 import { bannerJump, HOME_BANNER_LINKS, type BannerRecord } from '@/static/api/banner'
+import { useLoadState } from '@/components/load-state'
 import { videoListItems, type VideoListItem } from '@/components/video-grid/types'
 import { hasToken, useMember } from '@/static/api/member'
 import { url } from '@/static/api/url'
@@ -17,22 +18,38 @@ export const VIDEO_PAGE = '/pages/video/uni_videodetail'
 /** More than this many recommendations, and a button under them leads on to the catalogue. */
 export const RECOMMENDED_SHOWN = 5
 
-/** A request sent before anyone waits for it: its reply is kept until the first taker comes. */
-interface EarlyReply {
-  take(cb: ApiCallback): void
+/** What the tab does with a reply, and with none. */
+interface Taker {
+  reply: ApiCallback
+  none: () => void
 }
 
+/** A request sent before anyone waits for it: its outcome is kept until the first taker comes. */
+interface EarlyReply {
+  take(taker: Taker): void
+}
+
+type Outcome = { res: ResponseEnvelope } | { res: null }
+
 function askEarly(path: string): EarlyReply {
-  let reply: ResponseEnvelope | undefined
-  let taker: ApiCallback | undefined
-  appPlateForm('', path, '', (res) => {
-    if (taker) taker(res)
-    else reply = res
-  })
+  let outcome: Outcome | undefined
+  let taker: Taker | undefined
+  const hand = (t: Taker, o: Outcome) => (o.res ? t.reply(o.res) : t.none())
+  const settle = (o: Outcome) => {
+    if (taker) hand(taker, o)
+    else outcome = o
+  }
+  appPlateForm(
+    '',
+    path,
+    '',
+    (res) => settle({ res }),
+    () => settle({ res: null }),
+  )
   return {
-    take(cb) {
-      if (reply) cb(reply)
-      else taker = cb
+    take(t) {
+      if (outcome) hand(t, outcome)
+      else taker = t
     },
   }
 }
@@ -69,19 +86,34 @@ export function useHomeTab() {
     },
   })
 
+  // the course section says it is loading or has failed; the banners just come when they can
+  const courses = useLoadState(() => indexFun())
+  const banners = useLoadState(() => bannerFun())
+
   function indexReply(res: ResponseEnvelope) {
     const cards = videoListItems(isRecord(res.data) ? res.data.video : undefined)
-    if (cards) recomlist.value = cards
+    if (!cards) return courses.fail()
+    recomlist.value = cards
+    courses.done()
   }
 
   function bannerReply(res: ResponseEnvelope) {
-    if (!Array.isArray(res.data)) return
+    if (!Array.isArray(res.data)) return banners.fail()
     bannerList.value = res.data.filter(isRecord) as BannerRecord[]
+    banners.done()
+  }
+
+  function indexFun() {
+    appPlateForm('', url.index, '', indexReply, () => courses.fail())
+  }
+
+  function bannerFun() {
+    appPlateForm('', url.bannerIndex, '', bannerReply, () => banners.fail())
   }
 
   function listsFun() {
-    appPlateForm('', url.index, '', indexReply)
-    appPlateForm('', url.bannerIndex, '', bannerReply)
+    indexFun()
+    bannerFun()
   }
 
   // The app's first home tab takes the replies asked for at start in place of
@@ -89,8 +121,8 @@ export function useHomeTab() {
   const sent = early
   early = null
   if (sent) {
-    sent.index.take(indexReply)
-    sent.banner.take(bannerReply)
+    sent.index.take({ reply: indexReply, none: () => courses.fail() })
+    sent.banner.take({ reply: bannerReply, none: () => banners.fail() })
   }
 
   onLoad(() => {
@@ -113,6 +145,7 @@ export function useHomeTab() {
   return {
     bannerList,
     recomlist,
+    courses,
     top,
     offline: network.offline,
     /** "重新加载" */

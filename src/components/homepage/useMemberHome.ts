@@ -20,6 +20,7 @@ import { isOk, replyMessage } from '@/static/api/reply'
 import { sendToggle, toggleHeld } from '@/static/api/toggle'
 import { url } from '@/static/api/url'
 import { usePicturePicker } from '@/components/image-upload'
+import { useLoadState } from '@/components/load-state'
 import { useWorkCards, type WorksType } from '@/components/word-card'
 import { homeView, isOwnRecord, type HomeTarget } from './view'
 
@@ -59,8 +60,12 @@ export function useMemberHome() {
     onRecord: (record, raw) => {
       if (record.id !== undefined && record.id !== null) member = String(record.id)
       serverThumb = raw.thumb ?? ''
+      record_.done()
     },
+    onMissing: () => record_.fail(),
   })
+  // until the record comes the header stays empty: no name, signature or zero counts
+  const record_ = useLoadState(() => getUser())
 
   // the iOS display switch; the badges show until the stored record says otherwise
   const isWx = ref(2)
@@ -206,6 +211,7 @@ export function useMemberHome() {
   return {
     userInfo,
     getUser,
+    record: record_,
     view,
     own,
     followable,

@@ -3,7 +3,7 @@ import { onLoad, onReachBottom } from '@/platform/page/hooks'
 import { isRecord } from '@/static/api/reply'
 import { url } from '@/static/api/url'
 import type { MailingAddress } from '@/components/addressInfo'
-import { usePagedList } from '@/components/paged-list'
+import { APPEND_DELAY, usePagedList } from '@/components/paged-list'
 import { numberOf } from '@/components/rewards'
 import { toPointsRecord, withAddress, type ExchangeOrder, type PointsRecord } from './shop'
 
@@ -29,6 +29,7 @@ export function useRecords() {
     items: 'lists',
     item: toPointsRecord,
     limit: RECORD_LIMIT,
+    emptyDelay: APPEND_DELAY,
     onReply(data) {
       if (isRecord(data)) total.value = numberOf(data.total, total.value)
     },

@@ -67,12 +67,15 @@ export function toCashRecord(raw: unknown): CashRecord | null {
   return { type: numberOf(raw.type, 0), price: raw.price, create_time: text(raw.create_time) }
 }
 
-/** The three figures; before the summary arrives "0.00", "0.00" and 0. */
+/** What a figure shows before its reply: a zero there would be a claim. */
+export const PENDING_FIGURE = '--'
+
+/** The three figures; before the summary arrives each reads "--". */
 export function figuresOf(s: InviteSummary | null) {
   return {
-    price: s ? amountText(s.price, '0.00') : '0.00',
-    total: s ? amountText(s.total_amount, '0.00') : '0.00',
-    invited: s ? s.invited_nums : 0,
+    price: s ? amountText(s.price, '0.00') : PENDING_FIGURE,
+    total: s ? amountText(s.total_amount, '0.00') : PENDING_FIGURE,
+    invited: s ? s.invited_nums : PENDING_FIGURE,
   }
 }
 

@@ -6,6 +6,7 @@ import { appPlateForm, type ResponseEnvelope } from '@/static/api/apicon'
 import { USER_ID } from '@/static/api/member'
 import { isOk, replyMessage } from '@/static/api/reply'
 import { url } from '@/static/api/url'
+import { useLoadState } from '@/components/load-state'
 import { BAD_REPLY } from '@/components/paged-list'
 import { toFavoriteFolders, type FavoriteFolder } from '@/components/video-page/types'
 import { ownsFolders, toFolderInfo, type FolderInfo, type FolderCourse } from './folders'
@@ -40,18 +41,29 @@ export function useFolders() {
   const list = ref<FavoriteFolder[]>([])
   const loaded = ref(false)
   const next = latest()
+  const state = useLoadState(() => load())
 
   function load() {
     const current = next()
-    appPlateForm('', url.favoritesIndex, { user_id: focusId(), type: FOLDER_TYPE }, (res) => {
-      if (!current()) return
-      if (!Array.isArray(res.data)) return complain(res, BAD_REPLY)
-      list.value = toFavoriteFolders(res.data)
-      loaded.value = true
-    })
+    appPlateForm(
+      '',
+      url.favoritesIndex,
+      { user_id: focusId(), type: FOLDER_TYPE },
+      (res) => {
+        if (!current()) return
+        if (!Array.isArray(res.data)) {
+          state.fail()
+          return complain(res, BAD_REPLY)
+        }
+        list.value = toFavoriteFolders(res.data)
+        loaded.value = true
+        state.done()
+      },
+      () => current() && state.fail(),
+    )
   }
 
-  return { list, loaded, load }
+  return { list, loaded, state, load, refresh: state.retry }
 }
 
 /** One folder, and for its owner the removal of a course from it. */
@@ -65,6 +77,7 @@ export function useFolder() {
   const removals = useActionHolds<string>()
   const removing = { has: (key: string) => removals.held(key) }
   const next = latest()
+  const state = useLoadState(() => load())
 
   function open(folderId: string) {
     id.value = folderId
@@ -73,19 +86,30 @@ export function useFolder() {
   }
 
   function load() {
-    if (!id.value) return void (missing.value = true)
+    if (!id.value) {
+      missing.value = true
+      return state.done()
+    }
     const current = next()
-    appPlateForm('', url.favoritesInfo, { id: id.value, type: FOLDER_TYPE, user_id: focusId() }, (res) => {
-      if (!current()) return
-      const folder = toFolderInfo(res.data)
-      if (!folder) {
-        // a folder already on screen stays there; only an empty page says there is none
-        if (!info.value) missing.value = true
-        return complain(res, BAD_REPLY)
-      }
-      missing.value = false
-      info.value = folder
-    })
+    appPlateForm(
+      '',
+      url.favoritesInfo,
+      { id: id.value, type: FOLDER_TYPE, user_id: focusId() },
+      (res) => {
+        if (!current()) return
+        const folder = toFolderInfo(res.data)
+        if (!folder) {
+          // a folder already on screen stays there; only an empty page says there is none
+          if (!info.value) missing.value = true
+          state.done()
+          return complain(res, BAD_REPLY)
+        }
+        missing.value = false
+        info.value = folder
+        state.done()
+      },
+      () => current() && state.fail(),
+    )
   }
 
   function remove(course: FolderCourse) {
@@ -104,5 +128,5 @@ export function useFolder() {
     )
   }
 
-  return { id, info, missing, is_benren, removing, open, load, remove }
+  return { id, info, missing, is_benren, removing, state, open, load, remove }
 }

@@ -15,6 +15,7 @@ import {
   useMember,
   type MemberRecord,
 } from '@/static/api/member'
+import { useLoadState } from '@/components/load-state'
 import { literalPaths, url } from '@/static/api/url'
 import { meView } from './meView'
 import { isRecord } from '@/static/api/reply'
@@ -37,8 +38,15 @@ function keptOwnRecord(): MemberRecord {
 
 /** The me tab's state and handlers; the page only draws them. */
 export function useMeTab() {
-  const { userInfo, getUser } = useMember({ normalise: 'full' })
+  const { userInfo, getUser } = useMember({
+    normalise: 'full',
+    onRecord: () => record.done(),
+    onMissing: () => record.fail(),
+  })
   userInfo.value = { thumb: DEFAULT_AVATAR }
+  // a signed-in member is never drawn as an empty record: the stored own record, or "加载中..." until it comes
+  const record = useLoadState(() => getUser())
+  const memberPhase = computed(() => (isloginShow.value ? record.phase.value : 'ready'))
   const isloginShow = ref(false)
   const news = ref(false)
   // 2 shows everything until index/status has answered
@@ -77,7 +85,7 @@ export function useMeTab() {
     if (hasToken()) {
       isloginShow.value = true
       // until the first reply, and with no network at all, the member sees the record the device kept
-      if (userInfo.value.id === undefined) userInfo.value = { ...keptOwnRecord(), thumb: DEFAULT_AVATAR }
+      if (!record.ready.value) showStored()
       getUser()
       newsFun()
     } else {
@@ -88,6 +96,13 @@ export function useMeTab() {
     isWxFun()
   })
 
+  function showStored() {
+    const kept = keptOwnRecord()
+    if (kept.id === undefined || kept.id === null) return
+    userInfo.value = { ...kept, thumb: DEFAULT_AVATAR }
+    record.done()
+  }
+
   /** Members only: a guest is sent to sign in instead. */
   function guarded(open: () => unknown) {
     if (isLogin()) void open()
@@ -97,6 +112,8 @@ export function useMeTab() {
     userInfo,
     news,
     view,
+    memberPhase,
+    retryMember: () => record.retry(),
     homeFun: () => guarded(() => navigateTo('/pages/mycenter/uni_homepage')),
     settingsFun: () => guarded(() => navigateTo('/pages/mycenter/uni_personaldata')),
     vipFun: () => guarded(() => switchTab(VIP)),

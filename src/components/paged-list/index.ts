@@ -1,3 +1,4 @@
 export { usePagedList, dig, PAGE_SIZE, APPEND_DELAY, BAD_REPLY } from './usePagedList'
 export { default as LoadMore } from './LoadMore.vue'
-export type { LoadMoreStatus, PagedList, PagedListOptions, LoadFirstOptions, ItemsPicker } from './types'
+export { default as ListState } from './ListState.vue'
+export type { LoadMoreStatus, PagedList, PagedListOptions, LoadFirstOptions, ItemsPicker, ListProgress } from './types'

@@ -1,7 +1,7 @@
 import type { ComputedRef, Ref } from 'vue'
 
 /** What the load-more indicator says under a list. */
-export type LoadMoreStatus = 'loading' | 'nomore'
+export type LoadMoreStatus = 'loading' | 'nomore' | 'failed'
 
 /** Where the items of one page sit in the reply's `data`: a dotted path ("video.lists") or a function. */
 export type ItemsPicker = string | ((data: unknown) => unknown)
@@ -26,6 +26,11 @@ export interface PagedListOptions<T> {
    * holds no list of items, so nothing was added.
    */
   onReply?: (data: unknown, page: number, itemsOk: boolean) => void
+  /**
+   * An empty first page counts as answered (and ends the list) only this many ms
+   * after its reply, for pages that say "加载中..." a moment before their empty text.
+   */
+  emptyDelay?: number
 }
 
 export interface LoadFirstOptions {
@@ -33,7 +38,15 @@ export interface LoadFirstOptions {
   clear?: boolean
 }
 
-export interface PagedList<T> {
+/** What a list shows besides its rows: the first answer on its way or failed, and the load-more line. */
+export interface ListProgress {
+  firstState: ComputedRef<'loading' | 'failed' | null>
+  retry(): void
+  showIndicator?: ComputedRef<boolean>
+  status?: Readonly<Ref<LoadMoreStatus>>
+}
+
+export interface PagedList<T> extends ListProgress {
   /** The items shown; pages may change single items (a like, a removed row). */
   items: Ref<T[]>
   /** The next page to ask for, from 1. */
@@ -42,10 +55,18 @@ export interface PagedList<T> {
   status: Readonly<Ref<LoadMoreStatus>>
   /** A first page was answered, or refused (and not cleared since): an empty list now means "no data". */
   loaded: Readonly<Ref<boolean>>
+  /** The last page asked got no usable reply; the next bottom event (or "重新加载") asks it again. */
+  failed: Readonly<Ref<boolean>>
+  /** A request for the first page is on its way. */
+  pending: Readonly<Ref<boolean>>
+  /** What stands where the list is while it holds nothing: its first page on the way, a failure, or nothing. */
+  firstState: ComputedRef<'loading' | 'failed' | null>
   /** Lists draw their load-more indicator once a full page is shown. */
   showIndicator: ComputedRef<boolean>
   /** Start over: page 1, the indicator back to "loading", replies to earlier requests dropped. */
   loadFirst(opts?: LoadFirstOptions): void
   /** Ask for the next page (page 1 again while the first has not arrived). */
   loadNext(): void
+  /** Ask again for what failed: the first page, or the next one. */
+  retry(): void
 }

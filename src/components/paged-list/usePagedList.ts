@@ -1,5 +1,5 @@
 import { computed, getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
-import { usePageMaybe } from '@/platform/page/hooks'
+import { onRecover, usePageMaybe } from '@/platform/page/hooks'
 import { ui } from '@/platform/ui'
 import { appPlateForm, type ResponseEnvelope } from '@/static/api/apicon'
 import type { ItemsPicker, LoadFirstOptions, LoadMoreStatus, PagedList, PagedListOptions } from './types'
@@ -50,7 +50,14 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>): PagedList<
   const page = ref(1)
   const status = ref<LoadMoreStatus>('loading')
   const loaded = ref(false)
+  const failed = ref(false)
+  const pending = ref(false)
   const showIndicator = computed(() => items.value.length >= limit)
+  const firstState = computed(() => {
+    if (items.value.length) return null
+    if (failed.value && page.value === 1) return 'failed'
+    return pending.value && !loaded.value ? 'loading' : null
+  })
 
   let generation = 0
   let body: Record<string, unknown> | null = null
@@ -78,8 +85,19 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>): PagedList<
   }
 
   function complain(res: ResponseEnvelope) {
-    const refused = String(res.code ?? '') !== '200' && typeof res.msg === 'string' && res.msg.trim() !== ''
-    void ui.toast({ title: refused ? (res.msg as string) : BAD_REPLY, icon: 'none' })
+    void ui.toast({ title: refused(res) ? (res.msg as string) : BAD_REPLY, icon: 'none' })
+  }
+
+  function refused(res: ResponseEnvelope): boolean {
+    return String(res.code ?? '') !== '200' && typeof res.msg === 'string' && res.msg.trim() !== ''
+  }
+
+  /** No usable reply: the list keeps what it shows and says the page failed, so it can be asked again. */
+  function miss(asked: number, gen: number) {
+    if (gen !== generation || asked !== page.value) return
+    if (asked === 1) pending.value = false
+    failed.value = true
+    status.value = 'failed'
   }
 
   function receive(res: ResponseEnvelope, asked: number, gen: number) {
@@ -87,15 +105,32 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>): PagedList<
     const raw = pickWith(opts.items, res.data)
     opts.onReply?.(res.data, asked, Array.isArray(raw))
     if (!Array.isArray(raw)) {
-      // a refused first page is an answer too: the page may say "no data" rather than "loading" for good
-      if (asked === 1) loaded.value = true
-      return complain(res)
+      complain(res)
+      // a refusal is the server's answer: the page may say "no data"; a reply without a list is a failure
+      if (!refused(res)) return miss(asked, gen)
+      if (asked === 1) {
+        loaded.value = true
+        pending.value = false
+      }
+      return
     }
+    failed.value = false
     const rows = toItems(raw)
     const end: LoadMoreStatus = raw.length < limit ? 'nomore' : 'loading'
     if (asked === 1) {
       items.value = rows
       page.value = 2
+      pending.value = false
+      if (opts.emptyDelay && raw.length === 0) {
+        const t = setTimeout(() => {
+          timers.delete(t)
+          if (gen !== generation) return
+          status.value = end
+          loaded.value = true
+        }, opts.emptyDelay)
+        timers.add(t)
+        return
+      }
       status.value = end
       loaded.value = true
       return
@@ -115,7 +150,16 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>): PagedList<
     }
     const asked = page.value
     const gen = generation
-    appPlateForm(method, path, { ...body, page: asked, limit }, (res) => receive(res, asked, gen))
+    if (asked === 1) pending.value = true
+    // a further page that failed shows "loading" again while it is asked once more
+    if (status.value === 'failed') status.value = 'loading'
+    appPlateForm(
+      method,
+      path,
+      { ...body, page: asked, limit },
+      (res) => receive(res, asked, gen),
+      () => miss(asked, gen),
+    )
   }
 
   function dropPending() {
@@ -130,6 +174,7 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>): PagedList<
     body = null
     page.value = 1
     status.value = 'loading'
+    failed.value = false
     if (o.clear) {
       items.value = []
       loaded.value = false
@@ -142,8 +187,33 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>): PagedList<
     request()
   }
 
+  function retry() {
+    if (page.value === 1) loadFirst()
+    else loadNext()
+  }
+
+  // a list left empty by a failure asks again when the page, the app or the network comes back
+  // (judged at the event, so the failure of a request sent in the same show is not asked twice)
+  const leftEmpty = () => failed.value && page.value === 1 && !pending.value && !items.value.length
+  onRecover(() => {
+    if (leftEmpty()) queueMicrotask(() => leftEmpty() && loadFirst())
+  })
+
   // a closed page's replies and delayed appends must touch nothing
   if (getCurrentInstance()) onUnmounted(dropPending)
 
-  return { items, page, limit, status, loaded, showIndicator, loadFirst, loadNext }
+  return {
+    items,
+    page,
+    limit,
+    status,
+    loaded,
+    failed,
+    pending,
+    firstState,
+    showIndicator,
+    loadFirst,
+    loadNext,
+    retry,
+  }
 }

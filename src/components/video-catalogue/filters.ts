@@ -1,4 +1,6 @@
 import { readJSON, storage } from '@/platform/storage'
+import { appPlateForm } from '@/static/api/apicon'
+import { url } from '@/static/api/url'
 
 export interface FilterEntry {
   /** The value sent to the server: a number, or digits as text. */
@@ -158,4 +160,17 @@ export function catalogueBody(groups: CatalogueGroup[], keywords: string, order:
     font_cate: chosen.font_cate,
     order_state: order,
   }
+}
+
+/**
+ * The configuration record is fetched when the app comes to the foreground; a
+ * catalogue opened before it has arrived (a slow first launch) asks for it
+ * itself, keeps it as the foreground refresh would, and hears the groups.
+ */
+export function askGroups(done: (groups: CatalogueGroup[]) => void): void {
+  appPlateForm('', url.default, '', (res) => {
+    if (res.data === undefined || res.data === null) return
+    storage.set('default', JSON.stringify(res.data))
+    done(readGroups())
+  })
 }

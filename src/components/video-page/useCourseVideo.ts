@@ -13,6 +13,7 @@ import { isOk, replyMessage } from '@/static/api/reply'
 import { literalPaths, url } from '@/static/api/url'
 import { addToCacheList, findCachedByCourse } from '@/static/cache/cacheList'
 import { threadRows, toTaskList, useHomework, type HomeworkEndpoints, type TaskRecord } from '@/components/homework'
+import { useLoadState } from '@/components/load-state'
 import { BAD_REPLY } from '@/components/paged-list'
 import { useVideoMembership } from './membership'
 import { splitLabel, typeFun as handTagToCatalogue } from './tags'
@@ -83,6 +84,8 @@ export function useCourseVideo() {
   const vip = reactive({ show: false, openVipText: PITCH.play as string })
   const folders = reactive({
     list: [] as FavoriteFolder[],
+    /** whether `list` holds the member's folders yet: the popup says "none" only after a reply */
+    phase: 'loading' as 'loading' | 'ready' | 'failed',
     selectIndex: 0,
     favoriteName: '',
     show: false,
@@ -155,19 +158,33 @@ export function useCourseVideo() {
     antistop.value = splitLabel(label)
   }
 
+  const record = useLoadState(() => detailFun(id.value))
+
   function detailFun(courseId: string | number, mode?: 'add' | 'del') {
-    appPlateForm('', url.videoInfo, { id: courseId }, (res) => {
-      const next = toVideoInfo(res.data)
-      if (!next) {
-        if (!mode) void ui.toast({ title: replyMessage(res, BAD_REPLY), icon: 'none' })
-        return
-      }
-      info.value = next
-      if (mode) return
-      keepShareTexts({ videoName: next.title, videodesc: '难度等级：' + next.level_name })
-      showTags(next.label)
-      if (next.id !== null && hasToken()) ctl.playerTimeFun(next.id)
-    })
+    const missed = () => void (mode || record.fail())
+    appPlateForm(
+      '',
+      url.videoInfo,
+      { id: courseId },
+      (res) => {
+        const next = toVideoInfo(res.data)
+        if (!next) {
+          if (!mode) void ui.toast({ title: replyMessage(res, BAD_REPLY), icon: 'none' })
+          return missed()
+        }
+        info.value = next
+        record.done()
+        if (mode) return
+        shown(next)
+      },
+      missed,
+    )
+  }
+
+  function shown(next: VideoInfo) {
+    keepShareTexts({ videoName: next.title, videodesc: '难度等级：' + next.level_name })
+    showTags(next.label)
+    if (next.id !== null && hasToken()) ctl.playerTimeFun(next.id)
   }
 
   /** No network: play the cached copy of this course, if there is one. */
@@ -176,6 +193,7 @@ export function useCourseVideo() {
     const entry = entries[entries.length - 1]
     if (!entry) return
     info.value = videoInfoFromCache(entry)
+    record.done()
     showTags(entry.label)
     void ctl.appPlayFun()
   }
@@ -201,14 +219,28 @@ export function useCourseVideo() {
   // ---- folders
 
   function initList() {
-    appPlateForm('', url.favoritesIndex, { type: FOLDER_TYPE }, (res) => {
-      if (Array.isArray(res.data)) folders.list = toFavoriteFolders(res.data)
-    })
+    if (folders.phase === 'failed') folders.phase = 'loading'
+    const missed = () => {
+      if (folders.phase !== 'ready') folders.phase = 'failed'
+    }
+    appPlateForm(
+      '',
+      url.favoritesIndex,
+      { type: FOLDER_TYPE },
+      (res) => {
+        if (!Array.isArray(res.data)) return missed()
+        folders.list = toFavoriteFolders(res.data)
+        folders.phase = 'ready'
+      },
+      missed,
+    )
   }
 
   function followFun() {
     if (!isLoginFun()) return
     if (info.value.is_collect === 1) return
+    // folders that never came are asked for again as the popup opens
+    if (folders.phase === 'failed') initList()
     folders.show = true
   }
 
@@ -324,6 +356,7 @@ export function useCourseVideo() {
     id,
     task_id,
     info,
+    record,
     antistop,
     task_one,
     rows,

@@ -22,6 +22,8 @@ export interface VipState {
   priceInfo: PriceQuote | undefined
   /** the plan and coupon `priceInfo` was asked for */
   priceFor: string
+  /** the latest price query got no usable reply */
+  priceMissed: boolean
   inviteId: string
   /** inviter reduction in yuan */
   invite_price: number | string
@@ -51,6 +53,7 @@ export function initialState(inviteId: string): VipState {
     coupon_list: [],
     priceInfo: undefined,
     priceFor: '',
+    priceMissed: false,
     inviteId,
     invite_price: 0,
     address_data: {},

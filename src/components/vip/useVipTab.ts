@@ -1,5 +1,5 @@
 import { computed, onUnmounted, reactive } from 'vue'
-import { onHide, onLoad, onShow } from '@/platform/page/hooks'
+import { onHide, onLoad, onRecover, onShow } from '@/platform/page/hooks'
 import { navigateTo, switchTab } from '@/platform/page/router'
 import { storage } from '@/platform/storage'
 import { system } from '@/platform/system'
@@ -49,10 +49,12 @@ export function useVipTab(opts: VipTabOptions) {
     const seq = ++priceAsked
     const key = priceKey(state)
     askedFor = key
+    state.priceMissed = false
     // a refused or lost price leaves the sheet without one: nothing is ordered at a price not shown
     const failed = () => {
       if (seq !== priceAsked) return
       askedFor = ''
+      state.priceMissed = true
       // an older price for the same plan and coupon is not the server's word any more
       if (state.priceFor === key) state.priceFor = ''
     }
@@ -199,6 +201,7 @@ export function useVipTab(opts: VipTabOptions) {
   })
 
   onHide(() => ui.hideLoading())
+  onRecover(ensurePrice)
 
   // ---- what the screen shows ----
 
@@ -217,6 +220,10 @@ export function useVipTab(opts: VipTabOptions) {
     }),
   )
   const couponChosen = computed(() => couponSent(state) !== '')
+  /** Whether the sheet's amount and coupons belong to its plan yet. */
+  const price = computed<'ready' | 'loading' | 'failed'>(() =>
+    priced.value ? 'ready' : state.priceMissed ? 'failed' : 'loading',
+  )
 
   /** The own record has come: the Apple payments this member made and the server has not accepted go again. */
   function ownRecord() {
@@ -235,6 +242,7 @@ export function useVipTab(opts: VipTabOptions) {
       inviteApplies,
       amounts,
       couponChosen,
+      price,
       head: computed(() => headPicture(ios.value, state.iosShow)),
       below: computed(() => imageAddress(slide.value.below)),
       sheetPicture: computed(() => imageAddress(plan.value.sheetPicture)),

@@ -1,4 +1,5 @@
 import { inject, onUnmounted, ref, watch, type InjectionKey, type Ref } from 'vue'
+import { network } from '@/platform/network'
 import type { PageContext } from './context'
 import { LAYERS } from './layers'
 import type { Overlay, OverlayLayer } from './overlays'
@@ -40,6 +41,30 @@ export const onReady = pageHook('ready')
 /** The page was scrolled to within 50 px of its end. */
 export const onReachBottom = pageHook('reachBottom')
 export const onPageScroll = pageHook<PageScrollInfo>('pageScroll')
+
+/**
+ * When a page may have missed its replies and should ask again: it comes back
+ * on top (not its first show), the app returns to the foreground with it on top, or the network
+ * comes back while it is shown. `fn` is told at once and may ask a moment
+ * later (`queueMicrotask`), once the page's own show handlers have run.
+ */
+export function onRecover(fn: () => void): void {
+  const ctx = inject(PAGE_CONTEXT, null)
+  if (!ctx) return
+  // the show that follows the page's own load is its first, not a return
+  let first = !ctx.alive.value
+  const offShow = ctx.on('show', () => {
+    if (first) first = false
+    else fn()
+  })
+  const offNetwork = network.onChange((type) => {
+    if (type !== 'none' && ctx.active.value) fn()
+  })
+  onUnmounted(() => {
+    offShow()
+    offNetwork()
+  })
+}
 
 export interface OverlayOptions {
   layer?: OverlayLayer

@@ -208,16 +208,20 @@ export interface MemberState {
 }
 
 /** A page's member record and its `getUser`. */
-export function useMember(options: GetUserOptions & { onRecord?: OnRecord } = {}): MemberState {
+export function useMember(options: GetUserOptions & { onRecord?: OnRecord; onMissing?: () => void } = {}): MemberState {
   const userInfo = ref<MemberRecord>({})
-  const { onRecord, ...fetchOptions } = options
+  const { onRecord, onMissing, ...fetchOptions } = options
   return {
     userInfo,
     getUser: () =>
-      getUser(fetchOptions, (record, sent) => {
-        userInfo.value = record
-        onRecord?.(record, sent)
-      }),
+      getUser(
+        fetchOptions,
+        (record, sent) => {
+          userInfo.value = record
+          onRecord?.(record, sent)
+        },
+        () => onMissing?.(),
+      ),
   }
 }
 

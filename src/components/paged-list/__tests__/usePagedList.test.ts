@@ -250,7 +250,7 @@ describe('paged list', () => {
   })
 
   describe('replies without usable rows', () => {
-    it('keeps the list and "loading" when no reply comes, and asks again at the next reach of the bottom', async () => {
+    it('keeps the list and says "failed" when no further page comes, and asks it again at the next reach of the bottom', async () => {
       const http = httpSlot.useFake().on('demo/list', (req) => rowsOf(req, 10))
       const { list, ids } = await open(http)
       list().loadFirst()
@@ -259,11 +259,44 @@ describe('paged list', () => {
       list().loadNext()
       await flushPromises()
       expect(ids()).toEqual([1, 2, 3])
-      expect(list().status.value).toBe('loading')
+      expect(list().status.value).toBe('failed')
+      expect(list().firstState.value).toBe(null)
       expect(list().page.value).toBe(2)
       http.on('demo/list', (req) => rowsOf(req, 10))
       list().loadNext()
+      expect(list().status.value).toBe('loading')
       expect((http.bodies('demo/list').at(-1) as { page: number }).page).toBe(2)
+    })
+
+    it.each([
+      { name: 'no reply', reply: { kind: 'no-reply' as const } },
+      { name: 'a reply that is not JSON', reply: { kind: 'reply' as const, status: 502, text: '<html>' } },
+      { name: 'a 500', reply: { code: 500, msg: '服务器错误' } },
+      { name: 'a reply without data', reply: { code: 200, msg: '' } },
+    ])('a first page that fails with $name is "failed", not empty, and asks again on show', async ({ reply }) => {
+      uiSlot.useFake()
+      const http = httpSlot.useFake().on('demo/list', reply)
+      const app = await mountPage(ROUTE, ListPage, undefined, {
+        pages: { [OTHER]: defineComponent({ setup: () => () => h('div') }) },
+      })
+      const list = (app.top().ctx.vm as unknown as { list: Exposed }).list
+      list.loadFirst()
+      expect(list.firstState.value).toBe('loading')
+      await flushPromises()
+      expect(list.firstState.value).toBe('failed')
+      expect(list.loaded.value).toBe(false)
+      // a show while the fault lasts asks once and fails again
+      await navigateTo('/' + OTHER)
+      await navigateBack()
+      await app.settle()
+      expect(http.bodies('demo/list')).toHaveLength(2)
+      http.on('demo/list', (req) => rowsOf(req, 10))
+      await navigateTo('/' + OTHER)
+      await navigateBack()
+      await app.settle()
+      expect(list.items.value.map((r) => r.id)).toEqual([1, 2, 3])
+      expect(list.firstState.value).toBe(null)
+      expect(list.failed.value).toBe(false)
     })
 
     it.each([

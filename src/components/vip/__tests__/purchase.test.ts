@@ -477,7 +477,9 @@ describe('one purchase per intent', () => {
     vip.http.on('coupon_record/available', reply)
     await vip.click('.vip-page__open')
     expect(vip.ui.toasts.map((t) => t.title)).toContain(toast)
-    expect(vip.text('.vip-sheet__price')).toBe('￥')
+    // no amount: the failure line with 重新加载 stands in its place
+    expect(vip.has('.vip-sheet__price')).toBe(false)
+    expect(vip.has('.vip-sheet .fail-line')).toBe(true)
     expect(vip.root().querySelector('.vip-sheet__pay')?.getAttribute('aria-disabled')).toBe('true')
     await buy(vip)
     expect(vip.http.bodies('member_order/submitapp')).toEqual([])

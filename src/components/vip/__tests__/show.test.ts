@@ -191,8 +191,10 @@ describe('VIP tab amount', () => {
     vip.root().querySelectorAll<HTMLElement>('.carousel__slot')[2].click()
     await vip.click('.vip-page__open')
     expect(vip.text('.vip-sheet__heading')).toBe('购买终身会员')
-    // plan 6's price is known, but it is not this plan's
-    expect(vip.text('.vip-sheet__price')).toBe('￥')
+    // plan 6's price is known, but it is not this plan's: no amount and no coupon claim yet
+    expect(vip.has('.vip-sheet__price')).toBe(false)
+    expect(vip.text('.vip-sheet__amount')).toContain('加载中...')
+    expect(vip.text('.vip-sheet__coupon')).not.toContain('暂无可用优惠券')
     await vip.click('.vip-sheet__close')
     vip.root().querySelectorAll<HTMLElement>('.carousel__slot')[1].click()
     await vip.click('.vip-page__open')
@@ -247,14 +249,6 @@ describe('VIP tab amount', () => {
       amount: '￥199',
       list: '299元',
     },
-    {
-      name: 'price reply that is no record',
-      quote: [],
-      invite: { price: 20 },
-      inviteId: '77',
-      amount: '￥',
-      list: '元',
-    },
   ])('$name', async ({ quote, invite, inviteId, amount, list }) => {
     const vip = await openVip({
       seed: inviteId ? { inviteId } : { coupon_type: '10' },
@@ -268,6 +262,27 @@ describe('VIP tab amount', () => {
     expect(vip.text('.vip-sheet__list') + vip.text('.vip-sheet__unit')).toBe(list)
     expect(vip.has('.vip-sheet__invite')).toBe(inviteId !== '')
     if (inviteId) expect(vip.text('.vip-sheet__invite')).toContain('77(邀请购买会员费用立减')
+  })
+
+  it.each([
+    { name: 'a price reply that is no record', reply: { code: 200, data: [] } },
+    { name: 'a refused price', reply: { code: 400, msg: '活动已结束' } },
+    { name: 'no reply', reply: { kind: 'no-reply' } },
+  ])('after $name the sheet offers 重新加载 instead of an amount, and it brings the price', async ({ reply }) => {
+    const vip = await openVip({
+      seed: { coupon_type: '10' },
+      setup: ({ http }) => http.on('coupon_record/available', reply),
+    })
+    expect(vip.has('.vip-sheet__price')).toBe(false)
+    expect(vip.text('.vip-sheet__coupon')).not.toContain('暂无可用优惠券')
+    vip.http.on('coupon_record/available', {
+      code: 200,
+      data: { price: '699.00', coupon: [], site: { price_explain: '999.00' } },
+    })
+    await vip.click('.vip-sheet .fail-line__retry')
+    expect(vip.text('.vip-sheet__price')).toBe('￥699.00')
+    expect(vip.text('.vip-sheet__coupon')).toContain('暂无可用优惠券')
+    expect(vip.has('.vip-sheet .fail-line')).toBe(false)
   })
 
   it('on iOS shows the in-app price, no coupon row, and the other head picture for switch 28', async () => {
