@@ -547,7 +547,8 @@ describe('the avatar upload', () => {
       await p.page.waitForTimeout(200)
       await top(p).locator('.avatar-crop__button--main').click()
       const mask = p.page.locator('.app-loading-layer')
-      await expect.poll(() => mask.isVisible()).toBe(true)
+      // the cut is drawn on a canvas first, which a busy machine takes a while for
+      await expect.poll(() => mask.isVisible(), { timeout: 10_000 }).toBe(true)
       expect(await mask.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('auto')
       await p.page.screenshot({ path: '.e2e-artifacts/overlays-avatar-busy.png' })
       uploads.release()

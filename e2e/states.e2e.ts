@@ -284,7 +284,9 @@ describe.each(CASES)('$name', (c) => {
       await p.open(await address(c))
       await shown(p).locator('.fail-line').first().waitFor()
       await lift()
+      // the page must see the cut before the network comes back, or the browser may report no change at all
       await p.context.setOffline(true)
+      await expect.poll(() => p.page.evaluate(() => navigator.onLine)).toBe(false)
       await p.context.setOffline(false)
       await shown(p).locator(c.loaded).first().waitFor()
       expect(await shown(p).locator('.fail-line').count()).toBe(0)

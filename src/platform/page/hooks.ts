@@ -57,14 +57,28 @@ export function onRecover(fn: () => void): void {
     if (first) first = false
     else fn()
   })
+  // A network that has just come back often does not carry the first request yet (the link is up before the
+  // route is), so it is told again a little later; `fn` asks only while its page still shows the failure.
+  let later: ReturnType<typeof setTimeout>[] = []
+  const dropLater = () => {
+    later.forEach(clearTimeout)
+    later = []
+  }
   const offNetwork = network.onChange((type) => {
-    if (type !== 'none' && ctx.active.value) fn()
+    dropLater()
+    if (type === 'none') return
+    if (ctx.active.value) fn()
+    later = NETWORK_SETTLE_MS.map((ms) => setTimeout(() => ctx.active.value && fn(), ms))
   })
   onUnmounted(() => {
     offShow()
     offNetwork()
+    dropLater()
   })
 }
+
+/** When a page is told again after the network came back. */
+export const NETWORK_SETTLE_MS = [1500, 4000]
 
 export interface OverlayOptions {
   layer?: OverlayLayer

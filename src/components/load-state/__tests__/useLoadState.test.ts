@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPage } from '@tests/helpers/app'
 import { httpSlot } from '@/platform/http'
 import { networkSlot } from '@/platform/network'
+import { NETWORK_SETTLE_MS } from '@/platform/page/hooks'
 import { navigateBack, navigateTo } from '@/platform/page/router'
 import { uiSlot } from '@/platform/ui'
 import { appPlateForm } from '@/static/api/apicon'
@@ -88,6 +89,42 @@ describe('a record page left on its failure', () => {
     await o.app.settle()
     expect(o.asked()).toBe(1)
     expect(o.phase()).toBe('failed')
+  })
+
+  describe('when the first ask after the network came back gets no reply', () => {
+    afterEach(() => void vi.useRealTimers())
+
+    it('asks again a little later, and no more once the record is shown', async () => {
+      const o = await open()
+      await o.app.settle()
+      vi.useFakeTimers()
+      o.net.set('wifi')
+      await vi.advanceTimersByTimeAsync(0)
+      expect(o.asked()).toBe(2)
+      expect(o.phase()).toBe('failed')
+      o.http.on('demo/record', { code: 200, data: { id: 1 } })
+      await vi.advanceTimersByTimeAsync(NETWORK_SETTLE_MS[0]!)
+      expect(o.asked()).toBe(3)
+      expect(o.phase()).toBe('ready')
+      await vi.advanceTimersByTimeAsync(Math.max(...NETWORK_SETTLE_MS))
+      expect(o.asked()).toBe(3)
+    })
+
+    it('asks no more once the network is gone again or the page is covered', async () => {
+      const o = await open()
+      await o.app.settle()
+      vi.useFakeTimers()
+      o.net.set('wifi')
+      await vi.advanceTimersByTimeAsync(0)
+      o.net.set('none')
+      await vi.advanceTimersByTimeAsync(Math.max(...NETWORK_SETTLE_MS))
+      expect(o.asked()).toBe(2)
+      o.net.set('wifi')
+      await vi.advanceTimersByTimeAsync(0)
+      void navigateTo('/' + OTHER)
+      await vi.advanceTimersByTimeAsync(Math.max(...NETWORK_SETTLE_MS))
+      expect(o.asked()).toBe(3)
+    })
   })
 
   it('keeps a record already shown when a later ask fails', async () => {
