@@ -75,10 +75,11 @@ export function useAvatarCrop() {
         done()
       }
       void (async () => {
+        // the mask comes with the tap: cutting a large picture takes a moment on a slow phone
+        ui.showLoading({ title: '上传中…' })
         const cut = await cropper.crop()
         // a crop that failed leaves the page as it was: the member may try again or cancel
-        if (!cut.ok) return done()
-        ui.showLoading({ title: '上传中…' })
+        if (!cut.ok) return fail()
         const stored = await upload.upload(cut.file)
         if (!stored) return fail()
         appPlateForm(
