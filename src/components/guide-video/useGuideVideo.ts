@@ -1,19 +1,14 @@
 import { computed, ref, watch } from 'vue'
 import { onLoad, onShow } from '@/platform/page/hooks'
 import { system } from '@/platform/system'
-import { ui } from '@/platform/ui'
 import { setVendorToken } from '@/platform/vendor-player'
-import { appPlateForm } from '@/static/api/apicon'
 import { keepShareTexts } from '@/static/api/appShare'
 import { hasToken, type MemberRecord } from '@/static/api/member'
-import { replyMessage } from '@/static/api/reply'
 import { url } from '@/static/api/url'
 import { threadRows, useHomework, type HomeworkEndpoints } from '@/components/homework'
-import { useLoadState } from '@/components/load-state'
-import { BAD_REPLY } from '@/components/paged-list'
 import { useVideoMembership } from '@/components/video-page/membership'
-import { emptyVideoInfo, toVideoInfo, type VideoInfo } from '@/components/video-page/types'
 import { useVideoPage, type VideoPageEndpoints } from '@/components/video-page/useVideoPage'
+import { useVideoRecord } from '@/components/video-page/useVideoRecord'
 import { useActivation } from './useActivation'
 
 /** The guide reports the position less often than the courses. */
@@ -43,7 +38,11 @@ const activatedIn = (record: MemberRecord) => Number(record.is_guide) === 1
 /** The guide video page: everything but its drawing. */
 export function useGuideVideo() {
   const id = ref('')
-  const info = ref<VideoInfo>(emptyVideoInfo())
+  const { info, record, detailFun } = useVideoRecord({
+    endpoint: url.video_font_guide_info,
+    id,
+    shown: (next) => keepShareTexts({ videoName: next.title }),
+  })
   const barHeight = ref(BAR_HEIGHT_BEFORE_LOAD)
   const showShare = ref(false)
 
@@ -78,28 +77,6 @@ export function useGuideVideo() {
   const { isLoginFun, toLoginFun, toAuthorFun } = ctl
 
   // ---- the detail
-
-  const record = useLoadState(() => detailFun(id.value))
-
-  function detailFun(guideId: string | number, mode?: 'add' | 'del') {
-    const missed = () => void (mode || record.fail())
-    appPlateForm(
-      '',
-      url.video_font_guide_info,
-      { id: guideId },
-      (res) => {
-        const next = toVideoInfo(res.data)
-        if (!next) {
-          if (!mode) void ui.toast({ title: replyMessage(res, BAD_REPLY), icon: 'none' })
-          return missed()
-        }
-        info.value = next
-        record.done()
-        if (!mode) keepShareTexts({ videoName: next.title })
-      },
-      missed,
-    )
-  }
 
   /**
    * The video is set whenever the player appears with a guide record: on

@@ -13,19 +13,11 @@ import { isOk, replyMessage } from '@/static/api/reply'
 import { literalPaths, url } from '@/static/api/url'
 import { addToCacheList, findCachedByCourse } from '@/static/cache/cacheList'
 import { threadRows, toTaskList, useHomework, type HomeworkEndpoints, type TaskRecord } from '@/components/homework'
-import { useLoadState } from '@/components/load-state'
-import { BAD_REPLY } from '@/components/paged-list'
 import { useVideoMembership } from './membership'
 import { splitLabel, typeFun as handTagToCatalogue } from './tags'
-import {
-  emptyVideoInfo,
-  toFavoriteFolders,
-  toVideoInfo,
-  videoInfoFromCache,
-  type FavoriteFolder,
-  type VideoInfo,
-} from './types'
+import { toFavoriteFolders, videoInfoFromCache, type FavoriteFolder, type VideoInfo } from './types'
 import { useVideoPage, type VideoPageEndpoints } from './useVideoPage'
+import { useVideoRecord } from './useVideoRecord'
 
 export const COURSE_VIDEO_ROUTE = '/pages/video/uni_videodetail'
 export const VIP_TAB = '/pages/Tabblock/uni_vip'
@@ -74,7 +66,7 @@ export function useCourseVideo() {
   const page = usePageMaybe()
   const id = ref('')
   const task_id = ref('')
-  const info = ref<VideoInfo>(emptyVideoInfo())
+  const { info, record, detailFun } = useVideoRecord({ endpoint: url.videoInfo, id, shown })
   const antistop = ref<string[]>([])
   const task_one = ref<TaskRecord[]>([])
   const barHeight = ref(BAR_HEIGHT_BEFORE_LOAD)
@@ -156,29 +148,6 @@ export function useCourseVideo() {
 
   function showTags(label: string) {
     antistop.value = splitLabel(label)
-  }
-
-  const record = useLoadState(() => detailFun(id.value))
-
-  function detailFun(courseId: string | number, mode?: 'add' | 'del') {
-    const missed = () => void (mode || record.fail())
-    appPlateForm(
-      '',
-      url.videoInfo,
-      { id: courseId },
-      (res) => {
-        const next = toVideoInfo(res.data)
-        if (!next) {
-          if (!mode) void ui.toast({ title: replyMessage(res, BAD_REPLY), icon: 'none' })
-          return missed()
-        }
-        info.value = next
-        record.done()
-        if (mode) return
-        shown(next)
-      },
-      missed,
-    )
   }
 
   function shown(next: VideoInfo) {
