@@ -3,7 +3,7 @@ import { LAYERS } from '@/platform/page/layers'
 import { PageOverlays, screenBlocked, type Overlay } from '@/platform/page/overlays'
 import { activeStackMaybe } from '@/platform/page/router'
 import AppDialog from './AppDialog.vue'
-import type { UiOwner, UiService, ToastOptions } from './types'
+import type { DialogSpec, UiOwner, UiService, ToastOptions } from './types'
 
 // A toast lies in the toast layer, the loading indicator in the blocking one
 // above it, so a toast never draws over something that blocks the page; while
@@ -100,16 +100,6 @@ function hideLoading() {
   loading = null
   overlay.close()
   el.remove()
-}
-
-interface DialogSpec {
-  title?: string
-  content?: string
-  showCancel: boolean
-  confirmText: string
-  cancelText: string
-  confirmColor?: string
-  field?: { placeholder?: string; value?: string; limit?: { max: number; wideAsTwo?: boolean } }
 }
 
 /** One dialog of a page: back cancels it; its page closing takes it away unanswered. */

@@ -37,6 +37,17 @@ export interface PromptOptions {
   limit?: TextLimit
 }
 
+/** What the one dialog of the app is drawn from: a confirm, or with `field` an input dialog. */
+export interface DialogSpec {
+  title?: string
+  content?: string
+  showCancel: boolean
+  confirmText: string
+  cancelText: string
+  confirmColor?: string
+  field?: { placeholder?: string; value?: string; limit?: TextLimit }
+}
+
 export interface PromptResult {
   confirm: boolean
   content: string
