@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { baseURL, launch, phonePage, type PhonePage } from './support/browser'
+import { baseURL, launch, openCropper, phonePage, type PhonePage } from './support/browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -61,10 +61,7 @@ describe('avatar cropper', () => {
     const p = await member()
     await p.open('/#/' + PROFILE)
     await expect.poll(() => p.getStorage('userInfo')).not.toBeNull()
-    const picture = `${baseURL()}/demo/pic/crop.svg?t=%E5%A2%A8&w=600&h=1500`
-    // the member home page opens the cropper the same way, with the picked picture
-    await p.page.evaluate((img) => (location.hash = '#/pages/mycenter/cropper?img=' + encodeURIComponent(img)), picture)
-    await top(p).locator('.image-cropper__picture').waitFor()
+    await openCropper(p, { w: 600, h: 1500 })
     await top(p).locator('.avatar-crop__button--main').click()
     await expect.poll(() => toast(p)).toBe('头像已上传，等待管理员审核')
     await expect.poll(() => p.route()).toBe(PROFILE)

@@ -1,6 +1,6 @@
 import type { Browser, Locator } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { baseURL, launch, phonePage, type PhonePage } from './support/browser'
+import { baseURL, launch, openCropper, phonePage, type PhonePage } from './support/browser'
 
 // Ordinary human habits: a second tap on a slow button. Every control that
 // changes something on the server sends one request per intent, and the page
@@ -443,18 +443,7 @@ const cases: Case[] = [
     endpoint: 'member/editbasic',
     prepare: async (p) => {
       await expect.poll(() => p.getStorage('userInfo')).not.toBeNull()
-      const picture = `${baseURL()}/demo/pic/crop.svg?t=%E5%A2%A8&w=600&h=600`
-      await p.page.evaluate(
-        (img) => (location.hash = '#/pages/mycenter/cropper?img=' + encodeURIComponent(img)),
-        picture,
-      )
-      const shown = top(p).locator('.image-cropper__picture')
-      await expect
-        .poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), {
-          timeout: 10_000,
-        })
-        .toBe(true)
-      await p.page.waitForTimeout(200)
+      await openCropper(p)
     },
     control: (p) => top(p).locator('.avatar-crop__button--main'),
     after: async (p) => {

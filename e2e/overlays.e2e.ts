@@ -1,6 +1,6 @@
 import type { Browser, Locator, Route } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { baseURL, launch, phonePage, type PhonePage } from './support/browser'
+import { baseURL, launch, openCropper, phonePage, type PhonePage } from './support/browser'
 
 // Overlays belong to the page that opened them: back closes the top one and
 // leaves the page; a page that closes takes its overlays with it; one
@@ -533,18 +533,7 @@ describe('the avatar upload', () => {
     try {
       const uploads = await holdUploads(p)
       await openProfile(p)
-      const picture = `${baseURL()}/demo/pic/crop.svg?t=%E5%A2%A8&w=600&h=600`
-      await p.page.evaluate(
-        (img) => (location.hash = '#/pages/mycenter/cropper?img=' + encodeURIComponent(img)),
-        picture,
-      )
-      const shown = top(p).locator('.image-cropper__picture')
-      await expect
-        .poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), {
-          timeout: 10_000,
-        })
-        .toBe(true)
-      await p.page.waitForTimeout(200)
+      await openCropper(p)
       await top(p).locator('.avatar-crop__button--main').click()
       const mask = p.page.locator('.app-loading-layer')
       // the cut is drawn on a canvas first, which a busy machine takes a while for

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
-import { inject } from 'vitest'
+import { expect, inject } from 'vitest'
 import { findChromium } from '../../scripts/find-chromium.mjs'
 
 export const baseURL = (): string => inject('baseURL')
@@ -174,3 +174,17 @@ function insertSearch(path: string, param: string, _sep: string): string {
 
 /** Every declared route, read from the app configuration. */
 export { appConfig } from '@/pages.config'
+
+/**
+ * Open the avatar cropper on top with a demo picture, the way the profile and member home pages open it with a
+ * picked one, and wait until the picture is drawn and the cropper has settled on it.
+ */
+export async function openCropper(p: PhonePage, size: { w: number; h: number } = { w: 600, h: 600 }): Promise<void> {
+  const picture = `${baseURL()}/demo/pic/crop.svg?t=%E5%A2%A8&w=${size.w}&h=${size.h}`
+  await p.page.evaluate((img) => (location.hash = '#/pages/mycenter/cropper?img=' + encodeURIComponent(img)), picture)
+  const shown = p.page.locator('.page-shell:visible .image-cropper__picture')
+  await expect
+    .poll(() => shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 10_000 })
+    .toBe(true)
+  await p.page.waitForTimeout(200)
+}
