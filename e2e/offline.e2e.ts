@@ -118,7 +118,10 @@ describe('the app with no network', () => {
 
       // the app's own files came from the device, no video was asked of the network, and only the server's
       // replies and pictures, which the pages do without, were tried
-      const app = seen.filter((r) => kindOf(r) === 'app')
+      // a request the page before the reload still had under way is dropped by the reload (ERR_ABORTED): it never
+      // reached anything, and says nothing about where the new page's code came from
+      const dropped = (r: Request) => r.failure()?.errorText === 'net::ERR_ABORTED'
+      const app = seen.filter((r) => kindOf(r) === 'app' && !dropped(r))
       expect(app.length).toBeGreaterThan(0)
       const fromNetwork: string[] = []
       for (const r of app) if (!(await r.response())?.fromServiceWorker()) fromNetwork.push(r.url())
