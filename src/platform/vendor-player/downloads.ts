@@ -98,10 +98,11 @@ function later<R>(cb: Reply<R> | undefined, reply: R): void {
   if (cb) queueMicrotask(() => cb(reply))
 }
 
+/** 100 only once finished: the list takes 100 for a playable copy, and the last bytes may still be on their way to the store. */
 function percent(t: StoredTask): number {
   if (t.status === 'finished') return 100
   if (t.total <= 0) return 0
-  return Math.min(100, Math.floor((t.received / t.total) * 10000) / 100)
+  return Math.min(99.99, Math.floor((t.received / t.total) * 10000) / 100)
 }
 
 export interface DownloadEngine extends PlvDownloadModule {

@@ -226,6 +226,33 @@ describe('download module: resuming', () => {
     expect(list.downloadList).toEqual([{ vid: 'a', progress: 100, fileSize: 900 }])
   })
 
+  it('reports 100 only once the last bytes are kept, since the list takes 100 for a playable copy', async () => {
+    const file = bytes(400, 7)
+    source.files.set(addressOf('a'), file)
+    let letThrough: () => void = () => {}
+    const held = new Promise<void>((r) => (letThrough = r))
+    const append = store.append.bind(store)
+    store.append = async (...args) => {
+      await held
+      return append(...args)
+    }
+    const e = engine()
+    e.addDownloader({ downloadArr: [{ vid: 'a', level: 3 }] })
+    e.startDownloader({ vid: 'a' })
+    await flush()
+    source.last('a').give(400)
+    await flush()
+    source.last('a').give(0)
+    await flush()
+    const progress = async () =>
+      (await ask<{ downloadList: { progress: number }[] }>((cb) => e.getDownloadList(cb))).downloadList[0]!.progress
+    expect(await progress()).toBeLessThan(100)
+    letThrough()
+    await flush()
+    expect(await progress()).toBe(100)
+    expect(new Uint8Array(await (await e.localCopy('a'))!.blob.arrayBuffer())).toEqual(file)
+  })
+
   it('keeps a finished download finished after a restart: its copy whole and no new connection made', async () => {
     const file = bytes(700, 5)
     source.files.set(addressOf('a', 2), file)
