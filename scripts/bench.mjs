@@ -94,8 +94,9 @@ function pageProbe() {
       const heading = [...home.querySelectorAll('h2')].find((h) => h.textContent.includes('视频教程推荐'))
       return onScreen(heading) && onScreen(home.querySelector('.video-card'))
     },
+    // the frame: the stage and the details area, which shows its loading state until the record comes
     courseFrame: () =>
-      onScreen(document.querySelector('[data-page="pages/video/uni_videodetail"] .video-layout__card')),
+      onScreen(document.querySelector('[data-page="pages/video/uni_videodetail"] .video-layout__details')),
     coursePlayer: () => {
       const p = document.querySelector('[data-page="pages/video/uni_videodetail"]')
       return (
