@@ -1,8 +1,9 @@
+import { appConfig } from '@/pages.config'
 import { reLaunch } from '@/platform/page/router'
 import { storage } from '@/platform/storage'
 import { ACCESS_TOKEN } from '@/static/api/member'
 
-export const HOME_TAB = '/pages/Tabblock/uni_index'
+const HOME_TAB = '/' + appConfig.entryPagePath
 
 /**
  * A second tab that signs in, signs out or signs in as someone else changes the
