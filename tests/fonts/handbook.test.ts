@@ -211,6 +211,22 @@ describe('handbook results: keyword search', () => {
     expect(s.el().querySelector('.van-empty')).not.toBeNull()
   })
 
+  it('claims nothing for a second search while its reply is on its way, nor after it failed', async () => {
+    const s = await open(RESULTS, { keywords: 'ab' })
+    s.http.on('material/zixiang', { code: 200, data: [{ list: [] }] })
+    await s.search()
+    expect(s.el().querySelector('.van-empty')).not.toBeNull()
+    s.http.on('material/zixiang', { kind: 'hold' })
+    await s.type('永')
+    await s.search()
+    expect(s.el().querySelector('.van-empty')).toBeNull()
+    expect(s.el().querySelector('[data-state="loading"]')).not.toBeNull()
+    s.http.held[0].resolve({ kind: 'no-reply', reason: 'network' })
+    await s.app.settle()
+    expect(s.el().querySelector('.van-empty')).toBeNull()
+    expect(s.el().querySelector('.fail-line')).not.toBeNull()
+  })
+
   it.each([
     { fault: 'no reply', reply: { kind: 'no-reply' } },
     { fault: 'a reply without groups', reply: { code: 200, data: 'oops' } },

@@ -103,6 +103,8 @@ export function useDeformSearch() {
     keywords.value = word
     history.value = rememberWord(history.value, word)
     const seq = ++searchSeq
+    // a new search says nothing about results until its own reply
+    searched.value = false
     search.reset()
     const missed = () => {
       if (page.alive.value && seq === searchSeq) search.fail()
