@@ -143,8 +143,11 @@ export function createPurchase(state: VipState, timers: PageTimers, opts: Purcha
 
   // ---- order status ----
 
-  function payOrder() {
-    const orderNo = stored(OUT_NO)
+  /**
+   * Ask whether an order is paid: the one the cashier was opened for, or, on a return to the tab, the one left
+   * stored. A purchase passes its own, since a newer purchase may have stored another meanwhile.
+   */
+  function payOrder(orderNo: string = stored(OUT_NO)) {
     if (!orderNo) return
     appPlateForm('POST', literalPaths.orderPayType, { order_no: orderNo }, (res) => {
       if (!succeeded(res)) return refusal(res, '订单状态查询失败')
@@ -154,14 +157,14 @@ export function createPurchase(state: VipState, timers: PageTimers, opts: Purcha
         paidOutcome(orderNo, data.is_exp)
         return
       }
-      if (state.query_number < 3) timers.later(payOrder, 500)
+      if (state.query_number < 3) timers.later(() => payOrder(orderNo), 500)
       state.query_number += 1
     })
   }
 
   // ---- Android ----
 
-  function toAppPay(orderId: unknown, orderNo: string = stored(OUT_NO)) {
+  function toAppPay(orderId: unknown, orderNo: string) {
     appPlateForm(
       'POST',
       url.member_orderPaydataapp,
@@ -177,8 +180,6 @@ export function createPurchase(state: VipState, timers: PageTimers, opts: Purcha
           overlayOff()
           return refusal({}, PAYDATA_FAILED)
         }
-        // the status query asks for the order the cashier opens for, whatever was stored meanwhile
-        if (orderNo) storage.set(OUT_NO, orderNo)
         const answered = (outcome: PaymentOutcome | undefined, late = false) => {
           // a late answer belongs to a purchase already ended: it leaves the mask and the button alone
           if (!late) overlayOff()
@@ -186,8 +187,8 @@ export function createPurchase(state: VipState, timers: PageTimers, opts: Purcha
           if (!outcome) return
           if (outcome.kind === 'success') {
             state.show = false
-            tolookFun(orderNo || stored(OUT_NO))
-            payOrder()
+            tolookFun(orderNo)
+            payOrder(orderNo)
           }
           if (String(outcome.errMsg ?? '').includes('客户端未安装'))
             void ui.toast({ title: '客户端未安装', icon: 'none' })

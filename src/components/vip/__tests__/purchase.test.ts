@@ -509,6 +509,20 @@ describe('one purchase per intent', () => {
     expect(vip.has('.vip-success')).toBe(true)
   })
 
+  it('a WeChat payment paid late checks its own order, though another one was stored meanwhile', async () => {
+    const vip = await android()
+    paidAt(vip, 1)
+    vip.pay.answerPayments('hold')
+    await buy(vip)
+    await flush(IAP_PAYMENT_MS)
+    await vip.app.settle()
+    vip.store.set('outNo', 'N999')
+    vip.pay.held[0].resolve(paymentOutcomes.paid())
+    await flush(1000)
+    await vip.app.settle()
+    expect(vip.http.bodies('member_order/orderpaytype')).toEqual([{ order_no: 'N100' }])
+  })
+
   it('a kept Apple receipt goes again only while the member who paid it is signed in', async () => {
     const vip = await ios()
     vip.http.on('member_order/chack_apple_pay', { kind: 'no-reply' })
