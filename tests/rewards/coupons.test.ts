@@ -63,6 +63,18 @@ describe('coupons page', () => {
     expect(page.http.paths().filter((p) => p === 'redeem_record/index')).toHaveLength(1)
   })
 
+  it('after a failed list, a refused retry says "暂无数据" rather than 重新加载 again', async () => {
+    const page = await open(COUPONS, MyCoupon, {
+      setup: (http) =>
+        http.on('member/mycoupon', { kind: 'no-reply' }).on('redeem_record/index', { code: 200, data: [] }),
+    })
+    expect(page.q('.fail-line')).not.toBeNull()
+    page.http.on('member/mycoupon', { code: 400, msg: '暂无优惠券' })
+    await page.tap('.fail-line__retry')
+    expect(page.q('.fail-line')).toBeNull()
+    expect(page.q('.van-empty')).not.toBeNull()
+  })
+
   it('keeps the newest coupon list when an older reply arrives last', async () => {
     const page = await open(COUPONS, MyCoupon, { setup: (http) => http.on('member/mycoupon', { kind: 'hold' }) })
     await page.tap('.tab-strip__tab', 1)

@@ -222,6 +222,19 @@ describe('me tab for a member', () => {
     expect(el().textContent).not.toContain('别人')
   })
 
+  it('asks for the record once on a return after a failure, and shows it', async () => {
+    const http = server().on('member/info', { kind: 'no-reply', reason: 'network' })
+    const { app, q } = await me({ token: 'tok' })
+    const asked = () => http.bodies('member/info').length
+    const before = asked()
+    http.on('member/info', { code: 200, data: MEMBER })
+    app.stack.appHidden()
+    app.stack.appShown()
+    await app.settle()
+    expect(asked()).toBe(before + 1)
+    expect(q('.me__name')!.textContent).toBe('墨小笺')
+  })
+
   it('offers no sign-out on a record that is not the own one', async () => {
     server({ member: { ...MEMBER, is_benren: 0 } })
     const { q } = await me({ token: 'tok' })

@@ -86,7 +86,8 @@ export function useMeTab() {
       isloginShow.value = true
       // until the first reply, and with no network at all, the member sees the record the device kept
       if (!record.ready.value) showStored()
-      getUser()
+      // through the load state, so a return after a failure asks once, not once here and once more to recover
+      record.retry()
       newsFun()
     } else {
       isloginShow.value = false

@@ -49,6 +49,7 @@ export function useRows<T>(opts: {
           // a refusal is an answer; a reply without the list is a failure
           if (isOk(res) || !res.msg) return missed()
           pending.value = false
+          failed.value = false
           loaded.value = true
           return
         }
