@@ -26,14 +26,16 @@ export interface PendingReceipt {
 export function pendingReceipts(): PendingReceipt[] {
   const list = readJSON<unknown>(PENDING_RECEIPTS)
   if (!Array.isArray(list)) return []
-  return list.filter(
-    (e): e is PendingReceipt =>
-      !!e &&
-      typeof e === 'object' &&
-      typeof (e as PendingReceipt).order_no === 'string' &&
-      (e as PendingReceipt).order_no !== '' &&
-      typeof (e as PendingReceipt).member === 'string',
-  )
+  const out: PendingReceipt[] = []
+  for (const e of list) {
+    if (!e || typeof e !== 'object') continue
+    const { order_no, receipt_data, member } = e as Partial<PendingReceipt>
+    if (typeof order_no !== 'string' || order_no === '') continue
+    // a receipt kept before receipts named their member is kept as it is (paid money must not vanish from the
+    // device), but with no member it is never sent under anyone's token
+    out.push({ order_no, receipt_data, member: typeof member === 'string' ? member : '' })
+  }
+  return out
 }
 
 export function keepPendingReceipt(entry: PendingReceipt): void {

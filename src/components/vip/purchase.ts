@@ -273,7 +273,7 @@ export function createPurchase(state: VipState, timers: PageTimers, opts: Purcha
     )
   }
 
-  function chuangjian(run: number, orderNo: string, channel: PaymentChannel, product: IapProduct) {
+  function chuangjian(run: number, orderNo: string, channel: PaymentChannel, product: IapProduct, payer: string) {
     const request = payment.requestIapPayment(channel, {
       productid: product.productid,
       username: 'appusername',
@@ -288,7 +288,7 @@ export function createPurchase(state: VipState, timers: PageTimers, opts: Purcha
           // paid: the receipt is kept until the server accepts it, whatever else happened meanwhile
           const receipt = outcome.result
           storage.set(RECEIPT_DATA, JSON.stringify(receipt))
-          keepPendingReceipt({ order_no: orderNo, receipt_data: receipt, member: opts.memberId?.() ?? '' })
+          keepPendingReceipt({ order_no: orderNo, receipt_data: receipt, member: payer })
           payOrder2(orderNo, receipt, run !== iapRun)
           return
         }
@@ -303,7 +303,7 @@ export function createPurchase(state: VipState, timers: PageTimers, opts: Purcha
         void request.then((late) => {
           if (late?.kind !== 'success') return
           storage.set(RECEIPT_DATA, JSON.stringify(late.result))
-          keepPendingReceipt({ order_no: orderNo, receipt_data: late.result, member: opts.memberId?.() ?? '' })
+          keepPendingReceipt({ order_no: orderNo, receipt_data: late.result, member: payer })
           payOrder2(orderNo, late.result, true)
         })
       },
@@ -311,6 +311,14 @@ export function createPurchase(state: VipState, timers: PageTimers, opts: Purcha
   }
 
   function toAppApplePay() {
+    // a receipt the server has not taken yet is kept under the member who paid it, and sent again only for them;
+    // without the member's own record it could never be sent again, so nothing is ordered until it has come
+    const payer = opts.memberId?.() ?? ''
+    if (!payer) {
+      overlayOff()
+      void ui.toast({ title: ORDER_FAILED, icon: 'none' })
+      return
+    }
     const run = ++iapRun
     overlayOn()
     appPlateForm(
@@ -350,7 +358,7 @@ export function createPurchase(state: VipState, timers: PageTimers, opts: Purcha
                 boxTimer = timers.later(() => {
                   if (run === iapRun && state.loadingStatus) state.loadingStatus2 = false
                 }, 1000)
-                chuangjian(run, orderNo, channel, first)
+                chuangjian(run, orderNo, channel, first, payer)
               },
               () => iapFailed(run),
             )

@@ -523,6 +523,33 @@ describe('one purchase per intent', () => {
     expect(vip.http.bodies('member_order/orderpaytype')).toEqual([{ order_no: 'N100' }])
   })
 
+  it('orders nothing on iOS before the own record has come, since its receipt could not be kept for the payer', async () => {
+    vi.useFakeTimers()
+    const vip = await openVip({
+      ios: true,
+      seed: { coupon_type: '10' },
+      setup: ({ http }) => {
+        http.on('member/info', { kind: 'no-reply', reason: 'network' })
+        http.on('member_order/submitios', { code: 200, data: { order_no: 'I200', ios_product_id: 'com.demo.life' } })
+      },
+    })
+    await buy(vip)
+    await vip.app.settle()
+    expect(vip.http.bodies('member_order/submitios')).toEqual([])
+    expect(vip.ui.toasts.map((t) => t.title)).toContain('下单失败，请稍后再试')
+    expect(vip.has('.vip-overlay')).toBe(false)
+  })
+
+  it('keeps a receipt kept before receipts named their member, and sends it under nobody', async () => {
+    const vip = await ios({ coupon_type: '10', receipt_pending: [{ order_no: 'OLD1', receipt_data: 'r-old' }] })
+    vip.http.on('member_order/chack_apple_pay', { kind: 'no-reply' })
+    await buy(vip)
+    await vip.app.settle()
+    const kept = JSON.parse(vip.store.get('receipt_pending')!) as { order_no: string }[]
+    expect(kept.map((e) => e.order_no)).toEqual(['OLD1', 'I200'])
+    expect(vip.http.bodies('member_order/chack_apple_pay').map((b) => b.order_no)).not.toContain('OLD1')
+  })
+
   it('a kept Apple receipt goes again only while the member who paid it is signed in', async () => {
     const vip = await ios()
     vip.http.on('member_order/chack_apple_pay', { kind: 'no-reply' })
