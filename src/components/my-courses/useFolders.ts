@@ -39,7 +39,6 @@ function latest() {
 /** The folders of the member in focus (one's own when none is). */
 export function useFolders() {
   const list = ref<FavoriteFolder[]>([])
-  const loaded = ref(false)
   const next = latest()
   const state = useLoadState(() => load())
 
@@ -56,14 +55,13 @@ export function useFolders() {
           return complain(res, BAD_REPLY)
         }
         list.value = toFavoriteFolders(res.data)
-        loaded.value = true
         state.done()
       },
       () => current() && state.fail(),
     )
   }
 
-  return { list, loaded, state, load, refresh: state.retry }
+  return { list, loaded: state.ready, state, load, refresh: state.retry }
 }
 
 /** One folder, and for its owner the removal of a course from it. */

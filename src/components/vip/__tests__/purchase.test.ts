@@ -547,7 +547,9 @@ describe('one purchase per intent', () => {
     await vip.app.settle()
     const kept = JSON.parse(vip.store.get('receipt_pending')!) as { order_no: string }[]
     expect(kept.map((e) => e.order_no)).toEqual(['OLD1', 'I200'])
-    expect(vip.http.bodies('member_order/chack_apple_pay').map((b) => b.order_no)).not.toContain('OLD1')
+    expect(
+      vip.http.bodies('member_order/chack_apple_pay').map((b) => (b as { order_no?: string }).order_no),
+    ).not.toContain('OLD1')
   })
 
   it('a kept Apple receipt goes again only while the member who paid it is signed in', async () => {
