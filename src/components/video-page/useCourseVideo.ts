@@ -12,6 +12,7 @@ import { hasToken } from '@/static/api/member'
 import { isOk, replyMessage } from '@/static/api/reply'
 import { literalPaths, url } from '@/static/api/url'
 import { addToCacheList, findCachedByCourse } from '@/static/cache/cacheList'
+import { useLoadState } from '@/components/load-state'
 import { threadRows, toTaskList, useHomework, type HomeworkEndpoints, type TaskRecord } from '@/components/homework'
 import { useVideoMembership } from './membership'
 import { splitLabel, typeFun as handTagToCatalogue } from './tags'
@@ -74,10 +75,11 @@ export function useCourseVideo() {
   const isCache = ref(false)
   const showShare = ref(false)
   const vip = reactive({ show: false, openVipText: PITCH.play as string })
+  const folderLoad = useLoadState(() => initList())
   const folders = reactive({
     list: [] as FavoriteFolder[],
     /** whether `list` holds the member's folders yet: the popup says "none" only after a reply */
-    phase: 'loading' as 'loading' | 'ready' | 'failed',
+    phase: folderLoad.phase,
     selectIndex: 0,
     favoriteName: '',
     show: false,
@@ -188,20 +190,16 @@ export function useCourseVideo() {
   // ---- folders
 
   function initList() {
-    if (folders.phase === 'failed') folders.phase = 'loading'
-    const missed = () => {
-      if (folders.phase !== 'ready') folders.phase = 'failed'
-    }
     appPlateForm(
       '',
       url.favoritesIndex,
       { type: FOLDER_TYPE },
       (res) => {
-        if (!Array.isArray(res.data)) return missed()
+        if (!Array.isArray(res.data)) return folderLoad.fail()
         folders.list = toFavoriteFolders(res.data)
-        folders.phase = 'ready'
+        folderLoad.done()
       },
-      missed,
+      () => folderLoad.fail(),
     )
   }
 
@@ -209,7 +207,7 @@ export function useCourseVideo() {
     if (!isLoginFun()) return
     if (info.value.is_collect === 1) return
     // folders that never came are asked for again as the popup opens
-    if (folders.phase === 'failed') initList()
+    if (folders.phase === 'failed') folderLoad.retry()
     folders.show = true
   }
 
