@@ -2,7 +2,6 @@ export {
   completeSignIn,
   signInReply,
   sendSignIn,
-  signInBusy,
   wxLogin,
   platformProfile,
   wxloginFun,

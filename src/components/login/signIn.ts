@@ -64,10 +64,8 @@ export function signInReply(res: ResponseEnvelope, onRelaunched?: () => void): b
 // One sign-in at a time, from whichever form: a second tap while one is with
 // the server, or after it succeeded and before the app relaunches, does nothing.
 const signingIn = useAction()
-/** A sign-in is under way (reactive). */
-export const signInBusy = signingIn.busy
 
-/** Post a sign-in request under the guard; returns whether it was sent. */
+/** Post a sign-in request of a run of the guard; `done` ends the run unless the sign-in went through. */
 function postSignIn(done: Done, path: string, body: Record<string, unknown>): void {
   appPlateForm(
     '',

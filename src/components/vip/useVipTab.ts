@@ -234,7 +234,6 @@ export function useVipTab(opts: VipTabOptions) {
     state,
     ownRecord,
     view: {
-      priced,
       ios,
       slides,
       slide,
