@@ -1,6 +1,14 @@
 import type { Browser, Locator } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { baseURL, launch, openCropper, phonePage, type PhonePage } from './support/browser'
+import { baseURL, launch, openCropper, type PhonePage } from './support/browser'
+import {
+  doubleEnter as enterTwice,
+  doubleTap as tapTwice,
+  holdReplies,
+  sandboxed as sandboxedPage,
+  toasts,
+  top,
+} from './support/human'
 
 // Ordinary human habits: a second tap on a slow button. Every control that
 // changes something on the server sends one request per intent, and the page
@@ -14,59 +22,9 @@ afterAll(() => browser?.close())
 
 const HOLD_MS = 800
 const TAP_GAP_MS = 50
-const top = (p: PhonePage) => p.page.locator('.page-shell:visible')
-const toasts = (p: PhonePage) => p.page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
-
-/** A page with a backend memory of its own, signed in as `token` when given. */
-async function sandboxed(token?: string, opts: { platform?: 'android' | 'ios' } = {}): Promise<PhonePage> {
-  const p = await phonePage(browser, opts)
-  const sandbox = `once-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`
-  await p.context.addCookies([{ name: 'demo_state', value: sandbox, url: baseURL() }])
-  if (token) await p.setStorage({ access_token: token })
-  // every toast text shown, in order, so a second outcome that replaced the first is seen
-  await p.context.addInitScript(() => {
-    const seen: string[] = []
-    ;(window as unknown as { __toasts: string[] }).__toasts = seen
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.app-toast')) {
-        const text = (el.textContent ?? '').trim()
-        if (text && el.getAttribute('data-seen') !== text) {
-          el.setAttribute('data-seen', text)
-          seen.push(text)
-        }
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true })
-  })
-  return p
-}
-
-/** Hold every reply of an endpoint back before it reaches the app; `reply` answers in the backend's place. */
-async function holdReplies(p: PhonePage, endpoint: string, reply?: Record<string, unknown>) {
-  await p.page.route(`**/api/${endpoint}`, async (route) => {
-    await new Promise((r) => setTimeout(r, HOLD_MS))
-    if (reply) await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(reply) })
-    else await route.continue()
-  })
-}
-
-/** Two taps 50 ms apart, as a thumb does; the second lands wherever the first left the screen. */
-async function doubleTap(p: PhonePage, control: Locator) {
-  await control.waitFor()
-  const box = (await control.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  await p.page.touchscreen.tap(x, y)
-  await p.page.waitForTimeout(TAP_GAP_MS)
-  await p.page.touchscreen.tap(x, y)
-}
-
-/** Enter twice 50 ms apart in a field, as an impatient hand on a keyboard does. */
-async function doubleEnter(p: PhonePage, field: Locator) {
-  await field.focus()
-  await p.page.keyboard.press('Enter')
-  await p.page.waitForTimeout(TAP_GAP_MS)
-  await p.page.keyboard.press('Enter')
-}
+const sandboxed = (token?: string, opts: { platform?: 'android' | 'ios' } = {}) => sandboxedPage(browser, token, opts)
+const doubleTap = (p: PhonePage, control: Locator) => tapTwice(p, control, TAP_GAP_MS)
+const doubleEnter = (p: PhonePage, field: Locator) => enterTwice(p, field, TAP_GAP_MS)
 
 /** The text drawn on the captcha picture on screen, read back from its SVG. */
 async function captchaOnScreen(p: PhonePage, route: string): Promise<string> {

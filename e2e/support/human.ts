@@ -1,0 +1,81 @@
+import type { Browser, Locator } from 'playwright-core'
+import { baseURL, phonePage, type PhonePage } from './browser'
+
+// How a member's hand drives the app: touch taps at the centre of a control, a
+// thumb that bounces (two taps 60-150 ms apart), replies held back as a slow
+// network would, and every toast seen in order.
+
+/** The gap between the two taps of a bouncing thumb. */
+export const TAP_GAP_MS = 80
+
+/** The page on top. */
+export const top = (p: PhonePage) => p.page.locator('.page-shell:visible')
+
+/** Every toast text shown so far, in order (pages from `sandboxed` only). */
+export const toasts = (p: PhonePage) => p.page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+
+/** A page with a backend memory of its own, signed in as `token` when given. */
+export async function sandboxed(
+  browser: Browser,
+  token?: string,
+  opts: { platform?: 'android' | 'ios' } = {},
+): Promise<PhonePage> {
+  const p = await phonePage(browser, opts)
+  const sandbox = `h-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`
+  await p.context.addCookies([{ name: 'demo_state', value: sandbox, url: baseURL() }])
+  if (token) await p.setStorage({ access_token: token })
+  // every toast text shown, in order, so a second outcome that replaced the first is seen
+  await p.context.addInitScript(() => {
+    const seen: string[] = []
+    ;(window as unknown as { __toasts: string[] }).__toasts = seen
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.app-toast')) {
+        const text = (el.textContent ?? '').trim()
+        if (text && el.getAttribute('data-seen') !== text) {
+          el.setAttribute('data-seen', text)
+          seen.push(text)
+        }
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+  return p
+}
+
+/** Hold every reply of an endpoint back `ms` before it reaches the app; `reply` answers in the backend's place. */
+export async function holdReplies(p: PhonePage, endpoint: string, reply?: Record<string, unknown>, ms = 800) {
+  await p.page.route(`**/api/${endpoint}`, async (route) => {
+    await new Promise((r) => setTimeout(r, ms))
+    if (reply) await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(reply) })
+    else await route.continue()
+  })
+}
+
+/** The centre of a control as the finger finds it. */
+export async function centre(control: Locator): Promise<{ x: number; y: number }> {
+  await control.waitFor()
+  const box = await control.boundingBox()
+  if (!box) throw new Error('the control is not drawn')
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+/** One touch tap at the centre of a control. */
+export async function tap(p: PhonePage, control: Locator): Promise<void> {
+  const { x, y } = await centre(control)
+  await p.page.touchscreen.tap(x, y)
+}
+
+/** Two taps `gap` ms apart at one spot, as a thumb does; the second lands wherever the first left the screen. */
+export async function doubleTap(p: PhonePage, control: Locator, gap = TAP_GAP_MS): Promise<void> {
+  const { x, y } = await centre(control)
+  await p.page.touchscreen.tap(x, y)
+  await p.page.waitForTimeout(gap)
+  await p.page.touchscreen.tap(x, y)
+}
+
+/** Enter twice `gap` ms apart in a field, as an impatient hand on a keyboard does. */
+export async function doubleEnter(p: PhonePage, field: Locator, gap = TAP_GAP_MS): Promise<void> {
+  await field.focus()
+  await p.page.keyboard.press('Enter')
+  await p.page.waitForTimeout(gap)
+  await p.page.keyboard.press('Enter')
+}
