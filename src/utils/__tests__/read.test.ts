@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest'
+import {
+  countText,
+  dateTimeText,
+  readCents,
+  readCount,
+  readDate,
+  readFlag,
+  readId,
+  readPicture,
+  readPointsChange,
+  readRef,
+  readText,
+  yuanShort,
+  yuanText,
+} from '@/utils/read'
+
+// What a backend sends on a bad day, beside what it sends on a good one.
+const ODD = [null, undefined, '', '  ', 'abc', NaN, Infinity, 1e21, {}, [], true] as const
+
+describe('server value readers', () => {
+  it.each(ODD)('read %j as unknown, never as 0', (v) => {
+    expect(readCents(v)).toBeUndefined()
+    expect(readCount(v)).toBeUndefined()
+    expect(readPointsChange(v)).toBeUndefined()
+    expect(readFlag(v)).toBeUndefined()
+    expect(readDate(v)).toBeUndefined()
+    expect(yuanText(v)).toBe('')
+    expect(countText(v)).toBe('')
+  })
+
+  it.each([
+    [199, 19900, '199.00', '199'],
+    ['199.00', 19900, '199.00', '199'],
+    ['179.8', 17980, '179.80', '179.8'],
+    [0, 0, '0.00', '0'],
+    ['0.00', 0, '0.00', '0'],
+    [-5, undefined, '', ''],
+    ['-0.01', undefined, '', ''],
+    ['12元', undefined, '', ''],
+  ])('money %j is %j cents, shown "%s" or "%s"', (v, cents, fixed, short) => {
+    expect(readCents(v)).toBe(cents)
+    expect(yuanText(v)).toBe(fixed)
+    expect(yuanShort(v)).toBe(short)
+  })
+
+  it.each([
+    [18, 18],
+    ['18', 18],
+    [' 7 ', 7],
+    ['3.0', 3],
+    [0, 0],
+    [-3, undefined],
+    ['-3', undefined],
+    [2.5, undefined],
+    ['1e3', undefined],
+    ['0x10', undefined],
+  ])('count %j reads %j', (v, n) => {
+    expect(readCount(v)).toBe(n)
+  })
+
+  it('reads a points change with its sign', () => {
+    expect(readPointsChange(-5)).toBe(-5)
+    expect(readPointsChange('+20')).toBe(20)
+    expect(readPointsChange('2.5')).toBeUndefined()
+  })
+
+  it.each([
+    ['2026-05-01', '2026-05-01'],
+    ['2026-05-01 12:30:00', '2026-05-01'],
+    ['2024-02-29', '2024-02-29'],
+    ['2025-02-29', undefined],
+    ['0000-00-00', undefined],
+    ['0000-00-00 00:00:00', undefined],
+    ['not a date', undefined],
+    ['2026-13-01', undefined],
+    ['2026-05-01x', undefined],
+    [1767225600, undefined],
+  ])('date %j is %j', (v, day) => {
+    expect(readDate(v)).toBe(day)
+  })
+
+  it('keeps a readable time as it came and prints nothing for one that is not', () => {
+    expect(dateTimeText('2026-05-01 12:30')).toBe('2026-05-01 12:30')
+    expect(dateTimeText('0000-00-00 00:00:00')).toBe('')
+  })
+
+  it.each([
+    ['字', '字'],
+    [12, '12'],
+    [0, '0'],
+    [NaN, ''],
+    [null, ''],
+    [{ a: 1 }, ''],
+  ])('text %j shows "%s"', (v, shown) => {
+    expect(readText(v)).toBe(shown)
+  })
+
+  it('reads ids, and refs that name something', () => {
+    expect(readId(12)).toBe(12)
+    expect(readId(' 12 ')).toBe('12')
+    expect(readId('')).toBeUndefined()
+    expect(readId(NaN)).toBeUndefined()
+    expect(readRef(0)).toBeUndefined()
+    expect(readRef('0')).toBeUndefined()
+    expect(readRef('7')).toBe('7')
+  })
+
+  it.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+    [2, undefined],
+  ])('flag %j is %j', (v, f) => {
+    expect(readFlag(v)).toBe(f)
+  })
+
+  it('reads a picture address only from a text that can be one', () => {
+    expect(readPicture(' /uploads/a.png ')).toBe('/uploads/a.png')
+    expect(readPicture('https://img.example/a.png')).toBe('https://img.example/a.png')
+    expect(readPicture(null)).toBeUndefined()
+    expect(readPicture(12)).toBeUndefined()
+    expect(readPicture('')).toBeUndefined()
+    expect(readPicture('a b.png')).toBeUndefined()
+  })
+})
