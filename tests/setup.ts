@@ -1,6 +1,7 @@
 import { afterEach, vi } from 'vitest'
 import { resetAllServices } from '@/platform/service'
 import { setActiveStack } from '@/platform/page/router'
+import { resetShields } from '@/platform/page/shield'
 import { unmountAll } from './helpers/app'
 
 afterEach(() => {
@@ -8,5 +9,6 @@ afterEach(() => {
   vi.useRealTimers()
   resetAllServices()
   setActiveStack(null)
+  resetShields()
   if (typeof document !== 'undefined') document.body.innerHTML = ''
 })
