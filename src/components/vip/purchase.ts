@@ -23,6 +23,7 @@ import { couponSent, type VipState } from './state'
 import type { PageTimers } from './timers'
 import { isRecord } from '@/static/api/reply'
 import { useAction, type Done } from '@/static/api/action'
+import { readText } from '@/utils/read'
 
 /** How long the overlay waits for the channel list or the products before it gives up. */
 export const PLATFORM_REPLY_MS = 20000
@@ -35,13 +36,9 @@ export const PAYDATA_FAILED = '获取支付信息失败，请稍后再试'
 
 const succeeded = (res: ResponseEnvelope) => String(res.code) === '200'
 
-function text(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-}
-
 /** Tell the member why a purchase stopped: the server's words, or ours. */
 function refusal(res: ResponseEnvelope, fallback: string) {
-  void ui.toast({ title: text(res.msg) || fallback, icon: 'none' })
+  void ui.toast({ title: readText(res.msg) || fallback, icon: 'none' })
 }
 
 function providerFor(payType: number, data: unknown): { provider: PaymentProviderName; orderInfo: unknown } {
@@ -221,7 +218,7 @@ export function createPurchase(state: VipState, timers: PageTimers, opts: Purcha
       body,
       (res) => {
         const data = isRecord(res.data) ? res.data : undefined
-        const orderNo = data ? text(data.order_no) : ''
+        const orderNo = data ? readText(data.order_no) : ''
         if (!succeeded(res) || !orderNo) {
           overlayOff()
           return noOrder(res, ORDER_FAILED)
@@ -328,8 +325,8 @@ export function createPurchase(state: VipState, timers: PageTimers, opts: Purcha
       (res) => {
         if (run !== iapRun) return
         const data = isRecord(res.data) ? res.data : undefined
-        const orderNo = data ? text(data.order_no) : ''
-        const productId = data ? text(data.ios_product_id) : ''
+        const orderNo = data ? readText(data.order_no) : ''
+        const productId = data ? readText(data.ios_product_id) : ''
         if (!succeeded(res) || !orderNo || !productId) {
           overlayOff()
           return noOrder(res, ORDER_FAILED)
