@@ -523,21 +523,29 @@ describe('one purchase per intent', () => {
     expect(vip.http.bodies('member_order/orderpaytype')).toEqual([{ order_no: 'N100' }])
   })
 
-  it('orders nothing on iOS before the own record has come, since its receipt could not be kept for the payer', async () => {
+  it('on iOS the sheet waits for the own record before it orders, since the receipt is kept for the payer', async () => {
     vi.useFakeTimers()
     const vip = await openVip({
       ios: true,
       seed: { coupon_type: '10' },
       setup: ({ http }) => {
-        http.on('member/info', { kind: 'no-reply', reason: 'network' })
+        http.on('member/info', { kind: 'hold' })
         http.on('member_order/submitios', { code: 200, data: { order_no: 'I200', ios_product_id: 'com.demo.life' } })
       },
     })
+    // the price is in, the record is not: the sheet says it is loading rather than offering a purchase that fails
+    expect(vip.text('.vip-sheet__amount')).toContain('加载中...')
+    expect(vip.root().querySelector('.vip-sheet__pay')?.getAttribute('aria-disabled')).toBe('true')
     await buy(vip)
     await vip.app.settle()
     expect(vip.http.bodies('member_order/submitios')).toEqual([])
-    expect(vip.ui.toasts.map((t) => t.title)).toContain('下单失败，请稍后再试')
+    expect(vip.ui.toasts).toEqual([])
     expect(vip.has('.vip-overlay')).toBe(false)
+    vip.http.held[0].resolve({ kind: 'reply', status: 200, text: '{"code":200,"data":{"id":1001}}' })
+    await vip.app.settle()
+    expect(vip.text('.vip-sheet__price')).toBe('￥698.00')
+    await vip.click('.vip-sheet__pay')
+    expect(vip.http.bodies('member_order/submitios')).toHaveLength(1)
   })
 
   it('keeps a receipt kept before receipts named their member, and sends it under nobody', async () => {
