@@ -207,12 +207,20 @@ describe('Android purchase outcomes', () => {
       outNo: 'N100',
     },
     {
-      name: 'payment data missing',
+      name: 'payment data refused without words',
       submit: undefined,
-      paydata: { code: 200 },
+      paydata: { code: 400 },
       toast: '获取支付信息失败，请稍后再试',
       outNo: 'N100',
     },
+    // a yes without order info opens no cashier
+    ...[undefined, '', '  ', {}, null].map((data) => ({
+      name: `payment data ${JSON.stringify(data) ?? 'missing'}`,
+      submit: undefined,
+      paydata: { code: 200, msg: 'ok', data },
+      toast: '下单失败，请稍后再试',
+      outNo: 'N100',
+    })),
   ])('$name ends the purchase with a message', async ({ submit, paydata, toast, outNo }) => {
     const vip = await android()
     if (submit) vip.http.on('member_order/submitapp', submit)
@@ -417,6 +425,43 @@ describe('iOS in-app purchase outcomes', () => {
     expect(vip.http.bodies('member_order/chack_apple_pay')).toHaveLength(2)
     expect(vip.ui.toasts.map((t) => t.title)).toEqual(['网络异常，请检查网络设置！'])
     expect(JSON.parse(vip.store.get('receipt_pending')!)).toHaveLength(1)
+  })
+})
+
+describe('the pending order number once a payment is confirmed', () => {
+  it.each([
+    {
+      name: 'a WeChat payment',
+      open: () => android(),
+      hold: (vip: Vip) => vip.pay.answerPayments('hold'),
+      pay: (vip: Vip) => vip.pay.held[0].resolve(paymentOutcomes.paid()),
+      checked: 'member_order/orderpaytype',
+      order: 'N100',
+    },
+    {
+      name: 'an Apple payment',
+      open: () => ios(),
+      hold: (vip: Vip) => vip.pay.answerIap('hold'),
+      pay: (vip: Vip) =>
+        vip.pay.held[0].resolve({ kind: 'success', result: { payment: { productid: 'com.demo.life' } } }),
+      checked: 'member_order/chack_apple_pay',
+      order: 'I200',
+    },
+  ])('$name of an older order, confirmed late, leaves the number of a newer pending order', async (c) => {
+    const vip = await c.open()
+    paidAt(vip, 1)
+    c.hold(vip)
+    await buy(vip)
+    await flush(IAP_PAYMENT_MS)
+    await vip.app.settle()
+    // meanwhile the member ordered again; that order waits for its own confirmation
+    vip.store.set('outNo', 'NEWER')
+    c.pay(vip)
+    await flush(1000)
+    await vip.app.settle()
+    expect((vip.http.bodies(c.checked) as { order_no: string }[]).map((b) => b.order_no)).toEqual([c.order])
+    expect(vip.root().querySelector<HTMLElement>('.vip-success')!.style.display).not.toBe('none')
+    expect(vip.store.get('outNo')).toBe('NEWER')
   })
 })
 
