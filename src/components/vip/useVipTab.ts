@@ -66,7 +66,8 @@ export function useVipTab(opts: VipTabOptions) {
       state.priceMissed = key
       // an older price for the same plan and coupon is not the server's word any more
       if (state.priceFor === key) state.priceFor = ''
-      if (toast) void ui.toast({ title: toast, icon: 'none' })
+      // the closed sheet says nothing: opening it asks again, and that answer speaks
+      if (toast && state.show) void ui.toast({ title: toast, icon: 'none' })
     }
     appPlateForm(
       'POST',
@@ -132,8 +133,9 @@ export function useVipTab(opts: VipTabOptions) {
   function pay() {
     if (!isLogin()) return
     if (!state.agree) return void ui.toast({ title: '请阅读并勾选页面下方的协议', icon: 'none', duration: 2000 })
-    // no price for what is on screen: ask again instead of ordering
-    if (price.value !== 'ready') return ensurePrice()
+    // no price for what is on screen: nothing is ordered; a failed price is asked again by its 重新加载
+    if (price.value === 'loading') ensurePrice()
+    if (price.value !== 'ready') return
     purchase.appPay()
   }
 

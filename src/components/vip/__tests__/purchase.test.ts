@@ -526,12 +526,13 @@ describe('one purchase per intent', () => {
     expect(vip.has('.vip-sheet__price')).toBe(false)
     expect(vip.has('.vip-sheet .fail-line')).toBe(true)
     expect(vip.root().querySelector('.vip-sheet__pay')?.getAttribute('aria-disabled')).toBe('true')
+    const asked = vip.http.bodies('coupon_record/available').length
     await buy(vip)
     expect(vip.http.bodies('member_order/submitapp')).toEqual([])
-    // the tap asked again; once the price is there the sheet orders
+    // the greyed button does nothing, not even a second failure; 重新加载 asks, and with the price the sheet orders
+    expect(vip.http.bodies('coupon_record/available')).toHaveLength(asked)
     vip.http.on('coupon_record/available', { code: 200, data: { price: '199.00', coupon: [], site: {} } })
-    await vip.click('.vip-sheet__pay')
-    await vip.app.settle()
+    await vip.click('.vip-sheet .fail-line__retry')
     expect(vip.text('.vip-sheet__price')).toBe('￥199.00')
     await vip.click('.vip-sheet__pay')
     expect(vip.http.bodies('member_order/submitapp')).toHaveLength(1)

@@ -364,6 +364,18 @@ describe('VIP tab price that cannot be paid', () => {
     expect(vip.has('.vip-sheet .fail-line')).toBe(true)
   })
 
+  it('a price refused while the sheet is closed says nothing; opening the sheet asks again and says why', async () => {
+    const vip = await openVip({
+      setup: ({ http }) => http.on('coupon_record/available', { code: 400, msg: '活动已结束' }),
+    })
+    expect(vip.http.bodies('coupon_record/available')).toHaveLength(1)
+    expect(vip.ui.toasts).toEqual([])
+    await vip.click('.vip-page__open')
+    expect(vip.http.bodies('coupon_record/available')).toHaveLength(2)
+    expect(vip.ui.toasts.map((t) => t.title)).toEqual(['活动已结束'])
+    expect(vip.has('.vip-sheet .fail-line')).toBe(true)
+  })
+
   it('a refused price toasts its reason once for the queries of one show', async () => {
     const vip = await openVip({
       seed: { coupon_type: '10', inviteId: '77' },
