@@ -41,24 +41,12 @@ export function formatCents(cents: number): string {
 
 /**
  * `amount` minus `reduction`, both in yuan, shown as a plain number; "" when
- * `amount` is unreadable. A price to pay never goes below 0, and a reduction
- * below 0 reduces nothing.
+ * `amount` is unreadable or below 0. A price to pay never goes below 0, and a
+ * reduction below 0 (or none) reduces nothing.
  */
 export function minusYuan(amount: unknown, reduction: unknown): string {
   const a = toCents(amount)
-  if (a === undefined) return ''
+  if (a === undefined || a < 0) return ''
   const off = Math.max(0, toCents(reduction) ?? 0)
   return formatCents(Math.max(0, a - off))
-}
-
-/** An amount as the server sent it, for showing; "" for anything that is not an amount. */
-export function asReceived(amount: unknown): string {
-  return toCents(amount) === undefined ? '' : String(amount).trim()
-}
-
-/** A price or a reduction as received, but never below 0: "-10" shows as "0". */
-export function notBelowZero(amount: unknown): string {
-  const cents = toCents(amount)
-  if (cents === undefined) return ''
-  return cents < 0 ? '0' : String(amount).trim()
 }

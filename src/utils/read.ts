@@ -62,6 +62,11 @@ export function yuanText(v: unknown): string {
   return cents === undefined ? '' : (cents / 100).toFixed(2)
 }
 
+/** An amount in yuan for the screen as the server wrote it ("199.00", 199.8 → "199.8"); "" when unknown. */
+export function yuanAsSent(v: unknown): string {
+  return readCents(v) === undefined ? '' : String(v).trim()
+}
+
 /** An amount in yuan for the screen with no trailing zeros ("179.8"); "" when unknown. */
 export function yuanShort(v: unknown): string {
   const cents = readCents(v)
@@ -71,6 +76,20 @@ export function yuanShort(v: unknown): string {
 /** A count or points for the screen; "" when unknown. */
 export function countText(v: unknown): string {
   const n = readCount(v)
+  return n === undefined ? '' : String(n)
+}
+
+/**
+ * A counter of a record (works, fans, follows, points held, views): 0 when the
+ * record does not have it, unknown when it holds something that is no count.
+ */
+export function readCounter(v: unknown): number | undefined {
+  return v === undefined || v === null || v === '' ? 0 : readCount(v)
+}
+
+/** A counter for the screen; "" when unknown, so "-3" or "abc" is never drawn. */
+export function counterText(v: unknown): string {
+  const n = readCounter(v)
   return n === undefined ? '' : String(n)
 }
 

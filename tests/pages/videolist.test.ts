@@ -399,6 +399,10 @@ describe('course card', () => {
     { raw: { id: 1, thumb: 'a.png', title: 't' }, views: 0 },
     { raw: { id: 1, thumb: 'a.png', title: 't', browse_num: null }, views: 0 },
     { raw: { id: 1, thumb: 'a.png', title: 't', browse_num: 25 }, views: 25 },
+    { raw: { id: 1, thumb: 'a.png', title: 't', browse_num: '25' }, views: 25 },
+    // no count: the card draws no views line rather than "abc" or "-3"
+    { raw: { id: 1, thumb: 'a.png', title: 't', browse_num: 'abc' }, views: undefined },
+    { raw: { id: 1, thumb: 'a.png', title: 't', browse_num: -3 }, views: undefined },
   ])('shows $views views for $raw.browse_num', ({ raw, views }) => {
     expect(toVideoListItem(raw)?.browse_num).toBe(views)
   })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { couponFace } from '@/components/coupon'
 import { priceReplies } from '@/components/vip/__tests__/harness'
 import { PLANS } from '@/components/vip/plans'
 import { readJSON } from '@/platform/storage'
@@ -43,6 +44,32 @@ describe('coupons page', () => {
     expect(page.texts('.coupon-row__life')[0]).toBe('有效期至：2030-12-31')
     // only a usable coupon can be tapped
     expect(page.el().querySelectorAll('button.coupon-row__state')).toHaveLength(1)
+  })
+
+  it.each([
+    ['20.50', '20'],
+    [100, '100'],
+    ['0.99', '0'],
+    [null, ''],
+    [undefined, ''],
+    ['', ''],
+    ['abc', ''],
+    [-5, ''],
+    ['-5.00', ''],
+    [1e21, ''],
+  ])('a coupon of amount %j shows the face "%s"', (amount, face) => {
+    expect(couponFace(amount)).toBe(face)
+  })
+
+  it('draws no "￥" on a coupon whose amount cannot be read', async () => {
+    const page = await open(COUPONS, MyCoupon, {
+      setup: (http) =>
+        http
+          .on('member/mycoupon', { code: 200, data: [coupon(1, { amount: null }), coupon(2, { amount: -5 })] })
+          .on('redeem_record/index', { code: 200, data: [] }),
+    })
+    expect(page.texts('.coupon-row__face')).toEqual(['', ''])
+    expect(page.texts('.coupon-row__title')).toEqual(['券1', '券2'])
   })
 
   it('forgets a pending membership order on every show and keeps the fresh configuration record', async () => {

@@ -55,6 +55,36 @@ describe('invite page', () => {
     expect(page.texts('.my-invite__earning')).toEqual(['收益69.90元'])
   })
 
+  it.each([null, 'abc', '', -5, undefined])(
+    'a balance of %j reads "--" with 重新加载, and no withdrawal can be made against it',
+    async (price) => {
+      const page = await invitePage(summary({ user: { price, total_amount: 'x', invited_nums: -3 } }))
+      expect(page.texts('.my-invite__value')).toEqual(['--', '--', '--'])
+      expect(page.q('.my-invite__cash')?.getAttribute('aria-disabled')).toBe('true')
+      await page.tap('.my-invite__cash')
+      expect(page.q('.withdraw-popup')).toBeNull()
+      expect(page.app.routes()).toEqual([INVITE])
+      page.http.on('invite_record/index', summary())
+      await page.tap('.fail-line__retry')
+      expect(page.texts('.my-invite__value')).toEqual(['356.80', '1256.80', '18'])
+      expect(page.q('.fail-line')).toBeNull()
+      await page.tap('.my-invite__cash')
+      expect(page.q('.withdraw-popup')).not.toBeNull()
+    },
+  )
+
+  it('shows no earning for a referral whose amount cannot be read', async () => {
+    const page = await invitePage(
+      summary({
+        list: [
+          { user_id: 1, create_time: '', price: 'abc' },
+          { user_id: 2, create_time: '', price: 5 },
+        ],
+      }),
+    )
+    expect(page.texts('.my-invite__earning')).toEqual(['收益5元'])
+  })
+
   it('tells a member who is not a lifetime member, from both buttons, and still shows the figures', async () => {
     const page = await invitePage(summary({ user: { is_lifelong_vip: 0 } }))
     await page.tap('.my-invite__share')
@@ -140,6 +170,11 @@ describe('withdrawal', () => {
         '356.80',
       ),
     ).toBe(problem)
+  })
+
+  it.each([null, 'abc', -5])('refuses any amount against a balance of %j', (balance) => {
+    const form = { ...emptyWithdrawForm(), price: '50', name: '阿木', cash_password: '1' }
+    expect(withdrawProblem(form, 1, balance)).toBe('可提现金额未能取得，请稍后再试')
   })
 
   it.each([
@@ -254,6 +289,24 @@ describe('withdrawal records', () => {
     expect(page.q('.my-withdraw__total')?.textContent).toBe('900.00')
     expect(page.texts('.my-withdraw__line')).toEqual(['支付宝提现：500.00元', '微信提现：400.00元'])
     expect(page.q('.load-more')).toBeNull()
+  })
+
+  it('writes neither 0 nor the raw text for a total or an amount it cannot read', async () => {
+    const page = await open(WITHDRAW, MyWithdraw, {
+      setup: (http) =>
+        http.on('cash_record/index', {
+          code: 200,
+          data: {
+            total_cash: 'abc',
+            list: [
+              { type: 1, price: null, create_time: '' },
+              { type: 2, price: -5 },
+            ],
+          },
+        }),
+    })
+    expect(page.q('.my-withdraw__total')?.textContent).toBe('--')
+    expect(page.texts('.my-withdraw__line')).toEqual(['支付宝提现：', '微信提现：'])
   })
 
   it('claims no total and no "暂无数据" while pending, and offers 重新加载 after a failure', async () => {

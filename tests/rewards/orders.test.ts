@@ -167,6 +167,36 @@ describe('to-invoice tab', () => {
     expect(page.app.top().query).toEqual({ order_ids: '', total: '0' })
   })
 
+  it('leaves an order whose amount cannot be read out of the total, unticked, with the reason on its row', async () => {
+    const odd = [null, 'abc', -5, 1e21, '', undefined]
+    const page = await open(ORDERS, MyOrder, {
+      query: { type: 2 },
+      pages: { [INVOICE]: MyInvoice },
+      setup: (http) =>
+        http.on(
+          'member_order/invoiced',
+          list([order(1, { pay_price: '199.00' }), ...odd.map((p, i) => order(10 + i, { pay_price: p }))]),
+        ),
+    })
+    const rows = page.el().querySelectorAll('.invoiceable-row')
+    expect(rows).toHaveLength(7)
+    expect([...rows].map((r) => r.querySelector('.tick-box')?.getAttribute('aria-disabled'))).toEqual([
+      null,
+      ...odd.map(() => 'true'),
+    ])
+    expect(page.texts('.invoiceable-row__none')).toEqual(odd.map(() => '金额有误，不可开票'))
+    // no raw value and no "￥" alone on any row
+    for (const line of page.texts('.invoiceable-row__lines p:nth-child(3)').slice(1)) expect(line).toMatch(/额\s*：$/)
+    for (let i = 0; i < 7; i++) await page.tap('.invoiceable-row .tick-box', i)
+    expect(total(page)).toBe('￥199')
+    await page.tap('.my-order__all .tick-box')
+    await page.tap('.my-order__all .tick-box')
+    expect(page.el().querySelectorAll('.invoiceable-row--on')).toHaveLength(1)
+    expect(page.q('.my-order__all .tick-box')?.getAttribute('aria-checked')).toBe('true')
+    await page.tap('.my-order__go')
+    expect(page.app.top().query).toEqual({ order_ids: '1', total: '199' })
+  })
+
   it.each([
     [[], { ids: [], cents: 0, total: '0', all: false }],
     [
@@ -174,10 +204,32 @@ describe('to-invoice tab', () => {
         { id: '1', pay_price: '199.00', checked: true },
         { id: '2', pay_price: 'x', checked: true },
       ],
-      { ids: ['1', '2'], cents: 19900, total: '199', all: true },
+      // an unreadable amount is never invoiced, nor counted as 0
+      { ids: ['1'], cents: 19900, total: '199', all: true },
     ],
   ])('selection of %j', (rowsIn, expected) => {
     expect(selectionOf(rowsIn as InvoiceableOrder[])).toEqual(expected)
+  })
+})
+
+describe('amounts that cannot be read', () => {
+  it('an order and an invoice request show no amount, neither "￥" alone nor the raw text', async () => {
+    const odd = [null, 'abc', -5, '']
+    const page = await open(ORDERS, MyOrder, {
+      setup: (http) =>
+        http
+          .on(
+            'member_order/index',
+            list([order(1, { pay_price: 199.8 }), ...odd.map((p, i) => order(2 + i, { pay_price: p }))]),
+          )
+          .on('member_invoice_record/index', {
+            code: 200,
+            data: { list: odd.map((amount, i) => ({ id: i, name: '林墨', amount, type: 1 })) },
+          }),
+    })
+    expect(page.texts('.order-row__price')).toEqual(['￥199.8', '', '', '', ''])
+    await page.tap('.tab-strip__tab', 2)
+    for (const row of page.texts('.history-row')) expect(row).toMatch(/开\s*票\s*金\s*额\s*：\s*身/)
   })
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { IntegralPop } from '@/components/integral'
+import { IntegralPop, recordPoints, toGoods, toPointsRecord } from '@/components/integral'
 import { httpSlot } from '@/platform/http'
 import { readJSON } from '@/platform/storage'
 import { uiSlot } from '@/platform/ui'
@@ -83,6 +83,56 @@ describe('points shop', () => {
     expect(page.q('.shop-detail__buy--out')?.textContent).toBe('已兑完')
     await page.tap('.shop-detail__buy--out')
     expect(page.ui.modals).toHaveLength(0)
+  })
+})
+
+describe('goods whose points cannot be read', () => {
+  const ODD = [null, undefined, '', 'abc', -5, 2.5, 1e21]
+
+  it.each(ODD)('a price of %j shows no points and asks no question', (integral) => {
+    const g = toGoods(goods(1, { integral }))
+    expect(g?.integral).toBeUndefined()
+  })
+
+  it('the shop cell shows no "0积分" and the detail offers 重新加载 instead of an exchange', async () => {
+    const page = await open(SHOP, Shop, {
+      pages: { [DETAIL]: ShopDetail },
+      setup: (http) =>
+        http
+          .on('integral_goods/index', {
+            code: 200,
+            data: [{ title: '实物好礼', list: [goods(1, { integral: null })] }],
+          })
+          .on('member/info', { code: 200, data: { id: 1001, integral: 1280 } })
+          .on('integral_goods/info', { code: 200, data: goods(1, { integral: null, title: '字帖' }) }),
+    })
+    expect(page.texts('.goods-cell__points')).toEqual([''])
+    await page.tap('.goods-cell')
+    expect(page.q('.shop-detail__points')).toBeNull()
+    expect(page.q('.fail-line__text')?.textContent).toBe('积分价格未能取得')
+    await page.tap('.shop-detail__buy')
+    expect(page.ui.modals).toEqual([])
+    expect(page.http.paths()).not.toContain('integral_exchange/add')
+    // 重新加载 asks again; a readable price brings the exchange back
+    page.http.on('integral_goods/info', { code: 200, data: goods(1, { integral: 300, title: '字帖' }) })
+    await page.tap('.fail-line__retry')
+    expect(page.q('.shop-detail__points')?.textContent).toBe('300积分')
+    page.ui.answerModals(false)
+    await page.tap('.shop-detail__buy')
+    expect(page.ui.modals.map((m) => m.content)).toEqual(['确认花费300积分兑换字帖？'])
+  })
+
+  it.each([
+    [1280, '1280'],
+    [null, '0'],
+    ['abc', ''],
+    [-5, ''],
+  ])('a member\'s points of %j show as "%s" on the shop', async (integral, shown) => {
+    const page = await open(SHOP, Shop, {
+      setup: (http) =>
+        http.on('integral_goods/index', GROUPS).on('member/info', { code: 200, data: { id: 1001, integral } }),
+    })
+    expect(page.q('.shop__balance-value')?.textContent).toBe(shown)
   })
 })
 
@@ -278,6 +328,14 @@ describe('points tasks', () => {
     expect(fresh.app.routes()).toEqual(['pages/video/uni_videolist'])
   })
 
+  it('a task whose points cannot be read shows an empty badge, not 0积分', async () => {
+    const page = await open(INTRO, Intro, {
+      setup: (http) =>
+        http.on('integral_record/task', { code: 200, data: { ...TASKS, video: null, task: 'abc', goods: -5 } }),
+    })
+    expect(page.texts('.intro__badge')).toEqual(['', '', '', '100积分', '200积分', '500积分'])
+  })
+
   it('a refused reply on a later show keeps what was shown', async () => {
     let reply: Record<string, unknown> = { code: 200, data: TASKS }
     const page = await open(INTRO, Intro, { setup: (http) => http.on('integral_record/task', () => reply) })
@@ -290,6 +348,18 @@ describe('points tasks', () => {
 })
 
 describe('points records', () => {
+  it.each([
+    [10, true, '+10积分'],
+    ['300', false, '-300积分'],
+    [0, true, '+0积分'],
+    [-5, true, ''],
+    [null, false, ''],
+    [undefined, true, ''],
+    ['abc', true, ''],
+  ])('a record of %j points (income %s) shows "%s"', (integral, income, shown) => {
+    expect(recordPoints(toPointsRecord({ title: 't', integral })!, income)).toBe(shown)
+  })
+
   const row = (i: number, extra: Record<string, unknown> = {}) => ({
     title: `记录${i}`,
     create_time: '2025-01-01',

@@ -1,4 +1,5 @@
 import { isRecord } from '@/static/api/reply'
+import { readId, readRef, readText } from '@/utils/read'
 
 /** One weekly activity as the activity list shows it. */
 export interface ActivityRow {
@@ -29,22 +30,6 @@ export interface ActivityDetail {
 
 export type ActivityPhase = 'running' | 'coming' | 'ended'
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-function idOf(v: unknown): number | string | null {
-  if (typeof v === 'number' && Number.isFinite(v)) return v
-  if (typeof v === 'string' && v.trim() !== '') return v
-  return null
-}
-
-/** A course id that names a course: 0 and "0" name none. */
-function courseIdOf(v: unknown): number | string | null {
-  const id = idOf(v)
-  return id === null || Number(id) === 0 ? null : id
-}
-
 /** A status sent as a number or as its text; anything else is none (-1). */
 function statusOf(v: unknown): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : -1
@@ -67,14 +52,14 @@ export const PHASE_TEXT: Record<ActivityPhase, string> = { running: '进行中',
 /** A list row from the server; null for one that names no activity. */
 export function toActivityRow(raw: unknown): ActivityRow | null {
   if (!isRecord(raw)) return null
-  const id = idOf(raw.id)
+  const id = readId(raw.id) ?? null
   if (id === null) return null
   return {
     id,
-    thumb: text(raw.thumb),
-    start_time: text(raw.start_time),
-    end_time: text(raw.end_time),
-    title: text(raw.title),
+    thumb: readText(raw.thumb),
+    start_time: readText(raw.start_time),
+    end_time: readText(raw.end_time),
+    title: readText(raw.title),
     activity_status: statusOf(raw.activity_status),
   }
 }
@@ -88,14 +73,14 @@ export function emptyActivityDetail(): ActivityDetail {
 export function toActivityDetail(raw: unknown): ActivityDetail | null {
   if (!isRecord(raw)) return null
   return {
-    id: idOf(raw.id),
-    title: text(raw.title),
-    thumb: text(raw.thumb),
-    start_time: text(raw.start_time),
-    end_time: text(raw.end_time),
-    label: text(raw.label),
-    video_id: courseIdOf(raw.video_id),
-    blw_id: text(raw.blw_id),
+    id: readId(raw.id) ?? null,
+    title: readText(raw.title),
+    thumb: readText(raw.thumb),
+    start_time: readText(raw.start_time),
+    end_time: readText(raw.end_time),
+    label: readText(raw.label),
+    video_id: readRef(raw.video_id) ?? null,
+    blw_id: readText(raw.blw_id),
   }
 }
 

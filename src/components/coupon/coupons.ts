@@ -1,8 +1,7 @@
 import { navigateBack, getCurrentPages, reLaunch, switchTab } from '@/platform/page/router'
 import { storage } from '@/platform/storage'
 import { isRecord } from '@/static/api/reply'
-import { toCents } from '@/utils/money'
-import { numberOf, text } from '@/components/rewards'
+import { readCents, readCode, readText } from '@/utils/read'
 import { COUPON_ID, COUPON_TYPE, PAY_TYPE } from '@/components/vip/keys'
 
 export const VIP_TAB = '/pages/Tabblock/uni_vip'
@@ -33,21 +32,21 @@ export const STATE_TEXT: Record<CouponState, string> = { usable: '立即使用',
 
 export function toCouponRecord(raw: unknown): CouponRecord | null {
   if (!isRecord(raw)) return null
-  const id = text(raw.id)
+  const id = readText(raw.id)
   if (id === '') return null
   return {
     id,
-    type: text(raw.type),
+    type: readText(raw.type),
     amount: raw.amount,
-    title: text(raw.title),
-    lifespan: text(raw.lifespan),
-    is_use: numberOf(raw.is_use, -1),
+    title: readText(raw.title),
+    lifespan: readText(raw.lifespan),
+    is_use: readCode(raw.is_use) ?? -1,
   }
 }
 
 export function toRedeemRecord(raw: unknown): RedeemRecord | null {
   if (!isRecord(raw)) return null
-  return { code_number: text(raw.code_number), title: text(raw.title), create_time: text(raw.create_time) }
+  return { code_number: readText(raw.code_number), title: readText(raw.title), create_time: readText(raw.create_time) }
 }
 
 export function couponState(coupon: Pick<CouponRecord, 'is_use'>): CouponState {
@@ -56,9 +55,9 @@ export function couponState(coupon: Pick<CouponRecord, 'is_use'>): CouponState {
   return 'expired'
 }
 
-/** The face value as the coupon shows it: the whole yuan, "20.50" → "20". */
+/** The face value as the coupon shows it: the whole yuan, "20.50" → "20"; "" when it is no amount. */
 export function couponFace(amount: unknown): string {
-  const cents = toCents(amount)
+  const cents = readCents(amount)
   return cents === undefined ? '' : String(Math.trunc(cents / 100))
 }
 
@@ -71,7 +70,7 @@ export function useCouponFun(coupon: CouponRecord): void {
 
 /** The pay kinds the VIP tab knows; anything else stands for WeChat Pay. */
 export function payTypeOf(value: unknown): string {
-  const t = text(value)
+  const t = readText(value)
   return t === '1' || t === '2' || t === '3' ? t : '1'
 }
 

@@ -1,4 +1,5 @@
 import { isRecord } from '@/static/api/reply'
+import { readId, readText } from '@/utils/read'
 
 /** One ranked work (or one font-search result) in a grid. */
 export interface RankingEntry {
@@ -20,14 +21,12 @@ export interface RankingArticle {
   news: RankingEntry[]
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** A grid entry from the server, or null when it names nothing to open. */
 export function toRankingEntry(raw: unknown): RankingEntry | null {
   if (!isRecord(raw)) return null
-  const { id } = raw
-  if ((typeof id !== 'number' && typeof id !== 'string') || id === '') return null
-  return { id, thumb: text(raw.thumb), title: text(raw.title) }
+  const id = readId(raw.id)
+  if (id === undefined) return null
+  return { id, thumb: readText(raw.thumb), title: readText(raw.title) }
 }
 
 /** The entries of a list the server sent; anything but a list gives none. */
@@ -38,7 +37,7 @@ export function rankingEntries(raw: unknown): RankingEntry[] {
 
 /** The upload date of a "YYYY-MM-DD hh:mm:ss" time, as "YYYY/MM/DD". */
 export function articleTime(createTime: unknown): string {
-  return text(createTime).slice(0, 10).replace(/-/g, '/')
+  return readText(createTime).slice(0, 10).replace(/-/g, '/')
 }
 
 export const ARTICLE_IMAGE_STYLE = 'max-width:100%;height:auto;display:block;margin:0 auto 10px'
@@ -56,10 +55,10 @@ export function styleArticleImages(html: string): string {
 export function toArticle(data: unknown): RankingArticle | null {
   if (!isRecord(data)) return null
   return {
-    thumb: text(data.thumb),
-    title: text(data.title),
-    create_time: text(data.create_time),
-    content: styleArticleImages(text(data.content)),
+    thumb: readText(data.thumb),
+    title: readText(data.title),
+    create_time: readText(data.create_time),
+    content: styleArticleImages(readText(data.content)),
     time: articleTime(data.create_time),
     news: rankingEntries(data.news),
   }

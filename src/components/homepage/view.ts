@@ -1,5 +1,6 @@
 import { badgesOf, HIDE_MEMBERSHIP, NO_SIGNATURE, type Badge } from '@/components/my/meView'
 import { avatarOf, type MemberRecord } from '@/static/api/member'
+import { counterText, readText } from '@/utils/read'
 
 // What the member home page's header draws, from the record shown, whether it is
 // the signed-in member's own, and the iOS display switch `isWx`.
@@ -39,8 +40,6 @@ export const HOME_ENTRIES: HomeEntry[] = [
   { text: '资料与账号', target: { url: '/pages/mycenter/uni_personaldata' } },
 ]
 
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-
 /**
  * Whether the record is the signed-in member's own. A guest has no own page, and
  * only the number 1 counts: a "0" sent as text must not open another member's
@@ -51,18 +50,17 @@ export function isOwnRecord(record: MemberRecord, signedIn: boolean): boolean {
 }
 
 export function homeView(record: MemberRecord, isWx: number): HomeView {
-  const value = (v: unknown) => text(v) || '0'
   return {
     thumb: avatarOf(record.thumb),
-    name: text(record.username),
+    name: readText(record.username),
     badges: isWx === HIDE_MEMBERSHIP || record.id === undefined ? [] : badgesOf(record),
-    signature: text(record.describe) || NO_SIGNATURE,
-    chips: [text(record.city), text(record.autograph)].filter((c) => c.trim() !== ''),
+    signature: readText(record.describe) || NO_SIGNATURE,
+    chips: [readText(record.city), readText(record.autograph)].filter((c) => c.trim() !== ''),
     counters: [
-      { label: '作品', value: value(record.task_num), target: { url: MYDAYWORD, query: { type: 1 } } },
-      { label: '上榜', value: value(record.task_list_num), target: { url: MYDAYWORD, query: { type: 2 } } },
-      { label: '粉丝', value: value(record.fans_num), target: { url: '/pages/mycenter/uni_myfans' } },
-      { label: '关注', value: value(record.follow_num), target: { url: '/pages/mycenter/uni_myfollow' } },
+      { label: '作品', value: counterText(record.task_num), target: { url: MYDAYWORD, query: { type: 1 } } },
+      { label: '上榜', value: counterText(record.task_list_num), target: { url: MYDAYWORD, query: { type: 2 } } },
+      { label: '粉丝', value: counterText(record.fans_num), target: { url: '/pages/mycenter/uni_myfans' } },
+      { label: '关注', value: counterText(record.follow_num), target: { url: '/pages/mycenter/uni_myfollow' } },
     ],
     entries: HOME_ENTRIES,
   }

@@ -1,4 +1,5 @@
 import { isRecord } from '@/static/api/reply'
+import { readId, readText } from '@/utils/read'
 
 /** A member as a homework row shows them. */
 export interface UserBrief {
@@ -38,38 +39,28 @@ export interface TaskRecord extends TaskFollowUp {
   activity_ranking?: number
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
 function flag(v: unknown): number {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0
 }
 
-function idOf(v: unknown): number | string | null {
-  if (typeof v === 'number' && Number.isFinite(v)) return v
-  if (typeof v === 'string' && v.trim() !== '') return v
-  return null
-}
-
 function userOf(v: unknown): UserBrief | null {
   if (!isRecord(v)) return null
-  return { thumb: text(v.thumb), username: text(v.username) }
+  return { thumb: readText(v.thumb), username: readText(v.username) }
 }
 
 function followUpOf(raw: unknown): TaskFollowUp | null {
   if (!isRecord(raw)) return null
-  const id = idOf(raw.id)
+  const id = readId(raw.id) ?? null
   if (id === null) return null
   return {
     id,
     user: userOf(raw.user),
-    last_time: text(raw.last_time),
-    content: text(raw.content),
-    thumb: text(raw.thumb),
+    last_time: readText(raw.last_time),
+    content: readText(raw.content),
+    thumb: readText(raw.thumb),
     is_examine: flag(raw.is_examine),
-    comment: text(raw.comment),
+    comment: readText(raw.comment),
   }
 }
 
@@ -80,14 +71,14 @@ export function toTaskRecord(raw: unknown): TaskRecord | null {
   const lower = Array.isArray(raw.lower) ? raw.lower.map(followUpOf).filter((f): f is TaskFollowUp => f !== null) : []
   const record: TaskRecord = {
     ...base,
-    user_id: idOf(raw.user_id),
+    user_id: readId(raw.user_id) ?? null,
     is_benren: flag(raw.is_benren),
     is_good: flag(raw.is_good),
     is_like: flag(raw.is_like),
     goods: Math.max(0, flag(raw.goods)),
     lower,
   }
-  const videoId = idOf(raw.video_id)
+  const videoId = readId(raw.video_id) ?? null
   if (videoId !== null) record.video_id = videoId
   if (typeof raw.video_name === 'string') record.video_name = raw.video_name
   if (raw.activity_ranking !== undefined) record.activity_ranking = flag(raw.activity_ranking)

@@ -1,13 +1,13 @@
 import { isRecord } from '@/static/api/reply'
-import { numberOf, text } from '@/components/rewards'
+import { countText, readCode, readPoints, readText } from '@/utils/read'
 import type { MailingAddress } from '@/components/addressInfo'
 
 export interface PointsGoods {
   id: string
   thumb: string
   title: string
-  /** price in points */
-  integral: number
+  /** price in points; undefined when the server's value cannot be read, and then it cannot be exchanged */
+  integral: number | undefined
   /** pieces left; 0 or less: sold out */
   stock: number
   /** the title of the detail page */
@@ -21,28 +21,34 @@ export interface GoodsGroup {
 
 export function toGoods(raw: unknown): PointsGoods | null {
   if (!isRecord(raw)) return null
-  const id = text(raw.id)
+  const id = readText(raw.id)
   if (id === '') return null
   return {
     id,
-    thumb: text(raw.thumb),
-    title: text(raw.title),
-    integral: numberOf(raw.integral, 0),
-    stock: numberOf(raw.stock, 0),
-    thumbtitle: text(raw.thumbtitle) || text(raw.title),
+    thumb: readText(raw.thumb),
+    title: readText(raw.title),
+    integral: readPoints(raw.integral),
+    stock: readCode(raw.stock) ?? 0,
+    thumbtitle: readText(raw.thumbtitle) || readText(raw.title),
   }
 }
 
 export function toGoodsGroup(raw: unknown): GoodsGroup | null {
   if (!isRecord(raw)) return null
   const list = Array.isArray(raw.list) ? raw.list.map(toGoods).filter((g): g is PointsGoods => g !== null) : []
-  return { title: text(raw.title), list }
+  return { title: readText(raw.title), list }
 }
 
 export const soldOut = (goods: Pick<PointsGoods, 'stock'>): boolean => goods.stock <= 0
 
-export function exchangeQuestion(goods: PointsGoods): string {
-  return '确认花费' + goods.integral + '积分兑换' + goods.title + '？'
+/** A price in points for the screen: "120积分"; "" when it is not known. */
+export function pointsLabel(points: number | undefined): string {
+  return points === undefined ? '' : points + '积分'
+}
+
+/** The question before an exchange; null when the price is not known, since nothing is spent at a price not shown. */
+export function exchangeQuestion(goods: PointsGoods): string | null {
+  return goods.integral === undefined ? null : '确认花费' + goods.integral + '积分兑换' + goods.title + '？'
 }
 
 // ---- tasks ----
@@ -65,8 +71,9 @@ const ACTIVITY_LINE = '参加晴窗研墨会'
 
 /** The six task cards from the server's task record. */
 export function taskCards(t: Record<string, unknown>): TaskCard[] {
-  const n = (k: string) => numberOf(t[k], 0)
-  const points = (k: string) => text(t[k]) || '0'
+  const n = (k: string) => readCode(t[k]) ?? 0
+  // what a task earns; an unreadable value shows none rather than 0
+  const points = (k: string) => countText(t[k])
   const videoDone = n('is_video') === 1
   const handedIn = n('task_ok_num')
   const good = n('task_good_num')
@@ -129,7 +136,8 @@ export interface ExchangeOrder {
 export interface PointsRecord {
   title: string
   create_time: string
-  integral: string
+  /** points, without sign; undefined when unreadable */
+  integral: number | undefined
   /** 7: an exchange of goods */
   source: number
   exchanges: ExchangeOrder | null
@@ -138,24 +146,29 @@ export interface PointsRecord {
 export function toExchangeOrder(raw: unknown): ExchangeOrder | null {
   if (!isRecord(raw)) return null
   return {
-    order_no: text(raw.order_no),
-    name: text(raw.name),
-    mobile: text(raw.mobile),
-    address: text(raw.address),
-    express: text(raw.express),
+    order_no: readText(raw.order_no),
+    name: readText(raw.name),
+    mobile: readText(raw.mobile),
+    address: readText(raw.address),
+    express: readText(raw.express),
   }
 }
 
 export function toPointsRecord(raw: unknown): PointsRecord | null {
   if (!isRecord(raw)) return null
-  const source = numberOf(raw.source, 0)
+  const source = readCode(raw.source) ?? 0
   return {
-    title: text(raw.title),
-    create_time: text(raw.create_time),
-    integral: text(raw.integral),
+    title: readText(raw.title),
+    create_time: readText(raw.create_time),
+    integral: readPoints(raw.integral),
     source,
     exchanges: source === 7 ? toExchangeOrder(raw.exchanges) : null,
   }
+}
+
+/** A record's points with the sign of its tab ("+20积分", "-120积分"); "" when they cannot be read. */
+export function recordPoints(record: Pick<PointsRecord, 'integral'>, income: boolean): string {
+  return record.integral === undefined ? '' : (income ? '+' : '-') + record.integral + '积分'
 }
 
 /** The record's order after the member gave its address: the address on file, no parcel yet. */

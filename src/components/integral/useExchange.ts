@@ -7,7 +7,7 @@ import { isLogin } from '@/static/api/member'
 import { isOk, isRecord, replyMessage } from '@/static/api/reply'
 import { url } from '@/static/api/url'
 import type { MailingAddress } from '@/components/addressInfo'
-import { text } from '@/components/rewards'
+import { readText } from '@/utils/read'
 import { exchangeQuestion, soldOut, type PointsGoods } from './shop'
 
 export const RECORD_PAGE = '/pages/integral/uni_record'
@@ -24,6 +24,8 @@ export function useExchange() {
 
   async function exchangeFun(goods: PointsGoods | null, id: string) {
     if (!goods || soldOut(goods)) return
+    const question = exchangeQuestion(goods)
+    if (question === null) return
     if (!isLogin()) return
     let done: Done = () => {}
     // points are spent once per confirmed question
@@ -32,7 +34,7 @@ export function useExchange() {
     try {
       answer = await ui.modal({
         title: '提示',
-        content: exchangeQuestion(goods),
+        content: question,
         cancelText: '取消',
         confirmText: '确认',
       })
@@ -48,7 +50,7 @@ export function useExchange() {
         done()
         if (gone) return
         if (!isOk(res)) return void ui.toast({ title: replyMessage(res, '兑换失败，请稍后再试'), icon: 'none' })
-        const no = isRecord(res.data) ? text(res.data.order_no) : ''
+        const no = isRecord(res.data) ? readText(res.data.order_no) : ''
         // the exchange is made; without its number the address is given later from the records
         if (no === '') return void ui.toast({ title: '兑换成功，请在积分记录中填写邮寄信息', icon: 'none' })
         orderNo.value = no

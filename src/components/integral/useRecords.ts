@@ -4,7 +4,7 @@ import { isRecord } from '@/static/api/reply'
 import { url } from '@/static/api/url'
 import type { MailingAddress } from '@/components/addressInfo'
 import { APPEND_DELAY, usePagedList } from '@/components/paged-list'
-import { numberOf } from '@/components/rewards'
+import { readCount } from '@/utils/read'
 import { toPointsRecord, withAddress, type ExchangeOrder, type PointsRecord } from './shop'
 
 export type RecordTab = 1 | 2
@@ -31,7 +31,7 @@ export function useRecords() {
     limit: RECORD_LIMIT,
     emptyDelay: APPEND_DELAY,
     onReply(data) {
-      if (isRecord(data)) total.value = numberOf(data.total, total.value)
+      if (isRecord(data)) total.value = readCount(data.total) ?? total.value
     },
   })
 

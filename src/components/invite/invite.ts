@@ -1,13 +1,13 @@
 import { isRecord } from '@/static/api/reply'
-import { toCents } from '@/utils/money'
-import { amountText, numberOf, text } from '@/components/rewards'
+import { readCents, readCode, readCount, readText, yuanAsSent } from '@/utils/read'
 
 /** The member's earnings and what the withdrawal needs to know. */
 export interface InviteSummary {
   /** withdrawable balance, yuan, as received */
   price: unknown
   total_amount: unknown
-  invited_nums: number
+  /** undefined when the server's value is no count */
+  invited_nums: number | undefined
   is_lifelong_vip: number
   is_wx: number
   is_cash_password: number
@@ -45,38 +45,43 @@ export function toSummary(data: unknown): InviteSummary | null {
   return {
     price: u.price,
     total_amount: u.total_amount,
-    invited_nums: numberOf(u.invited_nums, 0),
-    is_lifelong_vip: numberOf(u.is_lifelong_vip, 0),
-    is_wx: numberOf(data.is_wx, 0),
-    is_cash_password: numberOf(data.is_cash_password, 0),
+    invited_nums: readCount(u.invited_nums),
+    is_lifelong_vip: readCode(u.is_lifelong_vip) ?? 0,
+    is_wx: readCode(data.is_wx) ?? 0,
+    is_cash_password: readCode(data.is_cash_password) ?? 0,
   }
 }
 
 export function toInviteRecord(raw: unknown): InviteRecord | null {
   if (!isRecord(raw)) return null
-  return { user_id: text(raw.user_id), create_time: text(raw.create_time), price: raw.price }
+  return { user_id: readText(raw.user_id), create_time: readText(raw.create_time), price: raw.price }
 }
 
 export function toPoster(data: unknown): InvitePoster | null {
   if (!isRecord(data)) return null
-  return { posterhttp: text(data.posterhttp), clerical: text(data.clerical) }
+  return { posterhttp: readText(data.posterhttp), clerical: readText(data.clerical) }
 }
 
 export function toCashRecord(raw: unknown): CashRecord | null {
   if (!isRecord(raw)) return null
-  return { type: numberOf(raw.type, 0), price: raw.price, create_time: text(raw.create_time) }
+  return { type: readCode(raw.type) ?? 0, price: raw.price, create_time: readText(raw.create_time) }
 }
 
-/** What a figure shows before its reply: a zero there would be a claim. */
+/** What a figure shows before its reply, or for a value that cannot be read: a zero there would be a claim. */
 export const PENDING_FIGURE = '--'
 
-/** The three figures; before the summary arrives each reads "--". */
+/** The three figures; before the summary arrives, and for what it holds that cannot be read, each reads "--". */
 export function figuresOf(s: InviteSummary | null) {
   return {
-    price: s ? amountText(s.price, '0.00') : PENDING_FIGURE,
-    total: s ? amountText(s.total_amount, '0.00') : PENDING_FIGURE,
-    invited: s ? s.invited_nums : PENDING_FIGURE,
+    price: (s && yuanAsSent(s.price)) || PENDING_FIGURE,
+    total: (s && yuanAsSent(s.total_amount)) || PENDING_FIGURE,
+    invited: s?.invited_nums === undefined ? PENDING_FIGURE : String(s.invited_nums),
   }
+}
+
+/** The summary came, but its balance cannot be read: nothing can be withdrawn against it. */
+export function balanceUnknown(s: InviteSummary | null): boolean {
+  return s !== null && readCents(s.price) === undefined
 }
 
 export interface WithdrawForm {
@@ -92,6 +97,8 @@ export function emptyWithdrawForm(): WithdrawForm {
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/
 
+export const BALANCE_UNKNOWN = '可提现金额未能取得，请稍后再试'
+
 /**
  * The first thing wrong with a withdrawal, as its toast; null when it may be
  * sent. The amount must be a positive sum in yuan with at most two decimals and
@@ -100,10 +107,11 @@ const AMOUNT = /^\d+(\.\d{1,2})?$/
 export function withdrawProblem(form: WithdrawForm, target: PayTarget, balance: unknown): string | null {
   const price = form.price.trim()
   if (price === '') return '请填写提现金额'
-  const cents = toCents(price)
+  const cents = readCents(price)
   if (!AMOUNT.test(price) || cents === undefined || cents <= 0) return '请填写正确的提现金额'
-  const available = toCents(balance)
-  if (available !== undefined && cents > available) return '提现金额不能大于可提现金额'
+  const available = readCents(balance)
+  if (available === undefined) return BALANCE_UNKNOWN
+  if (cents > available) return '提现金额不能大于可提现金额'
   if (form.name.trim() === '') return '请填写真实姓名'
   if (target === 2 && form.mobile.trim() === '') return '请填写支付宝账号(手机号或邮箱)'
   if (form.cash_password === '') return '请填写提现密码'

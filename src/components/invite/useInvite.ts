@@ -9,8 +9,9 @@ import { appPlateForm } from '@/static/api/apicon'
 import { isOk, isRecord, replyMessage } from '@/static/api/reply'
 import { url } from '@/static/api/url'
 import { usePagedList } from '@/components/paged-list'
-import { text } from '@/components/rewards'
+import { readText } from '@/utils/read'
 import {
+  balanceUnknown,
   emptyWithdrawForm,
   figuresOf,
   toInviteRecord,
@@ -59,6 +60,8 @@ export function useInvite() {
   })
 
   const figures = computed(() => figuresOf(summary.value))
+  /** the balance came unreadable: the failure line asks again, and no withdrawal is offered meanwhile */
+  const balanceMissing = computed(() => balanceUnknown(summary.value))
   const wxOffered = computed(() => summary.value?.is_wx === 1)
 
   function posterFun() {
@@ -70,7 +73,7 @@ export function useInvite() {
 
   function rulesFun() {
     appPlateForm('POST', url.singleInfo, { id: RULES_ID }, (res) => {
-      if (!gone && isRecord(res.data)) rules.value = text(res.data.content)
+      if (!gone && isRecord(res.data)) rules.value = readText(res.data.content)
     })
   }
 
@@ -133,6 +136,7 @@ export function useInvite() {
     const s = summary.value
     if (!s) return
     if (s.is_lifelong_vip !== 1) return void ui.toast({ title: ONLY_LIFETIME, icon: 'none' })
+    if (balanceUnknown(s)) return
     if (s.is_cash_password !== 1) return passwordFun()
     if (!wxOffered.value) ispay.value = 2
     popup.value = 'withdraw'
@@ -176,6 +180,9 @@ export function useInvite() {
     form,
     sending,
     figures,
+    balanceMissing,
+    /** Ask for the summary again (the failure line's 重新加载). */
+    reloadFun: () => list.loadFirst(),
     wxOffered,
     closePopup,
     shareFun,

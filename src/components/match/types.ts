@@ -1,4 +1,5 @@
 import { isRecord } from '@/static/api/reply'
+import { readId, readText } from '@/utils/read'
 
 /** The contest the contest page, my entries and the results always show. */
 export const CONTEST_ID = 1
@@ -19,12 +20,10 @@ export interface ContestWork {
   title: string
 }
 
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** The contest record of a reply's `data`, or null when it holds none. */
 export function contestRecord(data: unknown): ContestRecord | null {
   if (!isRecord(data)) return null
-  return { title: str(data.title), sjbanner: str(data.sjbanner), sjcontent: str(data.sjcontent) }
+  return { title: readText(data.title), sjbanner: readText(data.sjbanner), sjcontent: readText(data.sjcontent) }
 }
 
 /** Whether the description came as markup rather than as a picture address. */
@@ -35,8 +34,9 @@ export function isMarkup(content: string): boolean {
 /** A card from one raw list element; null when it is not a record. */
 export function toContestWork(raw: unknown): ContestWork | null {
   if (!isRecord(raw)) return null
-  const work: ContestWork = { thumb: str(raw.thumb), title: str(raw.title) }
-  if (typeof raw.id === 'number' || (typeof raw.id === 'string' && raw.id !== '')) work.id = raw.id
+  const work: ContestWork = { thumb: readText(raw.thumb), title: readText(raw.title) }
+  const id = readId(raw.id)
+  if (id !== undefined) work.id = id
   return work
 }
 

@@ -2,6 +2,7 @@ import { storage } from '@/platform/storage'
 import { storedMember, USER_ID } from '@/static/api/member'
 import { isOwnRecord } from '@/components/video-page/membership'
 import { isRecord } from '@/static/api/reply'
+import { readId, readText } from '@/utils/read'
 
 /** One course in a folder. */
 export interface FolderCourse {
@@ -19,23 +20,22 @@ export interface FolderInfo {
   lists: FolderCourse[]
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const isId = (v: unknown): v is number | string =>
-  (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
-
 /** The folder of a reply's `data`, or null when it is none. */
 export function toFolderInfo(raw: unknown): FolderInfo | null {
-  if (!isRecord(raw) || !isId(raw.id)) return null
+  const id = isRecord(raw) ? readId(raw.id) : undefined
+  if (!isRecord(raw) || id === undefined) return null
   const lists: FolderCourse[] = []
   if (Array.isArray(raw.lists)) {
-    for (const c of raw.lists)
-      if (isRecord(c) && isId(c.coll_id)) lists.push({ coll_id: c.coll_id, thumb: text(c.thumb) })
+    for (const c of raw.lists) {
+      const collId = isRecord(c) ? readId(c.coll_id) : undefined
+      if (isRecord(c) && collId !== undefined) lists.push({ coll_id: collId, thumb: readText(c.thumb) })
+    }
   }
   const total = Number(raw.total)
   return {
-    id: raw.id,
-    name: text(raw.name),
-    create_time: text(raw.create_time),
+    id,
+    name: readText(raw.name),
+    create_time: readText(raw.create_time),
     total: Number.isFinite(total) ? total : lists.length,
     lists,
   }

@@ -1,4 +1,5 @@
 import { isRecord } from '@/static/api/reply'
+import { readText } from '@/utils/read'
 
 /** One course of the learning records. */
 export interface ViewingRecord {
@@ -33,7 +34,6 @@ export function progressShown(progress: unknown): number {
   return Number.isFinite(n) && n > 0 ? n : 1
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const num = (v: unknown) => {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0
@@ -51,10 +51,10 @@ export function toViewingRecord(raw: unknown): ViewingRecord | null {
     total_time: num(raw.total_time),
     progress: num(raw.progress),
     videoinfo: {
-      thumb: text(info.thumb),
-      title: text(info.title),
-      level_name: text(info.level_name),
-      font_style_name: text(info.font_style_name),
+      thumb: readText(info.thumb),
+      title: readText(info.title),
+      level_name: readText(info.level_name),
+      font_style_name: readText(info.font_style_name),
     },
     time: recordTime(raw.list_time),
   }

@@ -1,4 +1,5 @@
 import { isRecord } from '@/static/api/reply'
+import { readId, readText } from '@/utils/read'
 
 /** The three tabs: all homework, excellent homework, prizes. */
 export type TaskTab = 1 | 2 | 3
@@ -43,24 +44,21 @@ export interface PrizeAddress {
   address: string
 }
 
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const maybe = (v: unknown): string | null => (v === null || v === undefined ? null : str(v))
-const idOf = (v: unknown): number | string | null =>
-  typeof v === 'number' || (typeof v === 'string' && v !== '') ? v : null
+const maybe = (v: unknown): string | null => (v === null || v === undefined ? null : readText(v))
 
 export function toHomeworkRow(raw: unknown): HomeworkRow | null {
   if (!isRecord(raw)) return null
-  return { video_id: idOf(raw.video_id), thumb: str(raw.thumb), comment: str(raw.comment) }
+  return { video_id: readId(raw.video_id) ?? null, thumb: readText(raw.thumb), comment: readText(raw.comment) }
 }
 
 /** A prize from one raw list element; null without an id, since its address could not be sent. */
 export function toPrize(raw: unknown): PrizeRecord | null {
   if (!isRecord(raw)) return null
-  const id = idOf(raw.id)
+  const id = readId(raw.id) ?? null
   if (id === null) return null
   return {
     id,
-    title: str(raw.title),
+    title: readText(raw.title),
     name: maybe(raw.name),
     mobile: maybe(raw.mobile),
     address: maybe(raw.address),

@@ -1,4 +1,5 @@
 import type { MemberRecord } from '@/static/api/member'
+import { counterText, readDate, readText } from '@/utils/read'
 
 // What the me tab draws, worked out from the member record, whether a sign-in
 // token was stored at the last show, and the iOS display switch `isWx` (the
@@ -27,7 +28,7 @@ export interface MembershipCard {
 
 export interface Counter {
   label: string
-  /** the field, or "0" when it is absent or empty */
+  /** the field, "0" when it is absent or empty, "" when it is no count */
   value: string
   /** what a tap opens; every counter is for members only */
   target: { url: string; query?: Record<string, string | number> }
@@ -54,14 +55,6 @@ export interface MeView {
 
 const flag = (v: unknown) => Number(v) === 1
 
-function endDate(v: unknown): string {
-  return typeof v === 'string' ? v.slice(0, 10) : ''
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-}
-
 export function badgesOf(record: MemberRecord): Badge[] {
   if (flag(record.is_lifelong_vip)) return ['lifelong']
   return [flag(record.video_vip) ? 'video' : 'video-off', flag(record.down_vip) ? 'down' : 'down-off']
@@ -78,7 +71,9 @@ export function cardsOf(record: MemberRecord): MembershipCard[] {
   ): MembershipCard => {
     if (!active) return { kind, heading, active, line: '', action: '立即充值' }
     if (lifelong) return { kind, heading, active, line: forever, action: '' }
-    return { kind, heading, active, line: endDate(end) + '到期', action: '续费' }
+    // a date that is no date ("0000-00-00") gives no "到期" line
+    const day = readDate(end)
+    return { kind, heading, active, line: day === undefined ? '' : day + '到期', action: '续费' }
   }
   return [
     card('video', '视频会员', flag(record.video_vip), record.video_end_time, '终身畅享海量视频教程'),
@@ -89,13 +84,12 @@ export function cardsOf(record: MemberRecord): MembershipCard[] {
 const MYDAYWORD = '/pages/mycenter/uni_mydayword'
 
 export function countersOf(record: MemberRecord): Counter[] {
-  const value = (v: unknown) => text(v) || '0'
   return [
-    { label: '积分', value: value(record.integral), target: { url: '/pages/integral/uni_shop' } },
-    { label: '作品', value: value(record.task_num), target: { url: MYDAYWORD, query: { type: 1 } } },
-    { label: '上榜', value: value(record.task_list_num), target: { url: MYDAYWORD, query: { type: 2 } } },
-    { label: '粉丝', value: value(record.fans_num), target: { url: '/pages/mycenter/uni_myfans' } },
-    { label: '关注', value: value(record.follow_num), target: { url: '/pages/mycenter/uni_myfollow' } },
+    { label: '积分', value: counterText(record.integral), target: { url: '/pages/integral/uni_shop' } },
+    { label: '作品', value: counterText(record.task_num), target: { url: MYDAYWORD, query: { type: 1 } } },
+    { label: '上榜', value: counterText(record.task_list_num), target: { url: MYDAYWORD, query: { type: 2 } } },
+    { label: '粉丝', value: counterText(record.fans_num), target: { url: '/pages/mycenter/uni_myfans' } },
+    { label: '关注', value: counterText(record.follow_num), target: { url: '/pages/mycenter/uni_myfollow' } },
   ]
 }
 
@@ -120,10 +114,10 @@ export function menuOf(isWx: number): MenuEntry[] {
 
 export function meView(record: MemberRecord, signedIn: boolean, isWx: number): MeView {
   const membership = isWx !== HIDE_MEMBERSHIP
-  const describe = text(record.describe)
+  const describe = readText(record.describe)
   return {
-    idLine: signedIn ? 'ID：' + text(record.id) : null,
-    name: signedIn ? text(record.username) : GUEST_NAME,
+    idLine: signedIn ? 'ID：' + readText(record.id) : null,
+    name: signedIn ? readText(record.username) : GUEST_NAME,
     badges: signedIn && membership ? badgesOf(record) : [],
     signature: describe || NO_SIGNATURE,
     cards: membership ? cardsOf(record) : [],

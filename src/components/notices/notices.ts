@@ -1,6 +1,7 @@
 import { navigateTo } from '@/platform/page/router'
 import { HOMEPAGE } from '@/static/api/member'
 import { isRecord } from '@/static/api/reply'
+import { readText } from '@/utils/read'
 
 /** The tabs, in screen order; `id` is the request's `type`. */
 export const CATE = [
@@ -23,20 +24,18 @@ export interface NoticeRecord {
   work_id: string
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** A row as the page shows it; anything but a record is dropped. */
 export function toNotice(raw: unknown): NoticeRecord | null {
   if (!isRecord(raw)) return null
   return {
     is_read: Number(raw.is_read) === 1 ? 1 : 0,
-    thumb: text(raw.thumb),
-    title: text(raw.title),
-    create_time: text(raw.create_time),
-    content: text(raw.content),
+    thumb: readText(raw.thumb),
+    title: readText(raw.title),
+    create_time: readText(raw.create_time),
+    content: readText(raw.content),
     link_type: Number(raw.link_type),
-    user_id: text(raw.user_id),
-    work_id: text(raw.work_id),
+    user_id: readText(raw.user_id),
+    work_id: readText(raw.work_id),
   }
 }
 

@@ -1,4 +1,4 @@
-import { toCents } from '@/utils/money'
+import { readCents } from '@/utils/read'
 
 export type InvoiceKind = 1 | 2
 
@@ -34,8 +34,7 @@ export function orderIdsOf(text: string): string[] {
 export function invoiceProblem(kind: InvoiceKind, f: InvoiceFields, orderIds: string, total: string): string | null {
   // the page can be reached with nothing ticked, or from an address with anything in it
   if (orderIdsOf(orderIds).length === 0) return '请先选择要开票的订单'
-  const cents = toCents(total)
-  if (cents === undefined || cents < 0) return '开票金额有误，请重新选择订单'
+  if (readCents(total) === undefined) return '开票金额有误，请重新选择订单'
   if (kind === 1) {
     if (f.name === '') return '请填写姓名'
     if (f.idcard === '') return '请填写身份证号'

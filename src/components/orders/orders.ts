@@ -1,6 +1,6 @@
 import { isRecord } from '@/static/api/reply'
-import { formatCents, toCents } from '@/utils/money'
-import { numberOf, text } from '@/components/rewards'
+import { formatCents } from '@/utils/money'
+import { readCents, readCode, readText } from '@/utils/read'
 import type { OrderMailingInfo } from '@/components/addressInfo'
 
 /** One membership order of the orders and to-invoice tabs. */
@@ -37,21 +37,21 @@ export interface InvoiceHistoryRecord {
 }
 
 const optionalText = (v: unknown): string | null | undefined =>
-  v === null || v === undefined ? (v as null | undefined) : text(v)
+  v === null || v === undefined ? (v as null | undefined) : readText(v)
 
 export function toMembershipOrder(raw: unknown): MembershipOrder | null {
   if (!isRecord(raw)) return null
   return {
-    id: text(raw.id),
-    member_no: text(raw.member_no),
-    title: text(raw.title),
-    create_time: text(raw.create_time),
+    id: readText(raw.id),
+    member_no: readText(raw.member_no),
+    title: readText(raw.title),
+    create_time: readText(raw.create_time),
     pay_price: raw.pay_price,
-    is_exp: numberOf(raw.is_exp, -1),
+    is_exp: readCode(raw.is_exp) ?? -1,
     name: optionalText(raw.name),
     mobile: optionalText(raw.mobile),
     address: optionalText(raw.address),
-    express: text(raw.express),
+    express: readText(raw.express),
   }
 }
 
@@ -63,14 +63,14 @@ export function toInvoiceableOrder(raw: unknown): InvoiceableOrder | null {
 export function toInvoiceHistory(raw: unknown): InvoiceHistoryRecord | null {
   if (!isRecord(raw)) return null
   return {
-    id: text(raw.id),
-    create_time: text(raw.create_time),
-    name: text(raw.name),
+    id: readText(raw.id),
+    create_time: readText(raw.create_time),
+    name: readText(raw.name),
     amount: raw.amount,
-    type: numberOf(raw.type, 1) === 2 ? 2 : 1,
-    idcard: text(raw.idcard),
-    taxpayer: text(raw.taxpayer),
-    invoice: text(raw.invoice),
+    type: readCode(raw.type) === 2 ? 2 : 1,
+    idcard: readText(raw.idcard),
+    taxpayer: readText(raw.taxpayer),
+    invoice: readText(raw.invoice),
   }
 }
 
@@ -85,26 +85,35 @@ export interface Selection {
   all: boolean
 }
 
+/**
+ * Whether an order can be invoiced: only for an amount paid that can be read.
+ * An invoice for an unreadable amount would be for a sum nobody can check.
+ */
+export function isInvoiceable(row: Pick<MembershipOrder, 'pay_price'>): boolean {
+  return readCents(row.pay_price) !== undefined
+}
+
 /** What the ticks add up to. Sums are made in cents, so 0.1 + 0.2 shows 0.3. */
 export function selectionOf(rows: InvoiceableOrder[]): Selection {
-  const ticked = rows.filter((r) => r.checked)
-  const cents = ticked.reduce((sum, r) => sum + (toCents(r.pay_price) ?? 0), 0)
+  const open = rows.filter(isInvoiceable)
+  const ticked = open.filter((r) => r.checked)
+  const cents = ticked.reduce((sum, r) => sum + (readCents(r.pay_price) ?? 0), 0)
   return {
     ids: ticked.map((r) => r.id),
     cents,
     total: formatCents(cents),
-    all: rows.length > 0 && ticked.length === rows.length,
+    all: open.length > 0 && ticked.length === open.length,
   }
 }
 
 export function checkTwoFun(row: InvoiceableOrder): void {
-  row.checked = !row.checked
+  if (isInvoiceable(row)) row.checked = !row.checked
 }
 
-/** "全选": ticks every row, or unticks every row when all were ticked. */
+/** "全选": ticks every row that can be invoiced, or unticks them when all were ticked. */
 export function checkAllFun(rows: InvoiceableOrder[]): void {
   const on = !selectionOf(rows).all
-  for (const r of rows) r.checked = on
+  for (const r of rows) r.checked = on && isInvoiceable(r)
 }
 
 /** Copy a mailing address that the form sent into every loaded row of that order. */

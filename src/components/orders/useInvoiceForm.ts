@@ -5,7 +5,7 @@ import { ui } from '@/platform/ui'
 import { KEEP, useAction } from '@/static/api/action'
 import { isOk, replyMessage } from '@/static/api/reply'
 import { url } from '@/static/api/url'
-import { text } from '@/components/rewards'
+import { readText } from '@/utils/read'
 import { emptyInvoiceFields, invoiceBody, invoiceProblem, type InvoiceKind } from './invoice'
 
 export const ORDERS_PAGE = '/pages/mycenter/uni_myOrder'
@@ -28,8 +28,8 @@ export function useInvoiceForm() {
   })
 
   onLoad((query) => {
-    orderIds.value = text(query.order_ids)
-    total.value = text(query.total)
+    orderIds.value = readText(query.order_ids)
+    total.value = readText(query.total)
   })
 
   function kindFun(k: InvoiceKind) {

@@ -1,5 +1,6 @@
 import { avatarOf } from '@/static/api/member'
 import { isRecord } from '@/static/api/reply'
+import { readText } from '@/utils/read'
 
 /** One row of the fans and follows lists. */
 export interface PersonRow {
@@ -13,8 +14,6 @@ export interface PersonRow {
   is_hg: number
 }
 
-const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** A row from one raw list element; null without an id, since a tap on it could open no one. */
 export function toPersonRow(raw: unknown): PersonRow | null {
   if (!isRecord(raw)) return null
@@ -23,9 +22,9 @@ export function toPersonRow(raw: unknown): PersonRow | null {
   return {
     id,
     thumb: avatarOf(raw.thumb),
-    username: str(raw.username),
-    city: str(raw.city),
-    autograph: str(raw.autograph),
+    username: readText(raw.username),
+    city: readText(raw.city),
+    autograph: readText(raw.autograph),
     is_hg: Number(raw.is_hg) === 1 ? 1 : 0,
   }
 }

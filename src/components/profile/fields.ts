@@ -1,5 +1,6 @@
 import { DEFAULT_AVATAR, NICKNAME_LIMIT, SIGNATURE_LIMIT, type MemberRecord } from '@/static/api/member'
 import type { TextLimit } from '@/utils/textLimit'
+import { readText } from '@/utils/read'
 
 /** The profile as the page shows and edits it. */
 export interface ProfileFields {
@@ -51,8 +52,6 @@ export interface CityEntry {
   [field: string]: unknown
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /**
  * A sex the record does not name as 1 or 2 reads as 保密 (3): the row shows
  * what a save would send.
@@ -68,16 +67,16 @@ export function sexName(sex: number): string {
 
 export function fieldsOf(record: MemberRecord): ProfileFields {
   return {
-    username: text(record.username),
+    username: readText(record.username),
     sex: sexOf(record.sex),
-    describe: text(record.describe),
-    city: text(record.city),
-    autograph: text(record.autograph),
-    mobile: text(record.mobile),
-    email: text(record.email),
-    qq: text(record.qq),
-    weixin: text(record.unionid),
-    cash_passwords: text(record.cash_password),
+    describe: readText(record.describe),
+    city: readText(record.city),
+    autograph: readText(record.autograph),
+    mobile: readText(record.mobile),
+    email: readText(record.email),
+    qq: readText(record.qq),
+    weixin: readText(record.unionid),
+    cash_passwords: readText(record.cash_password),
   }
 }
 

@@ -1,4 +1,3 @@
 export { default as RewardDialog } from './RewardDialog.vue'
 export { spreadLabel } from './labels'
 export { useRows, type Rows } from './useRows'
-export { text, amountText, numberOf } from './fields'

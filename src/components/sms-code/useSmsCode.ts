@@ -4,6 +4,7 @@ import { useAction, type ActionGuard } from '@/static/api/action'
 import { appPlateForm } from '@/static/api/apicon'
 import { isOk, isRecord, replyMessage } from '@/static/api/reply'
 import { url } from '@/static/api/url'
+import { readText } from '@/utils/read'
 import type { Captcha, FormSmsCode, PopupSmsCode, PopupSmsOptions, PopupSmsTarget, SmsRequestOptions } from './types'
 
 /** Eleven digits, the first 1, the second 3 to 9. */
@@ -30,7 +31,7 @@ export function useCaptcha(): Captcha {
       const data = res.data
       if (!isRecord(data) || typeof data.image !== 'string') return
       image.value = data.image
-      token.value = typeof data.token === 'string' || typeof data.token === 'number' ? String(data.token) : ''
+      token.value = readText(data.token)
     })
   }
 

@@ -1,3 +1,5 @@
+import { readCounter } from '@/utils/read'
+
 /** One course card of every course list. */
 export interface VideoListItem {
   /** Course id, passed as the query key `id` to the video page. */
@@ -5,8 +7,8 @@ export interface VideoListItem {
   /** Picture address. */
   thumb: string
   title: string
-  /** Views; absent shows 0. */
-  browse_num: number | string
+  /** Views: 0 when absent, undefined when the server's value is no count. */
+  browse_num: number | undefined
 }
 
 /** A card from one raw list element; null when it names no course. */
@@ -15,15 +17,11 @@ export function toVideoListItem(raw: unknown): VideoListItem | null {
   const r = raw as Record<string, unknown>
   const id = r.id
   if ((typeof id !== 'number' && typeof id !== 'string') || id === '') return null
-  const views = r.browse_num
   return {
     id,
     thumb: typeof r.thumb === 'string' ? r.thumb : '',
     title: typeof r.title === 'string' ? r.title : String(r.title ?? ''),
-    browse_num:
-      (typeof views === 'number' && Number.isFinite(views)) || (typeof views === 'string' && views.trim() !== '')
-        ? views
-        : 0,
+    browse_num: readCounter(r.browse_num),
   }
 }
 

@@ -2,6 +2,7 @@ import { isRecord } from '@/static/api/reply'
 import type { CacheEntry, VideoToken } from '@/static/cache/cacheList'
 import { toTaskList, type TaskRecord } from '@/components/homework/types'
 import { videoListItems, type VideoListItem } from '@/components/video-grid'
+import { readId, readText } from '@/utils/read'
 
 /** The record of one course video (and of one guide video). */
 export interface VideoInfo {
@@ -42,16 +43,6 @@ export interface FavoriteFolder {
   total: number
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
-
-function idOf(v: unknown): number | string | null {
-  if (typeof v === 'number' && Number.isFinite(v)) return v
-  if (typeof v === 'string' && v.trim() !== '') return v
-  return null
-}
-
 function optionalFlag(v: unknown): number | undefined {
   if (v === undefined || v === null || v === '') return undefined
   const n = Number(v)
@@ -82,15 +73,15 @@ export function toVideoInfo(raw: unknown): VideoInfo | null {
   if (!isRecord(raw)) return null
   const learned = raw.learned
   return {
-    id: idOf(raw.id),
-    title: text(raw.title),
-    level_name: text(raw.level_name),
+    id: readId(raw.id) ?? null,
+    title: readText(raw.title),
+    level_name: readText(raw.level_name),
     learned: typeof learned === 'number' || (typeof learned === 'string' && learned !== '') ? learned : 0,
-    label: text(raw.label),
-    video_id: text(raw.video_id),
+    label: readText(raw.label),
+    video_id: readText(raw.video_id),
     video_token: isRecord(raw.video_token) ? (raw.video_token as VideoToken) : null,
-    thumb: text(raw.thumb),
-    video_thumb: text(raw.video_thumb),
+    thumb: readText(raw.thumb),
+    video_thumb: readText(raw.video_thumb),
     is_gratis: optionalFlag(raw.is_gratis),
     is_collect: optionalFlag(raw.is_collect) ?? 0,
     video_rec: videoListItems(raw.video_rec) ?? [],
@@ -102,13 +93,13 @@ export function toVideoInfo(raw: unknown): VideoInfo | null {
 export function videoInfoFromCache(entry: CacheEntry): VideoInfo {
   return {
     ...emptyVideoInfo(),
-    id: idOf(entry.id),
-    title: text(entry.title),
-    label: text(entry.label),
-    video_id: text(entry.video_id),
+    id: readId(entry.id) ?? null,
+    title: readText(entry.title),
+    label: readText(entry.label),
+    video_id: readText(entry.video_id),
     video_token: isRecord(entry.video_token) ? entry.video_token : null,
-    thumb: text(entry.thumb),
-    video_thumb: text(entry.video_thumb),
+    thumb: readText(entry.thumb),
+    video_thumb: readText(entry.video_thumb),
   }
 }
 
@@ -118,12 +109,12 @@ export function toFavoriteFolders(raw: unknown): FavoriteFolder[] {
   const out: FavoriteFolder[] = []
   for (const f of raw) {
     if (!isRecord(f)) continue
-    const id = idOf(f.id)
+    const id = readId(f.id) ?? null
     if (id === null) continue
     const total = Number(f.total)
     out.push({
       id,
-      name: text(f.name),
+      name: readText(f.name),
       thumbs: Array.isArray(f.thumbs) ? f.thumbs.filter((t): t is string => typeof t === 'string') : [],
       total: Number.isFinite(total) ? total : 0,
     })

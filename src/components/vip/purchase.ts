@@ -23,6 +23,7 @@ import { couponSent, type VipState } from './state'
 import type { PageTimers } from './timers'
 import { isRecord } from '@/static/api/reply'
 import { useAction, type Done } from '@/static/api/action'
+import { readText } from '@/utils/read'
 
 /** How long the overlay waits for the channel list or the products before it gives up. */
 export const PLATFORM_REPLY_MS = 20000
@@ -35,19 +36,21 @@ export const PAYDATA_FAILED = '获取支付信息失败，请稍后再试'
 
 const succeeded = (res: ResponseEnvelope) => String(res.code) === '200'
 
-function text(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-}
-
 /** Tell the member why a purchase stopped: the server's words, or ours. */
 function refusal(res: ResponseEnvelope, fallback: string) {
-  void ui.toast({ title: text(res.msg) || fallback, icon: 'none' })
+  void ui.toast({ title: readText(res.msg) || fallback, icon: 'none' })
+}
+
+/** The cashier's order info: a record with fields or a non-blank text; "" or {} is none and opens no cashier. */
+function orderInfoOf(v: unknown): unknown {
+  if (isRecord(v)) return Object.keys(v).length > 0 ? v : undefined
+  return typeof v === 'string' && v.trim() !== '' ? v : undefined
 }
 
 function providerFor(payType: number, data: unknown): { provider: PaymentProviderName; orderInfo: unknown } {
-  if (payType === 2) return { provider: 'alipay', orderInfo: Array.isArray(data) ? data[0] : undefined }
-  if (payType === 3) return { provider: 'appleiap', orderInfo: Array.isArray(data) ? data[0] : undefined }
-  return { provider: 'wxpay', orderInfo: data }
+  if (payType === 2) return { provider: 'alipay', orderInfo: orderInfoOf(Array.isArray(data) ? data[0] : undefined) }
+  if (payType === 3) return { provider: 'appleiap', orderInfo: orderInfoOf(Array.isArray(data) ? data[0] : undefined) }
+  return { provider: 'wxpay', orderInfo: orderInfoOf(data) }
 }
 
 /** A platform call that may never answer: `onTimeout` runs instead when it is late. */
@@ -170,15 +173,16 @@ export function createPurchase(state: VipState, timers: PageTimers, opts: Purcha
       url.member_orderPaydataapp,
       { order_id: orderId },
       (res) => {
-        if (res.data === undefined || res.data === null || !succeeded(res)) {
+        if (!succeeded(res)) {
           overlayOff()
-          return noOrder(res, PAYDATA_FAILED)
+          return refusal(res, PAYDATA_FAILED)
         }
         state.query_number = 0
         const { provider, orderInfo } = providerFor(state.pay_type, res.data)
-        if (orderInfo === undefined || orderInfo === null) {
+        // a yes without order info is no order: the cashier would open on nothing
+        if (orderInfo === undefined) {
           overlayOff()
-          return refusal({}, PAYDATA_FAILED)
+          return void ui.toast({ title: ORDER_FAILED, icon: 'none' })
         }
         const answered = (outcome: PaymentOutcome | undefined, late = false) => {
           // a late answer belongs to a purchase already ended: it leaves the mask and the button alone
@@ -221,7 +225,7 @@ export function createPurchase(state: VipState, timers: PageTimers, opts: Purcha
       body,
       (res) => {
         const data = isRecord(res.data) ? res.data : undefined
-        const orderNo = data ? text(data.order_no) : ''
+        const orderNo = data ? readText(data.order_no) : ''
         if (!succeeded(res) || !orderNo) {
           overlayOff()
           return noOrder(res, ORDER_FAILED)
@@ -328,8 +332,8 @@ export function createPurchase(state: VipState, timers: PageTimers, opts: Purcha
       (res) => {
         if (run !== iapRun) return
         const data = isRecord(res.data) ? res.data : undefined
-        const orderNo = data ? text(data.order_no) : ''
-        const productId = data ? text(data.ios_product_id) : ''
+        const orderNo = data ? readText(data.order_no) : ''
+        const productId = data ? readText(data.ios_product_id) : ''
         if (!succeeded(res) || !orderNo || !productId) {
           overlayOff()
           return noOrder(res, ORDER_FAILED)

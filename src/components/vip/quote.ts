@@ -1,5 +1,6 @@
-import { minusYuan, notBelowZero, toCents } from '@/utils/money'
+import { minusYuan, toCents } from '@/utils/money'
 import { isRecord } from '@/static/api/reply'
+import { readCents, yuanAsSent } from '@/utils/read'
 
 /** The `data` of the price query, checked. */
 export interface PriceQuote {
@@ -21,11 +22,28 @@ export function readQuote(data: unknown): PriceQuote | null {
   }
 }
 
+/** What the order of a pay kind is charged: Apple in-app purchase (3) has its own price. */
+export function basePrice(quote: PriceQuote, payType: number): unknown {
+  return payType === 3 ? quote.ios_price : quote.price
+}
+
+/** Whether the quote names an amount for the pay kind; a sheet without one orders nothing. */
+export function quotePayable(quote: PriceQuote, payType: number): boolean {
+  return readCents(basePrice(quote, payType)) !== undefined
+}
+
 /** A reduction in yuan, or undefined when the reply holds no amount. */
 export function readReduction(data: unknown): string | number | undefined {
   if (!isRecord(data)) return undefined
   const price = data.price
   return (typeof price === 'number' || typeof price === 'string') && toCents(price) !== undefined ? price : undefined
+}
+
+/** The inviter reduction for the screen: "" while it is not known, "0" for one below 0 (it reduces nothing). */
+export function reductionText(reduction: unknown): string {
+  const cents = toCents(reduction)
+  if (cents === undefined) return ''
+  return cents < 0 ? '0' : String(reduction).trim()
 }
 
 export interface AmountInput {
@@ -36,14 +54,14 @@ export interface AmountInput {
   invitePrice: unknown
 }
 
-/** The amount to pay and the struck list price, as the sheet shows them. */
+/** The amount to pay and the struck list price, as the sheet shows them; "" for what cannot be read. */
 export function amountTexts({ quote, payType, inviteApplies, invitePrice }: AmountInput): {
   amount: string
   list: string
 } {
   if (!quote) return { amount: '', list: '' }
-  const base = payType === 3 ? quote.ios_price : quote.price
+  const base = basePrice(quote, payType)
   const listPrice = quote.site.price_explain
   if (inviteApplies) return { amount: minusYuan(base, invitePrice), list: minusYuan(listPrice, invitePrice) }
-  return { amount: notBelowZero(base), list: notBelowZero(listPrice) }
+  return { amount: yuanAsSent(base), list: yuanAsSent(listPrice) }
 }

@@ -22,11 +22,11 @@ export interface VipState {
   priceInfo: PriceQuote | undefined
   /** the plan and coupon `priceInfo` was asked for */
   priceFor: string
-  /** the latest price query got no usable reply */
-  priceMissed: boolean
+  /** the plan and coupon whose latest price query got no usable reply; "" when none */
+  priceMissed: string
   inviteId: string
-  /** inviter reduction in yuan */
-  invite_price: number | string
+  /** inviter reduction in yuan; undefined until the server has said it */
+  invite_price: number | string | undefined
   /** the record handed to the mailing form */
   address_data: { member_no?: string }
   /** mailing form requested */
@@ -53,9 +53,9 @@ export function initialState(inviteId: string): VipState {
     coupon_list: [],
     priceInfo: undefined,
     priceFor: '',
-    priceMissed: false,
+    priceMissed: '',
     inviteId,
-    invite_price: 0,
+    invite_price: undefined,
     address_data: {},
     is_exp: false,
     tipStatus: false,

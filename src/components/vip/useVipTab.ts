@@ -5,15 +5,16 @@ import { storage } from '@/platform/storage'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { appPlateForm } from '@/static/api/apicon'
-import { replyMessage } from '@/static/api/reply'
+import { isOk, replyMessage } from '@/static/api/reply'
 import { fetchIosDisplaySwitch, hasToken, isLogin } from '@/static/api/member'
 import { url } from '@/static/api/url'
 import { COUPON_ID, COUPON_TYPE, INVITE_ID, OUT_NO, PAY_TYPE, RECEIPT_DATA, stored } from './keys'
 import { AGREEMENTS, PLANS, headPicture, imageAddress, planId, slideRow, slidesFor, type PlanId } from './plans'
 import { createPurchase } from './purchase'
-import { amountTexts, readQuote, readReduction } from './quote'
+import { amountTexts, quotePayable, readQuote, readReduction, reductionText } from './quote'
 import { couponSent, initialState, priceKey, type PayType } from './state'
 import { createPageTimers } from './timers'
+import { yuanAsSent } from '@/utils/read'
 
 const HOME = '/pages/Tabblock/uni_index'
 
@@ -42,49 +43,57 @@ export function useVipTab(opts: VipTabOptions) {
   // ---- price ----
 
   let priceAsked = 0
-  let askedFor = ''
+  /** the latest price query still on its way, by the plan and coupon it asks for */
+  const pending = new Map<string, number>()
 
-  /** The price query; only the reply to the latest one counts, so the amount always fits the order. */
+  /**
+   * The price query. A reply counts only if it is the latest one for its plan and coupon and these are still the
+   * ones on screen, so the amount always fits the order: the late price of a coupon since dropped is ignored.
+   */
   function getCouponInfo() {
     const seq = ++priceAsked
     const key = priceKey(state)
-    askedFor = key
-    state.priceMissed = false
-    // a refused or lost price leaves the sheet without one: nothing is ordered at a price not shown
-    const failed = () => {
-      if (seq !== priceAsked) return
-      askedFor = ''
-      state.priceMissed = true
+    pending.set(key, seq)
+    if (state.priceMissed === key) state.priceMissed = ''
+    /** settles the query; whether its answer is the one the sheet takes */
+    const answers = () => {
+      if (pending.get(key) !== seq) return false
+      pending.delete(key)
+      return priceKey(state) === key
+    }
+    // a refused, lost or unreadable price leaves the sheet without one: nothing is ordered at a price not shown
+    const failed = (toast?: string) => {
+      state.priceMissed = key
       // an older price for the same plan and coupon is not the server's word any more
       if (state.priceFor === key) state.priceFor = ''
+      // the closed sheet says nothing: opening it asks again, and that answer speaks
+      if (toast && state.show) void ui.toast({ title: toast, icon: 'none' })
     }
     appPlateForm(
       'POST',
       url.available,
       { site_id: state.site_id, coupon_id: couponSent(state) },
       (res) => {
-        if (seq !== priceAsked) return
-        const quote = String(res.code) === '200' ? readQuote(res.data) : null
-        if (!quote) {
-          failed()
-          return void ui.toast({ title: replyMessage(res, PRICE_FAILED), icon: 'none' })
-        }
+        if (!answers()) return
+        // a refusal says why; a yes without a usable price has nothing to say ("ok" is no reason)
+        if (!isOk(res)) return failed(replyMessage(res, PRICE_FAILED))
+        const quote = readQuote(res.data)
+        if (!quote || !quotePayable(quote, state.pay_type)) return failed(PRICE_FAILED)
         state.priceInfo = quote
         state.priceFor = key
         state.coupon_list = quote.coupon
       },
-      failed,
+      () => {
+        if (answers()) failed()
+      },
     )
   }
-
-  /** The sheet has the price of the plan and coupon on screen. */
-  const priced = computed(() => state.priceFor === priceKey(state) && state.priceInfo !== undefined)
 
   /** Ask again when the sheet's plan or coupon has no price of its own yet. */
   function ensurePrice() {
     if (!hasToken()) return
     const key = priceKey(state)
-    if (state.priceFor !== key && askedFor !== key) getCouponInfo()
+    if (state.priceFor !== key && !pending.has(key)) getCouponInfo()
   }
 
   function inviteFun() {
@@ -124,8 +133,9 @@ export function useVipTab(opts: VipTabOptions) {
   function pay() {
     if (!isLogin()) return
     if (!state.agree) return void ui.toast({ title: '请阅读并勾选页面下方的协议', icon: 'none', duration: 2000 })
-    // no price for what is on screen: ask again instead of ordering
-    if (!priced.value) return ensurePrice()
+    // no price for what is on screen: nothing is ordered; a failed price is asked again by its 重新加载
+    if (price.value === 'loading') ensurePrice()
+    if (price.value !== 'ready') return
     purchase.appPay()
   }
 
@@ -220,10 +230,19 @@ export function useVipTab(opts: VipTabOptions) {
     }),
   )
   const couponChosen = computed(() => couponSent(state) !== '')
-  /** Whether the sheet's amount and coupons belong to its plan yet. */
-  const price = computed<'ready' | 'loading' | 'failed'>(() =>
-    priced.value ? 'ready' : state.priceMissed ? 'failed' : 'loading',
-  )
+  /**
+   * Whether the sheet can order at the amount it shows: `ready` once the price of its plan and coupon has come,
+   * `failed` when it did not come or cannot be read.
+   */
+  const price = computed<'ready' | 'loading' | 'failed'>(() => {
+    const key = priceKey(state)
+    const quote = state.priceFor === key ? state.priceInfo : undefined
+    if (!quote) return state.priceMissed === key ? 'failed' : 'loading'
+    if (!quotePayable(quote, state.pay_type)) return 'failed'
+    // an Apple receipt is kept under the member who paid it: nothing is bought before the own record is in
+    if (ios.value && memberId() === '') return 'loading'
+    return 'ready'
+  })
 
   /** The own record has come: the Apple payments this member made and the server has not accepted go again. */
   function ownRecord() {
@@ -242,6 +261,10 @@ export function useVipTab(opts: VipTabOptions) {
       amounts,
       couponChosen,
       price,
+      /** the chosen coupon's reduction; "" when it cannot be read */
+      discount: computed(() => (price.value === 'ready' ? yuanAsSent(state.priceInfo?.discount) : '')),
+      /** the inviter reduction; "" until the server has said it (offline: no "立减0元") */
+      invitePrice: computed(() => reductionText(state.invite_price)),
       head: computed(() => headPicture(ios.value, state.iosShow)),
       below: computed(() => imageAddress(slide.value.below)),
       sheetPicture: computed(() => imageAddress(plan.value.sheetPicture)),

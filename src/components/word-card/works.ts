@@ -1,16 +1,9 @@
 import { avatarOf } from '@/static/api/member'
 import { isRecord } from '@/static/api/reply'
 import type { CardState, FontTask, FontTaskComment, FontTaskReply, WorkAuthor, WorkCard } from './types'
+import { readId, readText } from '@/utils/read'
 
 type Id = number | string
-
-function idOf(v: unknown): Id | undefined {
-  if (typeof v === 'number' && Number.isFinite(v)) return v
-  if (typeof v === 'string' && v.trim() !== '') return v
-  return undefined
-}
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 const flag = (v: unknown): number | string | undefined =>
   typeof v === 'number' || typeof v === 'string' ? v : undefined
@@ -28,19 +21,19 @@ function records(v: unknown): Record<string, unknown>[] {
 }
 
 function toReply(r: Record<string, unknown>): FontTaskReply | null {
-  const id = idOf(r.id)
+  const id = readId(r.id)
   if (id === undefined) return null
-  return { id, user_name: text(r.user_name), to_user_name: text(r.to_user_name), content: text(r.content) }
+  return { id, user_name: readText(r.user_name), to_user_name: readText(r.to_user_name), content: readText(r.content) }
 }
 
 function toComment(r: Record<string, unknown>): FontTaskComment | null {
-  const id = idOf(r.id)
+  const id = readId(r.id)
   if (id === undefined) return null
   return {
     id,
     user_id: r.user_id,
-    user_name: text(r.user_name),
-    content: text(r.content),
+    user_name: readText(r.user_name),
+    content: readText(r.content),
     son_comments_list: records(r.son_comments_list)
       .map(toReply)
       .filter((x): x is FontTaskReply => x !== null),
@@ -56,19 +49,19 @@ export function toComments(v: unknown): FontTaskComment[] {
 
 /** The likers of a reply, by name. */
 export function toLikers(v: unknown): { user_name: string }[] {
-  return records(v).map((r) => ({ user_name: text(r.user_name) }))
+  return records(v).map((r) => ({ user_name: readText(r.user_name) }))
 }
 
 function toAuthor(v: unknown): WorkAuthor {
   const r = isRecord(v) ? v : {}
   const task = records(r.task)
-    .map((t) => ({ id: idOf(t.id), thumb: text(t.thumb) }))
+    .map((t) => ({ id: readId(t.id), thumb: readText(t.thumb) }))
     .filter((t): t is { id: Id; thumb: string } => t.id !== undefined)
   return {
     thumb: avatarOf(r.thumb),
-    username: text(r.username),
-    city: text(r.city),
-    autograph: text(r.autograph),
+    username: readText(r.username),
+    city: readText(r.city),
+    autograph: readText(r.autograph),
     is_follow: flag(r.is_follow),
     task,
   }
@@ -77,16 +70,16 @@ function toAuthor(v: unknown): WorkAuthor {
 /** A work from one raw reply element, ready to draw; null when it names no work. */
 export function toFontTask(raw: unknown): FontTask | null {
   if (!isRecord(raw)) return null
-  const id = idOf(raw.id)
+  const id = readId(raw.id)
   if (id === undefined) return null
   return {
     id,
-    userid: idOf(raw.userid),
+    userid: readId(raw.userid),
     user: toAuthor(raw.user),
-    thumb: text(raw.thumb),
-    title: text(raw.title),
-    create_time: text(raw.create_time),
-    last_time: text(raw.last_time),
+    thumb: readText(raw.thumb),
+    title: readText(raw.title),
+    create_time: readText(raw.create_time),
+    last_time: readText(raw.last_time),
     get_list: flag(raw.get_list),
     is_goods: flag(raw.is_goods),
     goods: count(raw.goods),
@@ -109,7 +102,7 @@ export function toWorkCard(raw: unknown): WorkCard | null {
 
 /** "2024-03-07 10:00:00" as the detail page shows the date: "2024/03/07". */
 export function workDate(createTime: unknown): string {
-  return text(createTime).slice(0, 10).replace(/-/g, '/')
+  return readText(createTime).slice(0, 10).replace(/-/g, '/')
 }
 
 /** A comment row is pinned when the server marks its author with the number 0. */

@@ -2,6 +2,7 @@
 // can list and play it without the server. The files themselves are the
 // download module's; this list holds one entry per vendor video id.
 import { readJSON, writeJSON } from '@/platform/storage'
+import { readText } from '@/utils/read'
 
 export const CACHE_LIST_KEY = 'cacheList'
 
@@ -44,20 +45,16 @@ export function sameId(a: unknown, b: unknown): boolean {
   return ok(a) && ok(b) && String(a) === String(b)
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
-
 /** An entry, its fields in the order they are stored. */
 export function buildCacheEntry(info: CacheSource): CacheEntry {
   return {
     video_token: info.video_token && typeof info.video_token === 'object' ? info.video_token : null,
     id: info.id,
-    label: text(info.label),
-    video_id: text(info.video_id),
-    title: text(info.title),
-    thumb: text(info.thumb),
-    video_thumb: text(info.video_thumb),
+    label: readText(info.label),
+    video_id: readText(info.video_id),
+    title: readText(info.title),
+    thumb: readText(info.thumb),
+    video_thumb: readText(info.video_thumb),
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asReceived, formatCents, minusYuan, notBelowZero, toCents } from '@/utils/money'
+import { formatCents, minusYuan, toCents } from '@/utils/money'
 
 describe('money in whole cents', () => {
   it.each([
@@ -45,27 +45,12 @@ describe('money in whole cents', () => {
     ['199', null, '199'],
     ['199', 'junk', '199'],
     [undefined, 20, ''],
+    // a price below 0 is no price
+    ['-5', 0, ''],
     // a price to pay never goes below 0, and a reduction below 0 adds nothing
     ['10.00', 20, '0'],
     [199, -20, '199'],
   ])('%j minus %j is "%s"', (amount, reduction, text) => {
     expect(minusYuan(amount, reduction)).toBe(text)
-  })
-
-  it('keeps an amount as received for showing, and drops what is not an amount', () => {
-    expect(asReceived('199.00')).toBe('199.00')
-    expect(asReceived(199)).toBe('199')
-    expect(asReceived({ price: 1 })).toBe('')
-    expect(asReceived(undefined)).toBe('')
-  })
-
-  it.each([
-    ['199.00', '199.00'],
-    ['-10', '0'],
-    [-0.01, '0'],
-    [0, '0'],
-    ['junk', ''],
-  ])('shows the amount %j as "%s", never below 0', (amount, text) => {
-    expect(notBelowZero(amount)).toBe(text)
   })
 })

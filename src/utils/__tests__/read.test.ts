@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import {
+  counterText,
   countText,
   dateTimeText,
   readCents,
   readCount,
+  readCounter,
   readDate,
   readFlag,
   readId,
@@ -11,6 +13,7 @@ import {
   readPointsChange,
   readRef,
   readText,
+  yuanAsSent,
   yuanShort,
   yuanText,
 } from '@/utils/read'
@@ -26,6 +29,7 @@ describe('server value readers', () => {
     expect(readFlag(v)).toBeUndefined()
     expect(readDate(v)).toBeUndefined()
     expect(yuanText(v)).toBe('')
+    expect(yuanAsSent(v)).toBe('')
     expect(countText(v)).toBe('')
   })
 
@@ -42,6 +46,32 @@ describe('server value readers', () => {
     expect(readCents(v)).toBe(cents)
     expect(yuanText(v)).toBe(fixed)
     expect(yuanShort(v)).toBe(short)
+  })
+
+  it.each([
+    [199.8, '199.8'],
+    [' 199.00 ', '199.00'],
+    [0, '0'],
+    ['-5', ''],
+    ['1e3', ''],
+  ])('money %j as the server wrote it shows "%s"', (v, shown) => {
+    expect(yuanAsSent(v)).toBe(shown)
+  })
+
+  it.each([
+    [undefined, 0, '0'],
+    [null, 0, '0'],
+    ['', 0, '0'],
+    [12, 12, '12'],
+    ['12', 12, '12'],
+    [-3, undefined, ''],
+    ['abc', undefined, ''],
+    [2.5, undefined, ''],
+    [NaN, undefined, ''],
+    [{}, undefined, ''],
+  ])('a counter sent as %j reads %j and shows "%s": absent is none, junk is unknown', (v, n, shown) => {
+    expect(readCounter(v)).toBe(n)
+    expect(counterText(v)).toBe(shown)
   })
 
   it.each([

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { MemberRecord } from '@/static/api/member'
-import { meView, NO_SIGNATURE } from '@/components/my/meView'
+import { cardsOf, countersOf, meView, NO_SIGNATURE } from '@/components/my/meView'
+import { homeView } from '@/components/homepage/view'
 
 const MEMBER: MemberRecord = {
   id: 1001,
@@ -120,6 +121,32 @@ describe('me tab display', () => {
 
   it.each([0, undefined, '1', 2])('offers no sign-out for a record with is_benren %s other than 1', (isBenren) => {
     expect(meView({ ...MEMBER, is_benren: isBenren as number }, true, 0).signOut).toBe(isBenren === '1')
+  })
+
+  it.each([
+    ['2026-03-01 10:00:00', '2026-03-01到期'],
+    ['2026-03-01', '2026-03-01到期'],
+    ['0000-00-00', ''],
+    ['0000-00-00 00:00:00', ''],
+    ['not a date', ''],
+    ['2026-02-30', ''],
+    [null, ''],
+    [1767225600, ''],
+  ])('an active membership ending %j shows the line "%s"', (end, line) => {
+    const [video] = cardsOf({ ...MEMBER, video_end_time: end as string })
+    expect([video.active, video.line, video.action]).toEqual([true, line, '续费'])
+  })
+
+  // the me tab and the member home page draw the same counters from the record
+  it.each([
+    [{ integral: 320, task_num: '12', fans_num: 0 }, ['320', '12', '0', '0', '0']],
+    [{ fans_num: -3, follow_num: 'abc', task_num: 2.5, integral: NaN }, ['', '', '0', '', '']],
+    [{ task_list_num: {}, follow_num: '7 ' }, ['0', '0', '', '0', '7']],
+  ])('counters of %j read %j, never "-3" or "abc"', (fields, values) => {
+    // what a server may send in the record's place
+    const record = fields as unknown as MemberRecord
+    expect(countersOf(record).map((c) => c.value)).toEqual(values)
+    expect(homeView(record, 0).counters.map((c) => c.value)).toEqual(values.slice(1))
   })
 
   it('shows a signature when there is one', () => {

@@ -207,12 +207,20 @@ describe('Android purchase outcomes', () => {
       outNo: 'N100',
     },
     {
-      name: 'payment data missing',
+      name: 'payment data refused without words',
       submit: undefined,
-      paydata: { code: 200 },
+      paydata: { code: 400 },
       toast: '获取支付信息失败，请稍后再试',
       outNo: 'N100',
     },
+    // a yes without order info opens no cashier
+    ...[undefined, '', '  ', {}, null].map((data) => ({
+      name: `payment data ${JSON.stringify(data) ?? 'missing'}`,
+      submit: undefined,
+      paydata: { code: 200, msg: 'ok', data },
+      toast: '下单失败，请稍后再试',
+      outNo: 'N100',
+    })),
   ])('$name ends the purchase with a message', async ({ submit, paydata, toast, outNo }) => {
     const vip = await android()
     if (submit) vip.http.on('member_order/submitapp', submit)
@@ -420,6 +428,43 @@ describe('iOS in-app purchase outcomes', () => {
   })
 })
 
+describe('the pending order number once a payment is confirmed', () => {
+  it.each([
+    {
+      name: 'a WeChat payment',
+      open: () => android(),
+      hold: (vip: Vip) => vip.pay.answerPayments('hold'),
+      pay: (vip: Vip) => vip.pay.held[0].resolve(paymentOutcomes.paid()),
+      checked: 'member_order/orderpaytype',
+      order: 'N100',
+    },
+    {
+      name: 'an Apple payment',
+      open: () => ios(),
+      hold: (vip: Vip) => vip.pay.answerIap('hold'),
+      pay: (vip: Vip) =>
+        vip.pay.held[0].resolve({ kind: 'success', result: { payment: { productid: 'com.demo.life' } } }),
+      checked: 'member_order/chack_apple_pay',
+      order: 'I200',
+    },
+  ])('$name of an older order, confirmed late, leaves the number of a newer pending order', async (c) => {
+    const vip = await c.open()
+    paidAt(vip, 1)
+    c.hold(vip)
+    await buy(vip)
+    await flush(IAP_PAYMENT_MS)
+    await vip.app.settle()
+    // meanwhile the member ordered again; that order waits for its own confirmation
+    vip.store.set('outNo', 'NEWER')
+    c.pay(vip)
+    await flush(1000)
+    await vip.app.settle()
+    expect((vip.http.bodies(c.checked) as { order_no: string }[]).map((b) => b.order_no)).toEqual([c.order])
+    expect(vip.root().querySelector<HTMLElement>('.vip-success')!.style.display).not.toBe('none')
+    expect(vip.store.get('outNo')).toBe('NEWER')
+  })
+})
+
 describe('one purchase per intent', () => {
   it('two quick taps on Android make one order, under the mask from the first tap until the cashier answers', async () => {
     const vip = await android()
@@ -481,12 +526,13 @@ describe('one purchase per intent', () => {
     expect(vip.has('.vip-sheet__price')).toBe(false)
     expect(vip.has('.vip-sheet .fail-line')).toBe(true)
     expect(vip.root().querySelector('.vip-sheet__pay')?.getAttribute('aria-disabled')).toBe('true')
+    const asked = vip.http.bodies('coupon_record/available').length
     await buy(vip)
     expect(vip.http.bodies('member_order/submitapp')).toEqual([])
-    // the tap asked again; once the price is there the sheet orders
+    // the greyed button does nothing, not even a second failure; 重新加载 asks, and with the price the sheet orders
+    expect(vip.http.bodies('coupon_record/available')).toHaveLength(asked)
     vip.http.on('coupon_record/available', { code: 200, data: { price: '199.00', coupon: [], site: {} } })
-    await vip.click('.vip-sheet__pay')
-    await vip.app.settle()
+    await vip.click('.vip-sheet .fail-line__retry')
     expect(vip.text('.vip-sheet__price')).toBe('￥199.00')
     await vip.click('.vip-sheet__pay')
     expect(vip.http.bodies('member_order/submitapp')).toHaveLength(1)
@@ -523,21 +569,29 @@ describe('one purchase per intent', () => {
     expect(vip.http.bodies('member_order/orderpaytype')).toEqual([{ order_no: 'N100' }])
   })
 
-  it('orders nothing on iOS before the own record has come, since its receipt could not be kept for the payer', async () => {
+  it('on iOS the sheet waits for the own record before it orders, since the receipt is kept for the payer', async () => {
     vi.useFakeTimers()
     const vip = await openVip({
       ios: true,
       seed: { coupon_type: '10' },
       setup: ({ http }) => {
-        http.on('member/info', { kind: 'no-reply', reason: 'network' })
+        http.on('member/info', { kind: 'hold' })
         http.on('member_order/submitios', { code: 200, data: { order_no: 'I200', ios_product_id: 'com.demo.life' } })
       },
     })
+    // the price is in, the record is not: the sheet says it is loading rather than offering a purchase that fails
+    expect(vip.text('.vip-sheet__amount')).toContain('加载中...')
+    expect(vip.root().querySelector('.vip-sheet__pay')?.getAttribute('aria-disabled')).toBe('true')
     await buy(vip)
     await vip.app.settle()
     expect(vip.http.bodies('member_order/submitios')).toEqual([])
-    expect(vip.ui.toasts.map((t) => t.title)).toContain('下单失败，请稍后再试')
+    expect(vip.ui.toasts).toEqual([])
     expect(vip.has('.vip-overlay')).toBe(false)
+    vip.http.held[0].resolve({ kind: 'reply', status: 200, text: '{"code":200,"data":{"id":1001}}' })
+    await vip.app.settle()
+    expect(vip.text('.vip-sheet__price')).toBe('￥698.00')
+    await vip.click('.vip-sheet__pay')
+    expect(vip.http.bodies('member_order/submitios')).toHaveLength(1)
   })
 
   it('keeps a receipt kept before receipts named their member, and sends it under nobody', async () => {

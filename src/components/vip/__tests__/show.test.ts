@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { LOGIN, VIP, openVip } from './harness'
+import { LOGIN, QUOTE_6, VIP, openVip, type Vip } from './harness'
 
 type Keys = Partial<Record<'coupon_type' | 'coupon_id' | 'pay_type' | 'inviteId' | 'outNo' | 'receipt_data', string>>
 
@@ -168,6 +168,15 @@ describe('VIP tab amount', () => {
     expect(vip.text('.vip-sheet__list')).toBe(list)
   })
 
+  it('offline, names the inviter without a reduction it could not fetch', async () => {
+    const vip = await openVip({
+      seed: { inviteId: '77' },
+      setup: ({ http }) => http.on('invite_record/reduction', { kind: 'no-reply', reason: 'network' }),
+    })
+    expect(vip.text('.vip-sheet__invite-text')).toBe('77')
+    expect(vip.text('.vip-sheet__price')).toBe('￥699')
+  })
+
   it('shows the coupon price on the show back from the picker, and drops both on a later show', async () => {
     const vip = await openVip({ seed: { coupon_type: '6' } })
     vip.store.set('coupon_id', '32')
@@ -261,7 +270,9 @@ describe('VIP tab amount', () => {
     expect(vip.text('.vip-sheet__price')).toBe(amount)
     expect(vip.text('.vip-sheet__list') + vip.text('.vip-sheet__unit')).toBe(list)
     expect(vip.has('.vip-sheet__invite')).toBe(inviteId !== '')
-    if (inviteId) expect(vip.text('.vip-sheet__invite')).toContain('77(邀请购买会员费用立减')
+    // a reduction the server did not give is not claimed as "立减0元"
+    if (inviteId)
+      expect(vip.text('.vip-sheet__invite-text')).toBe(invite ? `77(邀请购买会员费用立减${invite.price}元)` : '77')
   })
 
   it.each([
@@ -299,6 +310,133 @@ describe('VIP tab amount', () => {
     expect(vip.root().querySelector<HTMLImageElement>('.carousel__card--current img')!.getAttribute('src')).toBe(
       '/mobile_vip/tu22.png',
     )
+  })
+})
+
+describe('VIP tab price that cannot be paid', () => {
+  const { price: _price, ...withoutPrice } = QUOTE_6
+  const { ios_price: _ios, ...withoutIosPrice } = QUOTE_6
+  const payable = (vip: Vip) => vip.root().querySelector('.vip-sheet__pay')?.getAttribute('aria-disabled') !== 'true'
+
+  it.each([
+    { name: 'price null', data: { ...QUOTE_6, price: null }, ios: false },
+    { name: 'price missing', data: withoutPrice, ios: false },
+    { name: 'price ""', data: { ...QUOTE_6, price: '' }, ios: false },
+    { name: 'price "abc"', data: { ...QUOTE_6, price: 'abc' }, ios: false },
+    { name: 'price 1e21', data: { ...QUOTE_6, price: 1e21 }, ios: false },
+    { name: 'price -5', data: { ...QUOTE_6, price: -5 }, ios: false },
+    { name: 'ios_price missing on iOS', data: withoutIosPrice, ios: true },
+  ])('$name: the failure line with 重新加载, no amount, and nothing ordered', async ({ data, ios }) => {
+    const vip = await openVip({
+      ios,
+      seed: { coupon_type: '6' },
+      setup: ({ http }) => {
+        http.on('coupon_record/available', { code: 200, msg: 'ok', data })
+        http.on('member_order/submitapp', { code: 200, data: { order_no: 'N1', order_id: 1 } })
+        http.on('member_order/submitios', { code: 200, data: { order_no: 'I1', ios_product_id: 'p' } })
+      },
+    })
+    expect(vip.has('.vip-sheet__price')).toBe(false)
+    expect(vip.text('.vip-sheet__amount')).toBe('支付金额')
+    expect(vip.text('.vip-sheet .fail-line__retry')).toBe('重新加载')
+    expect(payable(vip)).toBe(false)
+    // one failure, one toast, and never the "ok" of a reply that holds no price
+    expect(vip.ui.toasts.map((t) => t.title)).toEqual(['价格获取失败，请稍后再试'])
+    await vip.click('.vip-sheet__tick')
+    await vip.click('.vip-sheet__pay')
+    expect(vip.http.paths()).not.toContain('member_order/submitapp')
+    expect(vip.http.paths()).not.toContain('member_order/submitios')
+    // the same plan priced the Android way still answers the other pay kind: the sheet follows its own
+    vip.http.on('coupon_record/available', { code: 200, data: QUOTE_6 })
+    await vip.click('.vip-sheet .fail-line__retry')
+    expect(vip.text('.vip-sheet__price')).toBe(ios ? '￥198.00' : '￥199.00')
+    expect(payable(vip)).toBe(true)
+  })
+
+  it("a price reply without data says the page's own words once, however many queries it refused", async () => {
+    const vip = await openVip({
+      seed: { coupon_type: '10', inviteId: '77' },
+      setup: ({ http }) => http.on('coupon_record/available', { code: 200, msg: 'ok' }),
+    })
+    // load, the coupon hand-off and the invitation each asked; only the latest for the sheet's plan speaks
+    expect(vip.http.bodies('coupon_record/available').length).toBeGreaterThanOrEqual(3)
+    expect(vip.ui.toasts.map((t) => t.title)).toEqual(['价格获取失败，请稍后再试'])
+    expect(vip.has('.vip-sheet .fail-line')).toBe(true)
+  })
+
+  it('a price refused while the sheet is closed says nothing; opening the sheet asks again and says why', async () => {
+    const vip = await openVip({
+      setup: ({ http }) => http.on('coupon_record/available', { code: 400, msg: '活动已结束' }),
+    })
+    expect(vip.http.bodies('coupon_record/available')).toHaveLength(1)
+    expect(vip.ui.toasts).toEqual([])
+    await vip.click('.vip-page__open')
+    expect(vip.http.bodies('coupon_record/available')).toHaveLength(2)
+    expect(vip.ui.toasts.map((t) => t.title)).toEqual(['活动已结束'])
+    expect(vip.has('.vip-sheet .fail-line')).toBe(true)
+  })
+
+  it('a refused price toasts its reason once for the queries of one show', async () => {
+    const vip = await openVip({
+      seed: { coupon_type: '10', inviteId: '77' },
+      setup: ({ http }) => http.on('coupon_record/available', { code: 400, msg: '活动已结束' }),
+    })
+    expect(vip.ui.toasts.map((t) => t.title)).toEqual(['活动已结束'])
+  })
+})
+
+describe('VIP tab late coupon price', () => {
+  const reply = (data: unknown) => ({ kind: 'reply' as const, status: 200, text: JSON.stringify({ code: 200, data }) })
+
+  it('ignores the price of a coupon dropped while its reply was on the way', async () => {
+    const vip = await openVip({ seed: { coupon_type: '6' } })
+    expect(vip.text('.vip-sheet__price')).toBe('￥199.00')
+    vip.http.on('coupon_record/available', { kind: 'hold' })
+    vip.store.set('coupon_id', '32')
+    await vip.showAgain()
+    expect(vip.text('.vip-sheet__amount')).toContain('加载中...')
+    // back from an agreement page: the coupon is dropped and the plan's own price shows again
+    await vip.showAgain()
+    expect(vip.text('.vip-sheet__price')).toBe('￥199.00')
+    const held = vip.http.held.find((h) => (h.req.body as { coupon_id: unknown }).coupon_id === '32')!
+    held.resolve(reply({ ...QUOTE_6, price: '148.50', discount: '50.50' }))
+    await vip.app.settle()
+    expect(vip.text('.vip-sheet__price')).toBe('￥199.00')
+    expect(vip.text('.vip-sheet__badge')).toBe('2张优惠券')
+    expect(vip.root().querySelector('.vip-sheet__pay')?.getAttribute('aria-disabled')).toBe('false')
+    vip.http.on('member_order/submitapp', { code: 400, msg: '测试' })
+    await vip.click('.vip-sheet__tick')
+    await vip.click('.vip-sheet__pay')
+    // the first tap orders, at the price on screen, without the coupon
+    expect(vip.http.bodies('member_order/submitapp')).toEqual([{ site_id: 6, coupon_id: '', pay_type: 1, invite: '' }])
+  })
+
+  it('takes the reply of the coupon on screen even after an older one for another coupon', async () => {
+    const vip = await openVip({ seed: { coupon_type: '6' } })
+    vip.http.on('coupon_record/available', { kind: 'hold' })
+    vip.store.set('coupon_id', '31')
+    await vip.showAgain()
+    vip.store.set('coupon_id', '32')
+    await vip.showAgain()
+    const byCoupon = (id: string) => vip.http.held.find((h) => (h.req.body as { coupon_id: unknown }).coupon_id === id)!
+    byCoupon('32').resolve(reply({ ...QUOTE_6, price: '148.50', discount: '50.50' }))
+    await vip.app.settle()
+    byCoupon('31').resolve(reply({ ...QUOTE_6, price: '189.00', discount: '10.00' }))
+    await vip.app.settle()
+    expect(vip.text('.vip-sheet__price')).toBe('￥148.50')
+    expect(vip.text('.vip-sheet__discount')).toBe('-50.50')
+  })
+
+  it.each([
+    [{ code: 200, data: { ...QUOTE_6, discount: null } }, '已选优惠券'],
+    [{ code: 200, data: { ...QUOTE_6, discount: 'abc' } }, '已选优惠券'],
+    [{ code: 200, data: { ...QUOTE_6, discount: '50.50' } }, '-50.50'],
+  ])('a chosen coupon priced %j names its reduction as "%s"', async (quote, shown) => {
+    const vip = await openVip({ seed: { coupon_type: '6' } })
+    vip.http.on('coupon_record/available', quote)
+    vip.store.set('coupon_id', '32')
+    await vip.showAgain()
+    expect(vip.text('.vip-sheet__discount')).toBe(shown)
   })
 })
 
