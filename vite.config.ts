@@ -34,6 +34,8 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2020',
       chunkSizeWarningLimit: 800,
+      // the bundler's table of slow plugins tells of the machine's load, not of a fault in the build
+      rolldownOptions: { checks: { bundlerTimings: false } },
     },
   }
 })

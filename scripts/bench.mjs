@@ -8,8 +8,13 @@
 //   - home visible ("视频教程推荐" and the first card on screen), median, and its
 //     ratio to the empty page's text on screen;
 //   - the longest main-thread task of a catalogue append (16 → 32 and 160 → 176 cards);
-//   - a catalogue card's tap to the course page's frame drawn, and to its player drawn.
-import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs'
+//   - a catalogue card's tap to the course page's frame drawn, and to its player drawn;
+//   - each aim beside the figure it is about, met or missed.
+//
+// Both builds go to a folder of the OS's temp dir, outside the project, so a
+// running `npm start` sees no file change and does not reload.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync, existsSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { extname, join, normalize, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import vue from '@vitejs/plugin-vue'
@@ -20,13 +25,18 @@ import { findChromium } from './find-chromium.mjs'
 const ROOT = resolve(import.meta.dirname, '..')
 const RUNS = Number(process.env.BENCH_RUNS) || 9
 const LIST_RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3)
-const EMPTY = join(ROOT, '.bench/empty')
+const OUT = mkdtempSync(join(tmpdir(), 'mojiange-bench-'))
+const APP_DIST = join(OUT, 'app')
+const EMPTY = join(OUT, 'empty')
+process.on('exit', () => rmSync(OUT, { recursive: true, force: true }))
 const EMPTY_BASE = '/__empty/'
 const CATALOGUE = 'pages/video/uni_videolist'
 const COURSE = 'pages/video/uni_videodetail'
 
 async function buildEmpty() {
   mkdirSync(join(EMPTY, 'src'), { recursive: true })
+  // the page's imports (vue) resolve from the project's own packages, as the app's do
+  symlinkSync(join(ROOT, 'node_modules'), join(EMPTY, 'node_modules'), 'junction')
   writeFileSync(
     join(EMPTY, 'index.html'),
     '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"></head><body><div id="app"></div><script type="module" src="/src/main.ts"></script></body></html>',
@@ -264,14 +274,14 @@ if (!exe) {
   console.error('No Chromium found: sudo apt-get install -y chromium, or set CHROMIUM_PATH')
   process.exit(1)
 }
-console.log('building the app…')
-await build({ root: ROOT, logLevel: 'warn' })
-console.log('building an empty Vue page…')
+console.log(`building the app and an empty Vue page in ${OUT}…`)
+await build({ root: ROOT, logLevel: 'warn', build: { outDir: APP_DIST, emptyOutDir: true } })
 await buildEmpty()
 
 const server = await preview({
   root: ROOT,
   logLevel: 'warn',
+  build: { outDir: APP_DIST },
   plugins: [emptyPagePlugin()],
   preview: { port: 0, strictPort: false, host: '127.0.0.1' },
 })
@@ -294,7 +304,7 @@ try {
     // alternate which goes first, so neither always follows the other
     const order = i % 2 ? ['empty', 'home'] : ['home', 'empty']
     for (const kind of order) {
-      const r = await coldStart(browser, origin, kind, kind === 'empty' ? join(EMPTY, 'dist') : join(ROOT, 'dist'))
+      const r = await coldStart(browser, origin, kind, kind === 'empty' ? join(EMPTY, 'dist') : APP_DIST)
       ;(kind === 'empty' ? empty : app).push(r)
     }
   }
@@ -327,9 +337,28 @@ try {
   line('card tap → course page drawn', 'frame')
   line('card tap → course player drawn', 'player')
   console.log('')
+  console.log(
+    [
+      'Why the append at 16 cards can read slower than the one at 160: an append draws only the cards it adds (the',
+      'cards already drawn stay as they are), so its cost does not grow with the list; and the append at 16 cards is',
+      'the first, which runs its code for the first time, before the browser has optimised it. Read the two figures',
+      'together as "no slower with a long list", not as a ranking.',
+    ].join('\n'),
+  )
+  console.log('')
   console.log('home visible, each run: ' + app.map((r) => r.at.toFixed(0)).join(' '))
   console.log('empty page, each run:   ' + empty.map((r) => r.at.toFixed(0)).join(' '))
-  console.log('aims: home ≤ 1.6× empty; JS at start ≤ 75 KB; append ≤ 50 ms at 160 cards; card → course ≤ 300 ms')
+  console.log('')
+  const aim = (what, value, limit, shown) =>
+    console.log(`${Number.isFinite(value) && value <= limit ? 'met   ' : 'missed'}  ${what} (${shown})`)
+  aim('home visible ≤ 1.6× the empty page', a / e, 1.6, (a / e).toFixed(2) + '×')
+  aim('JS at start ≤ 75 KB gzip', app[0].bytes.js / 1024, 75, kb(app[0].bytes.js))
+  if (lists.length) {
+    const at160 = median(lists.map((l) => l.at160))
+    const frame = median(lists.map((l) => l.frame))
+    aim('catalogue append at 160 cards ≤ 50 ms', at160, 50, task(at160))
+    aim('card tap → course page drawn ≤ 300 ms', frame, 300, ms(frame))
+  }
 } finally {
   await browser.close()
   await server.close()

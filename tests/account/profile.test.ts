@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@tests/helpers/app'
+import { pageDriver } from '@tests/helpers/driver'
 import OptionPicker from '@/components/profile/OptionPicker.vue'
 import { httpSlot, type FakeHttp } from '@/platform/http'
 import { navigateBack, navigateTo } from '@/platform/page/router'
@@ -61,6 +62,7 @@ async function profile(opts: Options = {}) {
   const app = await mountPage(ROUTE, Personal, opts.query)
   await app.settle()
   const el = () => app.topEl()
+  const page = pageDriver(app)
   const row = (label: string) =>
     [...el().querySelectorAll<HTMLElement>('.profile__row')].find(
       (r) => r.querySelector('.profile__label')?.textContent === label,
@@ -77,21 +79,10 @@ async function profile(opts: Options = {}) {
     row,
     text: (label: string) => value(label)?.textContent?.trim(),
     input,
-    async type(popup: string, placeholder: string, text: string) {
-      const field = input(popup, placeholder)!
-      field.value = text
-      field.dispatchEvent(new Event('input'))
-      await app.settle()
-    },
-    async tap(target: Element | null | undefined) {
-      ;(target as HTMLElement).click()
-      await app.settle()
-    },
+    type: (popup: string, placeholder: string, text: string) => page.type(input(popup, placeholder), text),
+    tap: page.tap,
     link: (action: string) => el().querySelector<HTMLElement>(`[data-action="${action}"]`),
-    shown: (popup: string) => {
-      const node = el().querySelector<HTMLElement>(popup)
-      return !!node && node.style.display !== 'none'
-    },
+    shown: page.shown,
     toasts: () => ui.toasts.map((t) => t.title),
     /** Pick an option on the wheel and tap 确定, as a member does: the picker's own events in their own order. */
     async choose(index: number) {

@@ -1,6 +1,7 @@
 import { vi } from 'vitest'
 import type { Component } from 'vue'
 import { mountPage, type TestApp } from '@tests/helpers/app'
+import { pageDriver, type PageDriver } from '@tests/helpers/driver'
 import { albumSlot, type FakeAlbum } from '@/platform/album'
 import { httpSlot, type FakeHttp } from '@/platform/http'
 import { networkSlot, type FakeNetwork } from '@/platform/network'
@@ -12,7 +13,7 @@ import { vendorPlayerSlot, type FakeVendorPlayer } from '@/platform/vendor-playe
 // One page of these tests drawn alone, with every platform service a fake the
 // test can script, and a few ways to look at the page and touch it.
 
-export interface Driven {
+export interface Driven extends PageDriver {
   app: TestApp
   http: FakeHttp
   store: FakeStorage
@@ -21,15 +22,6 @@ export interface Driven {
   album: FakeAlbum
   share: FakeShare
   network: FakeNetwork
-  el(): HTMLElement
-  has(selector: string): boolean
-  /** Shown: drawn and not hidden by v-show (popups keep their element while closed). */
-  shown(selector: string): boolean
-  text(selector: string): string
-  texts(selector: string): string[]
-  tap(selector: string, index?: number): Promise<void>
-  type(selector: string, value: string): Promise<void>
-  run(ms: number): Promise<void>
   toasts(): string[]
 }
 
@@ -69,7 +61,6 @@ export async function drive(
   const app = await mountPage(route, component, query)
   await app.settle()
   const el = () => app.root().querySelector<HTMLElement>(`[data-page="${route}"]`) ?? app.topEl()
-  const all = (s: string) => [...el().querySelectorAll<HTMLElement>(s)]
   const d: Driven = {
     app,
     http,
@@ -79,31 +70,7 @@ export async function drive(
     album,
     share,
     network,
-    el,
-    has: (s) => !!el().querySelector(s),
-    shown: (s) => {
-      const e = el().querySelector<HTMLElement>(s)
-      return !!e && e.style.display !== 'none'
-    },
-    text: (s) => el().querySelector(s)?.textContent?.trim() ?? '',
-    texts: (s) => all(s).map((e) => e.textContent?.trim() ?? ''),
-    async tap(selector, index = 0) {
-      const target = all(selector)[index]
-      if (!target) throw new Error(`nothing to tap at ${selector}`)
-      target.click()
-      await app.settle()
-    },
-    async type(selector, value) {
-      const input = el().querySelector<HTMLInputElement>(selector)
-      if (!input) throw new Error(`no field at ${selector}`)
-      input.value = value
-      input.dispatchEvent(new Event('input'))
-      await app.settle()
-    },
-    async run(ms) {
-      await vi.advanceTimersByTimeAsync(ms)
-      await app.settle()
-    },
+    ...pageDriver(app, { within: el }),
     toasts: () => ui.toasts.map((t) => t.title),
   }
   return d

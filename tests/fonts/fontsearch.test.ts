@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type TestApp } from '@tests/helpers/app'
+import { pageDriver } from '@tests/helpers/driver'
 import { httpSlot, type FakeHttp } from '@/platform/http'
 import type { PostRequest } from '@/platform/http/types'
 import { shareSlot } from '@/platform/share'
@@ -67,6 +68,7 @@ async function open(
   const app = await mountPage(SEARCH, FontSearch)
   await app.settle()
   const el = () => app.topEl()
+  const page = pageDriver(app)
   const s: Setup = {
     app,
     http,
@@ -81,18 +83,8 @@ async function open(
     },
     chips: () =>
       [...el().querySelectorAll('.cate-popup__chip')].findIndex((c) => c.classList.contains('cate-popup__chip--on')),
-    async type(text) {
-      const input = el().querySelector<HTMLInputElement>('.search-box__input')!
-      input.value = text
-      input.dispatchEvent(new Event('input'))
-      await app.settle()
-    },
-    async tap(selector, index = 0) {
-      const target = el().querySelectorAll<HTMLElement>(selector)[index]
-      if (!target) throw new Error(`nothing to tap at ${selector}`)
-      target.click()
-      await app.settle()
-    },
+    type: (text) => page.type('.search-box__input', text),
+    tap: page.tap,
   }
   return s
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type TestApp } from '@tests/helpers/app'
+import { pageDriver } from '@tests/helpers/driver'
 import type { Component } from 'vue'
 import { readHistory, rememberWord } from '@/components/deformated'
 import { httpSlot, type FakeHttp } from '@/platform/http'
@@ -63,31 +64,22 @@ async function open(
   const app = await mountPage(route, pages[route], query, { pages })
   await app.settle()
   const el = () => app.topEl()
+  const page = pageDriver(app)
   const s: Setup = {
     app,
     http,
     store,
     ui,
     el,
-    texts: (selector) => [...el().querySelectorAll(selector)].map((e) => e.textContent?.trim() ?? ''),
-    async type(text) {
-      const input = el().querySelector<HTMLInputElement>('.handbook-search__input')!
-      input.value = text
-      input.dispatchEvent(new Event('input'))
-      await app.settle()
-    },
+    texts: page.texts,
+    type: (text) => page.type('.handbook-search__input', text),
     async search() {
       el()
         .querySelector('form.handbook-search__box')!
         .dispatchEvent(new Event('submit', { cancelable: true }))
       await app.settle()
     },
-    async tap(selector, index = 0) {
-      const target = el().querySelectorAll<HTMLElement>(selector)[index]
-      if (!target) throw new Error(`nothing to tap at ${selector}`)
-      target.click()
-      await app.settle()
-    },
+    tap: page.tap,
   }
   return s
 }

@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type TestApp } from '@tests/helpers/app'
+import { pageDriver } from '@tests/helpers/driver'
 import { httpSlot, type FakeHttp } from '@/platform/http'
 import { navigateBack } from '@/platform/page/router'
 import { signInSlot, type FakeSignIn } from '@/platform/signin'
@@ -58,20 +59,12 @@ const el = (app: TestApp, selector: string) => {
   return found as HTMLElement
 }
 
-async function type(app: TestApp, label: string, value: string) {
-  const input = el(app, `input[aria-label="${label}"]`) as HTMLInputElement
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await flushPromises()
-}
+const type = (app: TestApp, label: string, value: string) => pageDriver(app).type(`input[aria-label="${label}"]`, value)
 
-async function tap(app: TestApp, selectorOrText: string) {
-  const byText = [...app.topEl().querySelectorAll('button, [role="button"]')].find(
-    (b) => b.textContent?.trim() === selectorOrText,
-  )
-  const target = (byText as HTMLElement | undefined) ?? el(app, selectorOrText)
-  target.click()
-  await app.settle()
+/** A button by its name, else whatever the selector finds. */
+function tap(app: TestApp, buttonOrSelector: string) {
+  const page = pageDriver(app)
+  return page.tap(page.find({ role: 'button', name: buttonOrSelector }) ?? buttonOrSelector)
 }
 
 const toasts = () => ui.toasts.map((t) => t.title)

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type TestApp } from '@tests/helpers/app'
+import { pageDriver } from '@tests/helpers/driver'
 import { albumSlot, type FakeAlbum } from '@/platform/album'
 import { httpSlot, type FakeHttp } from '@/platform/http'
 import { permissionSlot, type FakePermission } from '@/platform/permission'
@@ -113,6 +114,7 @@ async function open(opts: OpenOptions = {}): Promise<Page> {
   })
   await app.settle()
   const el = () => app.root().querySelector<HTMLElement>(`[data-page="${ROUTE}"]`) ?? app.topEl()
+  const page = pageDriver(app, { within: el, stepClock: true })
   const p: Page = {
     app,
     http,
@@ -123,31 +125,13 @@ async function open(opts: OpenOptions = {}): Promise<Page> {
     permission,
     screen,
     el,
-    has: (s) => !!el().querySelector(s),
-    shown(s) {
-      const e = el().querySelector<HTMLElement>(s)
-      return !!e && e.style.display !== 'none'
-    },
-    text: (s) => el().querySelector(s)?.textContent?.trim() ?? '',
-    texts: (s) => [...el().querySelectorAll(s)].map((e) => e.textContent?.trim() ?? ''),
-    async tap(selector, index = 0) {
-      const target = el().querySelectorAll<HTMLElement>(selector)[index]
-      if (!target) throw new Error(`nothing to tap at ${selector}`)
-      // Vue drops a bubbling event at a listener attached in the same millisecond, and the fake clock stands still
-      vi.setSystemTime(Date.now() + 1)
-      target.click()
-      await app.settle()
-    },
-    async type(selector, value) {
-      const input = el().querySelector<HTMLTextAreaElement>(selector)!
-      input.value = value
-      input.dispatchEvent(new Event('input'))
-      await app.settle()
-    },
-    async run(ms) {
-      await vi.advanceTimersByTimeAsync(ms)
-      await app.settle()
-    },
+    has: page.has,
+    shown: page.shown,
+    text: page.text,
+    texts: page.texts,
+    tap: page.tap,
+    type: page.type,
+    run: page.run,
     async bottom() {
       app.top().ctx.emit('reachBottom')
       await app.settle()

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type TestApp } from '@tests/helpers/app'
+import { pageDriver } from '@tests/helpers/driver'
 import { httpSlot, type FakeHttp } from '@/platform/http'
 import { uiSlot, type FakeUi } from '@/platform/ui'
 import { DEFAULT_AVATAR } from '@/static/api/member'
@@ -65,25 +66,16 @@ async function open(query: Record<string, string | number> = {}, setup?: (http: 
   const app = await mountPage(ROUTE, ActivityList, query)
   await app.settle()
   const el = () => app.topEl()
+  const page = pageDriver(app, { stepClock: true })
   const p: Page = {
     app,
     http,
     ui,
     el,
-    has: (s) => !!el().querySelector(s),
-    texts: (s) => [...el().querySelectorAll(s)].map((e) => e.textContent?.trim() ?? ''),
-    async tap(selector, index = 0) {
-      const target = el().querySelectorAll<HTMLElement>(selector)[index]
-      if (!target) throw new Error(`nothing to tap at ${selector}`)
-      // Vue drops a bubbling event at a listener attached in the same millisecond, and the fake clock stands still
-      vi.setSystemTime(Date.now() + 1)
-      target.click()
-      await app.settle()
-    },
-    async run(ms) {
-      await vi.advanceTimersByTimeAsync(ms)
-      await app.settle()
-    },
+    has: page.has,
+    texts: page.texts,
+    tap: page.tap,
+    run: page.run,
     async bottom() {
       app.top().ctx.emit('reachBottom')
       await app.settle()

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type TestApp } from '@tests/helpers/app'
+import { pageDriver } from '@tests/helpers/driver'
 import { albumSlot, type FakeAlbum } from '@/platform/album'
 import { httpSlot, type FakeHttp } from '@/platform/http'
 import { networkSlot } from '@/platform/network'
@@ -122,6 +123,7 @@ async function open(opts: OpenOptions = {}): Promise<Page> {
   const app = await mountPage(ROUTE, VideoDetail, opts.query ?? { id: 101 })
   await app.settle()
   const el = () => app.root().querySelector<HTMLElement>(`[data-page="${ROUTE}"]`) ?? app.topEl()
+  const page = pageDriver(app, { within: el })
   const p: Page = {
     app,
     http,
@@ -131,19 +133,11 @@ async function open(opts: OpenOptions = {}): Promise<Page> {
     album,
     permission,
     el,
-    has: (s) => !!el().querySelector(s),
-    text: (s) => el().querySelector(s)?.textContent?.trim() ?? '',
-    texts: (s) => [...el().querySelectorAll(s)].map((e) => e.textContent?.trim() ?? ''),
-    async tap(selector, index = 0) {
-      const target = el().querySelectorAll<HTMLElement>(selector)[index]
-      if (!target) throw new Error(`nothing to tap at ${selector}`)
-      target.click()
-      await app.settle()
-    },
-    async run(ms) {
-      await vi.advanceTimersByTimeAsync(ms)
-      await app.settle()
-    },
+    has: page.has,
+    text: page.text,
+    texts: page.texts,
+    tap: page.tap,
+    run: page.run,
     toasts: () => ui.toasts.map((t) => t.title),
   }
   return p

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type TestApp } from '@tests/helpers/app'
+import { pageDriver } from '@tests/helpers/driver'
 import { isLarge } from '@/components/video-catalogue'
 import { toVideoListItem } from '@/components/video-grid'
 import { httpSlot, type FakeHttp } from '@/platform/http'
@@ -80,6 +81,7 @@ async function open(
   const app = await mountPage(ROUTE, VideoList)
   await app.settle()
   const el = () => app.topEl()
+  const page = pageDriver(app)
   const s: Setup = {
     app,
     http,
@@ -95,12 +97,7 @@ async function open(
       })),
     cards: () => [...el().querySelectorAll('.video-card__title')].map((t) => t.textContent ?? ''),
     indicator: () => el().querySelector('.load-more')?.textContent?.trim() ?? null,
-    async tap(selector, index = 0) {
-      const target = el().querySelectorAll<HTMLElement>(selector)[index]
-      if (!target) throw new Error(`nothing to tap at ${selector}`)
-      target.click()
-      await app.settle()
-    },
+    tap: page.tap,
   }
   return s
 }

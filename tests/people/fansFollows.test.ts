@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type TestApp } from '@tests/helpers/app'
+import { pageDriver } from '@tests/helpers/driver'
 import { httpSlot, type FakeHttp } from '@/platform/http'
 import type { PostRequest } from '@/platform/http/types'
 import { storageSlot, type FakeStorage } from '@/platform/storage'
@@ -54,6 +55,7 @@ async function open(
   const app = await mountPage(route, route === FANS ? MyFans : MyFollow)
   await app.settle()
   const el = () => app.topEl()
+  const page = pageDriver(app)
   return {
     app,
     http,
@@ -62,10 +64,7 @@ async function open(
     el,
     names: () => [...el().querySelectorAll('.person-row__name')].map((e) => e.textContent ?? ''),
     buttons: () => [...el().querySelectorAll('.follow-button')].map((e) => e.textContent?.trim() ?? ''),
-    async tap(s, i = 0) {
-      el().querySelectorAll<HTMLElement>(s)[i]!.click()
-      await app.settle()
-    },
+    tap: page.tap,
   }
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type TestApp } from '@tests/helpers/app'
+import { pageDriver } from '@tests/helpers/driver'
 import { albumSlot, type FakeAlbum } from '@/platform/album'
 import { httpSlot, type FakeHttp } from '@/platform/http'
 import type { PostRequest } from '@/platform/http/types'
@@ -106,6 +107,7 @@ async function open(opts: Opts = {}): Promise<Setup> {
   const app = await mountPage(ROUTE, Homepage, opts.query)
   await app.settle()
   const el = () => app.topEl()
+  const page = pageDriver(app)
   return {
     app,
     http,
@@ -116,10 +118,7 @@ async function open(opts: Opts = {}): Promise<Setup> {
     share,
     el,
     q: (s) => el().querySelector<HTMLElement>(s),
-    async tap(s, i = 0) {
-      el().querySelectorAll<HTMLElement>(s)[i]!.click()
-      await app.settle()
-    },
+    tap: page.tap,
   }
 }
 

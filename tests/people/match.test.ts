@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@tests/helpers/app'
+import { textsOf } from '@tests/helpers/driver'
 import { httpSlot } from '@/platform/http'
 import { resultSections } from '@/components/match'
 import ContestPage from '@/pages/match/uni_index.vue'
@@ -8,7 +9,6 @@ import MyEntries from '@/pages/match/uni_works.vue'
 import Results from '@/pages/match/uni_public.vue'
 
 const work = (title: string) => ({ thumb: `http://img.test/${title}.png`, title })
-const texts = (el: HTMLElement, s: string) => [...el.querySelectorAll(s)].map((e) => e.textContent?.trim())
 
 describe('contest page', () => {
   it('asks for contest 1 whatever events_id it was opened with, and shows its title and two pictures', async () => {
@@ -79,7 +79,7 @@ describe('contest results', () => {
     await app.settle()
     expect(http.bodies('events_ranking/index')).toEqual([{ events_id: 1 }])
     const sections = [...app.topEl().querySelectorAll<HTMLElement>('.contest-results__level')]
-    expect(sections.map((s) => [s.querySelector('h2')!.textContent, texts(s, '.contest-card__title')])).toEqual([
+    expect(sections.map((s) => [s.querySelector('h2')!.textContent, textsOf(s, '.contest-card__title')])).toEqual([
       ['一等奖', ['锦绣']],
       ['三等奖', ['晨光', '拾光']],
     ])
@@ -110,7 +110,7 @@ describe('my contest entries', () => {
     const app = await mountPage('pages/match/uni_works', MyEntries)
     await app.settle()
     expect(http.bodies('events_works/myworks')).toEqual([{ events_id: 1 }])
-    expect(texts(app.topEl(), '.contest-card__title')).toEqual(['墨笺', '一字'])
+    expect(textsOf(app.topEl(), '.contest-card__title')).toEqual(['墨笺', '一字'])
     expect(app.topEl().querySelector('button.contest-card')).toBeNull()
   })
 
@@ -138,14 +138,14 @@ describe('contest list', () => {
       .on('events/index', (req) => ({ code: 200, data: { list: pages[(req.body as { page: number }).page] ?? [] } }))
     const app = await mountPage('pages/match/uni_list', ContestList)
     await app.settle()
-    expect(texts(app.topEl(), '.contest-card__title')).toHaveLength(10)
+    expect(textsOf(app.topEl(), '.contest-card__title')).toHaveLength(10)
     app.top().ctx.emit('reachBottom')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(texts(app.topEl(), '.contest-card__title')).toHaveLength(10)
+    expect(textsOf(app.topEl(), '.contest-card__title')).toHaveLength(10)
     pages[2] = contests(11, 2)
     app.top().ctx.emit('reachBottom')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(texts(app.topEl(), '.contest-card__title').slice(-2)).toEqual(['大赛11', '大赛12'])
+    expect(textsOf(app.topEl(), '.contest-card__title').slice(-2)).toEqual(['大赛11', '大赛12'])
     expect(http.bodies('events/index')).toEqual([
       { page: 1, limit: 10 },
       { page: 2, limit: 10 },

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type TestApp } from '@tests/helpers/app'
+import { pageDriver } from '@tests/helpers/driver'
 import { clipboardSlot } from '@/platform/clipboard'
 import { httpSlot, type FakeHttp } from '@/platform/http'
 import type { PostRequest } from '@/platform/http/types'
@@ -52,22 +53,15 @@ async function open(
   const app = await mountPage(ROUTE, MyTask, opts.query)
   await app.settle()
   const el = () => app.topEl()
+  const page = pageDriver(app)
   return {
     app,
     http,
     ui,
     el,
-    texts: (s) => [...el().querySelectorAll(s)].map((e) => e.textContent?.trim() ?? ''),
-    async tap(s, i = 0) {
-      el().querySelectorAll<HTMLElement>(s)[i]!.click()
-      await app.settle()
-    },
-    async type(s, value) {
-      const input = el().querySelector<HTMLInputElement | HTMLTextAreaElement>(s)!
-      input.value = value
-      input.dispatchEvent(new Event('input'))
-      await app.settle()
-    },
+    texts: page.texts,
+    tap: page.tap,
+    type: page.type,
   }
 }
 

@@ -7,6 +7,7 @@ import { uiSlot, type FakeUi } from '@/platform/ui'
 import type { QueryInput } from '@/platform/page/types'
 import { buildUrl } from '@/platform/page/url'
 import { mountApp, type TestApp } from '@tests/helpers/app'
+import { pageDriver } from '@tests/helpers/driver'
 
 export interface Opened {
   app: TestApp
@@ -58,13 +59,9 @@ export async function open(
     await navigateTo('/' + route, opts.query)
     await app.settle()
   }
-  const el = () => app.topEl()
-  const find = (selector: string, index = 0) => {
-    const found = [...app.root().querySelectorAll<HTMLElement>(selector)].filter(
-      (e) => !e.closest('[style*="display: none"]'),
-    )
-    return found[index] ?? null
-  }
+  const page = pageDriver(app)
+  // taps and fields are found wherever they are shown: on the page or in a popup over it
+  const shown = pageDriver(app, { within: () => app.root(), shownOnly: true })
   const o: Opened = {
     app,
     http,
@@ -72,22 +69,11 @@ export async function open(
     ui,
     clip,
     album,
-    el,
-    q: (s) => find(s),
-    texts: (s) => [...el().querySelectorAll(s)].map((e) => e.textContent?.trim() ?? ''),
-    async tap(selector, index = 0) {
-      const target = find(selector, index)
-      if (!target) throw new Error(`nothing to tap at ${selector}`)
-      target.click()
-      await app.settle()
-    },
-    async type(selector, value) {
-      const target = find(selector) as HTMLInputElement | null
-      if (!target) throw new Error(`no field at ${selector}`)
-      target.value = value
-      target.dispatchEvent(new Event('input'))
-      await app.settle()
-    },
+    el: page.el,
+    q: (s) => shown.find(s),
+    texts: page.texts,
+    tap: shown.tap,
+    type: shown.type,
     toasts: () => ui.toasts.map((t) => t.title),
   }
   return o

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp } from '@tests/helpers/app'
+import { textsOf } from '@tests/helpers/driver'
 import { externalSlot } from '@/platform/external'
 import { httpSlot, type FakeHttp } from '@/platform/http'
 import { networkSlot } from '@/platform/network'
@@ -43,9 +44,6 @@ async function home() {
   return { app, el: () => app.topEl() }
 }
 
-const texts = (root: HTMLElement, selector: string) =>
-  [...root.querySelectorAll(selector)].map((e) => e.textContent?.trim())
-
 describe('home tab', () => {
   it('shows a guest banners, entries and courses without asking for a member record', async () => {
     const http = server()
@@ -59,8 +57,8 @@ describe('home tab', () => {
     expect(store.get('outNo')).toBeNull()
     expect(readJSON<{ appbb: string }>('appbb')?.appbb).toBe('21.2')
     expect(el().querySelectorAll('.home__slide img')).toHaveLength(2)
-    expect(texts(el(), '.home-entries__text')).toEqual(['每日一字', '活动专区', '字体大赛', '字相图鉴', '试听专区'])
-    expect(texts(el(), '.video-card__title')).toEqual(['课程1', '课程2'])
+    expect(textsOf(el(), '.home-entries__text')).toEqual(['每日一字', '活动专区', '字体大赛', '字相图鉴', '试听专区'])
+    expect(textsOf(el(), '.video-card__title')).toEqual(['课程1', '课程2'])
     expect(el().querySelector('.home__heading')?.textContent).toContain('视频教程推荐')
   })
 
@@ -152,15 +150,15 @@ describe('home tab', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await app.settle()
     expect(http.bodies('index/mobile')).toHaveLength(2)
-    expect(texts(el(), '.video-card__title')).toEqual(['课程1', '课程2'])
+    expect(textsOf(el(), '.video-card__title')).toEqual(['课程1', '课程2'])
     expect(el().querySelectorAll('.home__slide')).toHaveLength(2)
   })
 
   it('leaves out course rows that cannot be opened and shows 0 views when none are sent', async () => {
     server([course(1, { browse_num: undefined }), null, 'x', { title: '无编号' }, course(3)])
     const { el } = await home()
-    expect(texts(el(), '.video-card__title')).toEqual(['课程1', '课程3'])
-    expect(texts(el(), '.video-card__count')[0]).toBe('0')
+    expect(textsOf(el(), '.video-card__title')).toEqual(['课程1', '课程3'])
+    expect(textsOf(el(), '.video-card__count')[0]).toBe('0')
   })
 })
 
@@ -180,12 +178,12 @@ describe('home tab lists asked for at start', () => {
         http.held[0].resolve({ kind: 'reply', status: 200, text: JSON.stringify(courses) })
         await app.settle()
       } else {
-        expect(texts(el(), '.video-card__title')).toEqual(['课程1', '课程2'])
+        expect(textsOf(el(), '.video-card__title')).toEqual(['课程1', '课程2'])
       }
       expect(http.bodies('index/mobile')).toHaveLength(1)
       expect(http.bodies('banner/indexsj')).toHaveLength(1)
       expect(el().querySelectorAll('.home__slide img')).toHaveLength(2)
-      if (when === 'after') expect(texts(el(), '.video-card__title')).toEqual(['课程7', '课程8'])
+      if (when === 'after') expect(textsOf(el(), '.video-card__title')).toEqual(['课程7', '课程8'])
     },
   )
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp } from '@tests/helpers/app'
+import { pageDriver } from '@tests/helpers/driver'
 import { httpSlot, type FakeHttp } from '@/platform/http'
 import { networkSlot } from '@/platform/network'
 import { navigateBack, navigateTo, switchTab } from '@/platform/page/router'
@@ -47,10 +48,8 @@ async function me(opts: { token?: string; platform?: 'ios' | 'android'; seed?: R
   systemSlot.useFake().current.platform = opts.platform ?? 'android'
   const app = await mountApp({ pages: { [MY]: My }, start: '/' + MY })
   await app.settle()
-  const el = () => app.topEl()
-  const q = (s: string) => el().querySelector<HTMLElement>(s)
-  const texts = (s: string) => [...el().querySelectorAll(s)].map((e) => e.textContent?.trim())
-  return { app, store, el, q, texts }
+  const page = pageDriver(app)
+  return { app, store, el: page.el, q: (s: string) => page.find(s), texts: page.texts }
 }
 
 describe('me tab for a guest', () => {

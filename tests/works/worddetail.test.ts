@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, mountPage, type TestApp } from '@tests/helpers/app'
+import { pageDriver } from '@tests/helpers/driver'
 import { httpSlot, type FakeHttp } from '@/platform/http'
 import { navigateTo } from '@/platform/page/router'
 import { shareSlot } from '@/platform/share'
@@ -48,15 +49,13 @@ async function detail(reply: unknown = env(info(9)), id = '9'): Promise<Detail> 
   await navigateTo('/' + DETAIL, { id })
   await app.settle()
   const el = () => app.topEl()
+  const page = pageDriver(app)
   return {
     app,
     http,
     store,
     el,
-    async tap(selector) {
-      el().querySelector<HTMLElement>(selector)!.click()
-      await app.settle()
-    },
+    tap: page.tap,
   }
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type TestApp } from '@tests/helpers/app'
+import { pageDriver } from '@tests/helpers/driver'
 import { albumSlot } from '@/platform/album'
 import { httpSlot, type FakeHttp } from '@/platform/http'
 import type { PostRequest } from '@/platform/http/types'
@@ -38,6 +39,7 @@ async function feed(pages: unknown[][], opts: { info?: (req: PostRequest) => unk
   const app = await mountPage(ROUTE, WordList)
   await app.settle()
   const el = () => app.topEl()
+  const page = pageDriver(app)
   return {
     app,
     http,
@@ -49,10 +51,7 @@ async function feed(pages: unknown[][], opts: { info?: (req: PostRequest) => unk
       app.top().ctx.emit('reachBottom')
       await app.settle()
     },
-    async tap(target) {
-      ;(target as HTMLElement).click()
-      await app.settle()
-    },
+    tap: page.tap,
   }
 }
 

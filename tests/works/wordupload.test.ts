@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp, type TestApp } from '@tests/helpers/app'
+import { pageDriver } from '@tests/helpers/driver'
 import { ADD_PICTURE } from '@/components/word-upload'
 import { albumSlot, type FakeAlbum } from '@/platform/album'
 import { httpSlot, type FakeHttp } from '@/platform/http'
@@ -37,6 +38,7 @@ async function form(): Promise<Form> {
   await navigateTo('/' + UPLOAD)
   await app.settle()
   const el = () => app.topEl()
+  const page = pageDriver(app)
   const f: Form = {
     app,
     http,
@@ -44,10 +46,7 @@ async function form(): Promise<Form> {
     album,
     el,
     picture: () => el().querySelector('.wordupload__picture')?.getAttribute('src') ?? null,
-    async tap(selector) {
-      el().querySelector<HTMLElement>(selector)!.click()
-      await app.settle()
-    },
+    tap: page.tap,
     async name(value) {
       const input = el().querySelector<HTMLInputElement>('.wordupload__name')!
       input.value = value

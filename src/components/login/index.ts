@@ -4,8 +4,6 @@ export {
   sendSignIn,
   wxLogin,
   platformProfile,
-  wxloginFun,
-  appleLoginFun,
   showQuickLabels,
   HIDE_QUICK_LABELS,
   HOME_TAB,

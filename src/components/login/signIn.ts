@@ -88,20 +88,15 @@ export function sendSignIn(path: string, body: Record<string, unknown>): boolean
   return signingIn.run((done) => postSignIn(done, path, body))
 }
 
-function wxloginBody(auth: SignInAuth, info: SignInUserInfo) {
-  return { openid: info.openId, nickname: info.nickName, avatar_url: info.avatarUrl, unionid: auth.unionid ?? '' }
+/** The WeChat sign-in's request, in a run of the guard that `done` ends. */
+function wxloginFun(auth: SignInAuth, info: SignInUserInfo, done: Done): void {
+  const body = { openid: info.openId, nickname: info.nickName, avatar_url: info.avatarUrl, unionid: auth.unionid ?? '' }
+  postSignIn(done, url.wechatapplogin, body)
 }
 
-function appleLoginBody(auth: SignInAuth, info: SignInUserInfo) {
-  return { id_token: auth.access_token, client_user: info.openId }
-}
-
-export function wxloginFun(auth: SignInAuth, info: SignInUserInfo): void {
-  sendSignIn(url.wechatapplogin, wxloginBody(auth, info))
-}
-
-export function appleLoginFun(auth: SignInAuth, info: SignInUserInfo): void {
-  sendSignIn(url.appleLogin, appleLoginBody(auth, info))
+/** The Apple sign-in's request, in a run of the guard that `done` ends. */
+function appleLoginFun(auth: SignInAuth, info: SignInUserInfo, done: Done): void {
+  postSignIn(done, url.appleLogin, { id_token: auth.access_token, client_user: info.openId })
 }
 
 /** What the platform gave for a provider: both the sign-in and the profile, or the step that failed. */
@@ -143,6 +138,6 @@ export async function wxLogin(provider: SignInProvider): Promise<void> {
     if (got.step === 'info') void ui.toast({ title: '未授权', icon: 'none' })
     return
   }
-  if (provider === 'weixin') postSignIn(done, url.wechatapplogin, wxloginBody(got.auth, got.info))
-  else postSignIn(done, url.appleLogin, appleLoginBody(got.auth, got.info))
+  if (provider === 'weixin') wxloginFun(got.auth, got.info, done)
+  else appleLoginFun(got.auth, got.info, done)
 }

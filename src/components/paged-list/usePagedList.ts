@@ -1,13 +1,14 @@
 import { computed, getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
 import { onRecover, usePageMaybe } from '@/platform/page/hooks'
 import { ui } from '@/platform/ui'
-import { appPlateForm, type ResponseEnvelope } from '@/static/api/apicon'
+import { appPlateForm, BAD_REPLY, type ResponseEnvelope } from '@/static/api/apicon'
+import { isOk, replyMessage } from '@/static/api/reply'
 import type { ItemsPicker, LoadFirstOptions, LoadMoreStatus, PagedList, PagedListOptions } from './types'
 
 export const PAGE_SIZE = 16
 /** Further pages land this long after their reply, so the indicator is seen before the list grows. */
 export const APPEND_DELAY = 1000
-export const BAD_REPLY = '数据异常，请稍后再试'
+export { BAD_REPLY }
 
 /** The value at a dotted path inside a reply, or undefined when any step is missing. */
 export function dig(data: unknown, path: string): unknown {
@@ -85,11 +86,11 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>): PagedList<
   }
 
   function complain(res: ResponseEnvelope) {
-    void ui.toast({ title: refused(res) ? (res.msg as string) : BAD_REPLY, icon: 'none' })
+    void ui.toast({ title: isOk(res) ? BAD_REPLY : replyMessage(res, BAD_REPLY), icon: 'none' })
   }
 
   function refused(res: ResponseEnvelope): boolean {
-    return String(res.code ?? '') !== '200' && typeof res.msg === 'string' && res.msg.trim() !== ''
+    return !isOk(res) && replyMessage(res, '') !== ''
   }
 
   /** No usable reply: the list keeps what it shows and says the page failed, so it can be asked again. */

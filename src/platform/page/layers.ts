@@ -21,8 +21,6 @@ export const LAYERS = {
   system: 6000,
 } as const
 
-export type LayerName = keyof typeof LAYERS
-
 /** How many overlays one band holds before it would reach the next. */
 export const BAND = 900
 

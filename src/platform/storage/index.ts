@@ -27,8 +27,3 @@ export function readJSON<T = unknown>(key: string): T | undefined {
 export function writeJSON(key: string, value: unknown): void {
   storage.set(key, JSON.stringify(value))
 }
-
-/** A stored text; null when missing. */
-export function readText(key: string): string | null {
-  return storage.get(key)
-}

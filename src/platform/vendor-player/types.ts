@@ -24,10 +24,6 @@ export interface PlvConfigModule {
 
 // ---------------------------------------------------------------- player view
 
-/** Quality level: 0 automatic, 1 to 3 from low to high. */
-export type PlvLevel = 0 | 1 | 2 | 3
-export type PlvSpeed = 0.5 | 1 | 1.5 | 2
-
 export interface PlayStatusDetail {
   /** "playing", "pause", "buffering", "complete", ...; absent on the prepared report. */
   playbackState?: string

@@ -3,7 +3,7 @@ import { reLaunch } from '@/platform/page/router'
 import { settings } from '@/platform/settings'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { replyMessage } from './reply'
+import { isRecord, replyMessage } from './reply'
 
 /** The server's reply to every call. */
 export interface ResponseEnvelope<T = unknown> {
@@ -22,6 +22,8 @@ export const hostMobile = (): string => settings.mobileHost
 
 export const NETWORK_ERROR = '网络异常，请检查网络设置！'
 export const SERVER_ERROR = '服务器繁忙，请稍后再试'
+/** A reply the page could not read. */
+export const BAD_REPLY = '数据异常，请稍后再试'
 const HOME = '/pages/Tabblock/uni_index'
 
 /** Storage keys of the sign-in; a sign-out removes these two and keeps `userId`. */
@@ -41,14 +43,10 @@ async function refuse(message: string, relaunchAt: string) {
   setTimeout(() => void reLaunch(relaunchAt), 1000)
 }
 
-function isEnvelope(v: unknown): v is ResponseEnvelope {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
-}
-
 export function parseEnvelope(text: string): ResponseEnvelope | null {
   try {
     const body: unknown = JSON.parse(text)
-    return isEnvelope(body) ? body : null
+    return isRecord(body) ? body : null
   } catch {
     return null
   }
@@ -61,7 +59,7 @@ function deliver(callback: ApiCallback | undefined, body: ResponseEnvelope, path
     callback(body)
   } catch (err) {
     console.error(`[static/api/apicon.ts] the reply of ${path} could not be shown`, err)
-    void ui.toast({ title: '数据异常，请稍后再试', icon: 'none' })
+    void ui.toast({ title: BAD_REPLY, icon: 'none' })
   }
 }
 

@@ -28,8 +28,3 @@ export function attachShareBehaviour(stack: PageStack, x: ShareRecord): () => vo
     if (route) x.mpShare = { title: '', path: '', imageUrl: '' }
   })
 }
-
-/** What the platform's two share requests (friend, timeline) are answered with. */
-export function shareContent(x: ShareRecord): MpShare {
-  return x.mpShare
-}

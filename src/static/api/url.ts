@@ -296,8 +296,6 @@ export const url = {
   cash_record_apply_cashalipay: 'cash_record/apply_cashalipay',
 } as const
 
-export type UrlKey = keyof typeof url
-
 /** Paths that callers give by themselves, outside the table. */
 export const literalPaths = {
   /** the configuration record stored as `appbb` */

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type TestApp } from '@tests/helpers/app'
+import { pageDriver, textsOf } from '@tests/helpers/driver'
 import { navigateTo } from '@/platform/page/router'
 import { storageSlot } from '@/platform/storage'
 import { ToHome } from '@/components/to-home'
@@ -27,14 +28,9 @@ async function appAt(route: string, props: NavBarProps = {}): Promise<TestApp> {
 }
 
 const bar = (app: TestApp) => app.topEl().querySelector('.uni-nav-bar') as HTMLElement
-const click = async (app: TestApp, el: Element | null) => {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await app.settle()
-}
+const click = (app: TestApp, el: Element | null) => pageDriver(app).tap(el)
 const openMenu = (app: TestApp) => click(app, bar(app).querySelector('.uni-nav-bar__bar .uni-nav-bar__menu'))
-const menuTexts = (app: TestApp) =>
-  [...bar(app).querySelectorAll('.uni-nav-menu__entry, .uni-nav-menu__login')].map((e) => e.textContent?.trim())
+const menuTexts = (app: TestApp) => textsOf(bar(app), '.uni-nav-menu__entry, .uni-nav-menu__login')
 
 describe('site menu', () => {
   const entries: { text: string; routes: string[] }[] = [

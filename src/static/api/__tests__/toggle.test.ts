@@ -32,6 +32,7 @@ describe('sendToggle', () => {
   )
 
   it('still lets the page take the next tap when its own change fails', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     httpSlot.useFake().on('font_follow/follow', { code: 200 })
     const settled = vi.fn()
     sendToggle(
@@ -44,5 +45,9 @@ describe('sendToggle', () => {
     )
     await flushPromises()
     expect(settled).toHaveBeenCalledTimes(1)
+    expect(logged).toHaveBeenCalledWith(
+      expect.stringContaining('font_follow/follow'),
+      expect.objectContaining({ message: 'broken page' }),
+    )
   })
 })
