@@ -38,7 +38,7 @@ export interface ScreenOptions {
   settles?: boolean
   /** The page it belongs to; the page on top when not given. */
   owner?: ScreenOwner | null
-  /** What it is drawn in: the app frame unless given. */
+  /** What it is drawn in: its page's frame (it hides while another page covers that one), else the app frame. */
   parent?: HTMLElement
 }
 
@@ -168,7 +168,7 @@ export function openScreen(draw: DrawScreen, opts: ScreenOptions = {}): Screen {
     el.className = 'platform-screen'
     el.style.zIndex = String(zIndex)
   }
-  ;(opts.parent ?? appFrame()).appendChild(el)
+  ;(opts.parent ?? owner?.scrollEl?.parentElement ?? appFrame()).appendChild(el)
   if (opts.settles) {
     // the finger that opened it may tap again before it has slid in; the drawing takes no taps meanwhile, so
     // every tap lands on the screen's own element, which the shield holds

@@ -75,11 +75,6 @@ function buildLayer(
   return layer
 }
 
-/** Inside its page's frame, a dialog hides while another page covers it. */
-function hostOf(owner: UiOwner | null): HTMLElement {
-  return owner?.scrollEl?.parentElement ?? appFrame()
-}
-
 function hideToast() {
   clearTimeout(hideTimer)
   toastLayer?.remove()
@@ -111,7 +106,6 @@ function openDialog(
     {
       layer: 'dialog',
       owner,
-      parent: hostOf(owner),
       // back cancels as the cancel button does, closing animation and all
       back: () => dialog.value?.finish(false),
       // leave the closing animation time to finish
@@ -170,7 +164,8 @@ export function createBrowserUi(): UiService {
         (el, screen) => {
           buildLayer(opts?.title ?? '', 'loading', opts?.mask !== false, screen.zIndex, 'loading', el)
         },
-        { layer: 'blocking', owner },
+        // over the whole app frame, as the platform's own indicator
+        { layer: 'blocking', owner, parent: appFrame() },
       )
     },
     hideLoading,

@@ -202,6 +202,20 @@ describe('a screen of the phone over a page', () => {
     expect(document.querySelector('.platform-perm-layer')).toBeNull()
   })
 
+  it('hides while another page covers its page, and shows again when it is back on top', async () => {
+    const a = await onPage()
+    void createBrowserShare().share({ provider: 'qq', type: 1, href: 'h' })
+    await drawn('.platform-share')
+    const shown = () => (document.querySelector('.platform-share')!.closest('.page-shell') as HTMLElement).style.display
+    expect(shown()).not.toBe('none')
+    await navigateTo('/pages/mycenter/uni_comproblem')
+    await a.settle()
+    expect(shown()).toBe('none')
+    await navigateBack()
+    await a.settle()
+    expect(shown()).not.toBe('none')
+  })
+
   it('a page already closed opens nothing and hears nothing', async () => {
     const a = await onPage()
     const gone = a.top().ctx
