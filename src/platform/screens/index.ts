@@ -38,7 +38,11 @@ export interface ScreenOptions {
   settles?: boolean
   /** The page it belongs to; the page on top when not given. */
   owner?: ScreenOwner | null
-  /** What it is drawn in: its page's frame (it hides while another page covers that one), else the app frame. */
+  /**
+   * What it is drawn in. A dialog lies in its page's frame and hides while
+   * another page covers that one; the phone's screens lie over the whole app
+   * frame, whatever page the app shows under them.
+   */
   parent?: HTMLElement
 }
 
@@ -168,7 +172,8 @@ export function openScreen(draw: DrawScreen, opts: ScreenOptions = {}): Screen {
     el.className = 'platform-screen'
     el.style.zIndex = String(zIndex)
   }
-  ;(opts.parent ?? owner?.scrollEl?.parentElement ?? appFrame()).appendChild(el)
+  const frame = layer === 'dialog' ? owner?.scrollEl?.parentElement : undefined
+  ;(opts.parent ?? frame ?? appFrame()).appendChild(el)
   if (opts.settles) {
     // the finger that opened it may tap again before it has slid in; the drawing takes no taps meanwhile, so
     // every tap lands on the screen's own element, which the shield holds

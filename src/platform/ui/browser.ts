@@ -164,8 +164,7 @@ export function createBrowserUi(): UiService {
         (el, screen) => {
           buildLayer(opts?.title ?? '', 'loading', opts?.mask !== false, screen.zIndex, 'loading', el)
         },
-        // over the whole app frame, as the platform's own indicator
-        { layer: 'blocking', owner, parent: appFrame() },
+        { layer: 'blocking', owner },
       )
     },
     hideLoading,

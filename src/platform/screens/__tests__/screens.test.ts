@@ -202,18 +202,23 @@ describe('a screen of the phone over a page', () => {
     expect(document.querySelector('.platform-perm-layer')).toBeNull()
   })
 
-  it('hides while another page covers its page, and shows again when it is back on top', async () => {
+  it('stays over the app when its page opens another page, and still goes with its own', async () => {
     const a = await onPage()
-    void createBrowserShare().share({ provider: 'qq', type: 1, href: 'h' })
-    await drawn('.platform-share')
-    const shown = () => (document.querySelector('.platform-share')!.closest('.page-shell') as HTMLElement).style.display
-    expect(shown()).not.toBe('none')
+    const ctx = a.top().ctx
+    void createBrowserPermission().request([CAMERA])
+    await drawn('.platform-perm-ask')
+    // the album picker answers at the same time and the page moves on to the cropper
     await navigateTo('/pages/mycenter/uni_comproblem')
     await a.settle()
-    expect(shown()).toBe('none')
+    const question = document.querySelector<HTMLElement>('.platform-perm-ask')!
+    expect(question.closest('.page-shell')).toBeNull()
+    expect(ctx.overlays.size).toBe(1)
     await navigateBack()
     await a.settle()
-    expect(shown()).not.toBe('none')
+    expect(document.querySelector('.platform-perm-ask')).not.toBeNull()
+    await navigateBack()
+    await a.settle()
+    expect(document.querySelector('.platform-perm-ask')).toBeNull()
   })
 
   it('a page already closed opens nothing and hears nothing', async () => {
