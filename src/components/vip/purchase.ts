@@ -275,7 +275,11 @@ export function createPurchase(state: VipState, timers: PageTimers, opts: Purcha
 
   /** The server's check of an Apple payment; `quiet` for the re-check of a kept receipt. */
   function payOrder2(orderNo: string, receipt: unknown, quiet = false, same: SameSignIn = sameSignIn()) {
-    if (!same()) return
+    if (!same()) {
+      // the receipt stays kept for its payer and goes again once they are back
+      if (!quiet) overlayOff()
+      return
+    }
     checking.add(orderNo)
     const body = { order_no: orderNo, receipt_data: receipt, is_test: settings.applePayIsTest }
     appPlateForm(
@@ -326,7 +330,6 @@ export function createPurchase(state: VipState, timers: PageTimers, opts: Purcha
           const receipt = outcome.result
           storage.set(RECEIPT_DATA, JSON.stringify(receipt))
           keepPendingReceipt({ order_no: orderNo, receipt_data: receipt, member: payer })
-          // after a change of sign-in it goes again once the payer is back
           payOrder2(orderNo, receipt, run !== iapRun, same)
           return
         }

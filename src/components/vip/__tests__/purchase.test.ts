@@ -662,6 +662,18 @@ describe('a sign-in changed during a payment', () => {
     },
   )
 
+  it('an Apple payment made as another member signed in is kept for its payer and checked under nobody else', async () => {
+    const vip = await ios()
+    vip.pay.answerIap('hold')
+    await buy(vip)
+    vip.store.set('access_token', 'tok-1002')
+    vip.pay.held[0].resolve({ kind: 'success', result: { payment: { productid: 'com.demo.life' } } })
+    await vip.app.settle()
+    expect(vip.http.bodies('member_order/chack_apple_pay')).toEqual([])
+    expect(JSON.parse(vip.store.get('receipt_pending')!)).toMatchObject([{ order_no: 'I200', member: '1001' }])
+    expect(vip.has('.vip-overlay')).toBe(false)
+  })
+
   it('an answer of the cashier in the same sign-in forgets the kept order: the payment goes on as usual', async () => {
     const vip = await android()
     paidAt(vip, 1)
