@@ -94,8 +94,11 @@ function watchRelaunch(): void {
   )
 }
 
+/** What a page that has closed gets: a screen drawn nowhere. */
 const closed: Screen = {
-  el: typeof document === 'undefined' ? ({} as HTMLElement) : document.createElement('div'),
+  get el() {
+    return document.createElement('div')
+  },
   zIndex: 0,
   open: false,
   close() {},
