@@ -360,7 +360,7 @@ describe('one stacking order', () => {
           // hit testing skips what takes no taps, and the phone's own payment sheet lies over both
           const toastBox = document.querySelector<HTMLElement>('.app-toast')!
           toastBox.style.pointerEvents = 'auto'
-          const cashier = document.querySelector<HTMLElement>('.cashier-sheet')
+          const cashier = document.querySelector<HTMLElement>('.platform-screen')
           if (cashier) cashier.style.visibility = 'hidden'
           const el = document.elementFromPoint(x, y)
           toastBox.style.pointerEvents = ''

@@ -15,6 +15,13 @@ export const RECEIPT_DATA = 'receipt_data'
  * next payment, so a paid purchase is kept here until its check succeeds.
  */
 export const PENDING_RECEIPTS = 'receipt_pending'
+/**
+ * WeChat orders whose cashier was still open when the app let go of them (a
+ * relaunch, a sign-in changed in another tab), each with the member who
+ * ordered. The member may have paid meanwhile, so the order is asked about
+ * once that member is signed in again, and under nobody else's token.
+ */
+export const PENDING_ORDERS = 'order_pending'
 
 export interface PendingReceipt {
   order_no: string
@@ -51,4 +58,33 @@ export function dropPendingReceipt(orderNo: string): void {
 /** A stored text, "" when absent. */
 export function stored(key: string): string {
   return storage.get(key) ?? ''
+}
+
+export interface PendingOrder {
+  order_no: string
+  /** the id of the member who ordered it */
+  member: string
+}
+
+export function pendingOrders(): PendingOrder[] {
+  const list = readJSON<unknown>(PENDING_ORDERS)
+  if (!Array.isArray(list)) return []
+  const out: PendingOrder[] = []
+  for (const e of list) {
+    if (!e || typeof e !== 'object') continue
+    const { order_no, member } = e as Partial<PendingOrder>
+    if (typeof order_no === 'string' && order_no !== '' && typeof member === 'string' && member !== '')
+      out.push({ order_no, member })
+  }
+  return out
+}
+
+export function keepPendingOrder(entry: PendingOrder): void {
+  writeJSON(PENDING_ORDERS, [...pendingOrders().filter((e) => e.order_no !== entry.order_no), entry])
+}
+
+export function dropPendingOrder(orderNo: string): void {
+  const rest = pendingOrders().filter((e) => e.order_no !== orderNo)
+  if (rest.length) writeJSON(PENDING_ORDERS, rest)
+  else storage.remove(PENDING_ORDERS)
 }

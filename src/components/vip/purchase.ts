@@ -10,14 +10,19 @@ import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { appPlateForm, type ResponseEnvelope } from '@/static/api/apicon'
 import { literalPaths, url } from '@/static/api/url'
+import { sameSignIn } from '@/store/session'
 import {
   INVITE_ID,
   OUT_NO,
   RECEIPT_DATA,
+  dropPendingOrder,
   dropPendingReceipt,
+  keepPendingOrder,
   keepPendingReceipt,
+  pendingOrders,
   pendingReceipts,
   stored,
+  type PendingOrder,
 } from './keys'
 import { couponSent, type VipState } from './state'
 import type { PageTimers } from './timers'
@@ -90,9 +95,12 @@ function noOrder(res: ResponseEnvelope, fallback: string) {
 }
 
 export interface PurchaseOptions {
-  /** The signed-in member's id, once the own record has come; Apple receipts are kept under it. */
+  /** The signed-in member's id, once the own record has come; Apple receipts and open WeChat orders are kept under it. */
   memberId?: () => string
 }
+
+/** Whether the member who began a step is still the one signed in. */
+type SameSignIn = () => boolean
 
 export function createPurchase(state: VipState, timers: PageTimers, opts: PurchaseOptions = {}) {
   /** the in-app purchase now under way; replies of an older one are dropped */
@@ -100,6 +108,9 @@ export function createPurchase(state: VipState, timers: PageTimers, opts: Purcha
   let boxTimer: ReturnType<typeof setTimeout> | undefined
   /** orders whose receipt is with the server right now */
   const checking = new Set<string>()
+  /** WeChat orders whose cashier is open here now, and kept ones being asked about */
+  const atCashier = new Set<string>()
+  const askingKept = new Set<string>()
   // One purchase at a time, from the first tap to the cashier's answer: a
   // second tap would make a second order while the first one is being paid.
   const buying = useAction()
@@ -150,9 +161,11 @@ export function createPurchase(state: VipState, timers: PageTimers, opts: Purcha
    * Ask whether an order is paid: the one the cashier was opened for, or, on a return to the tab, the one left
    * stored. A purchase passes its own, since a newer purchase may have stored another meanwhile.
    */
-  function payOrder(orderNo: string = stored(OUT_NO)) {
-    if (!orderNo) return
+  function payOrder(orderNo: string = stored(OUT_NO), same: SameSignIn = sameSignIn()) {
+    // a chain begun for one member asks nothing under another's token, nor shows them its answer
+    if (!orderNo || !same()) return
     appPlateForm('POST', literalPaths.orderPayType, { order_no: orderNo }, (res) => {
+      if (!same()) return
       if (!succeeded(res)) return refusal(res, '订单状态查询失败')
       const data = isRecord(res.data) ? res.data : {}
       if (Number(data.is_pay) === 1) {
@@ -160,19 +173,20 @@ export function createPurchase(state: VipState, timers: PageTimers, opts: Purcha
         paidOutcome(orderNo, data.is_exp)
         return
       }
-      if (state.query_number < 3) timers.later(() => payOrder(orderNo), 500)
+      if (state.query_number < 3) timers.later(() => payOrder(orderNo, same), 500)
       state.query_number += 1
     })
   }
 
   // ---- Android ----
 
-  function toAppPay(orderId: unknown, orderNo: string) {
+  function toAppPay(orderId: unknown, orderNo: string, same: SameSignIn = sameSignIn()) {
     appPlateForm(
       'POST',
       url.member_orderPaydataapp,
       { order_id: orderId },
       (res) => {
+        if (!same()) return overlayOff()
         if (!succeeded(res)) {
           overlayOff()
           return refusal(res, PAYDATA_FAILED)
@@ -184,19 +198,31 @@ export function createPurchase(state: VipState, timers: PageTimers, opts: Purcha
           overlayOff()
           return void ui.toast({ title: ORDER_FAILED, icon: 'none' })
         }
+        // Until the cashier answers here, the order is kept for the member who made it: a relaunch takes the
+        // cashier away unanswered, and that member may have paid.
+        const payer = opts.memberId?.() ?? ''
+        if (payer) keepPendingOrder({ order_no: orderNo, member: payer })
+        atCashier.add(orderNo)
         const answered = (outcome: PaymentOutcome | undefined, late = false) => {
           // a late answer belongs to a purchase already ended: it leaves the mask and the button alone
           if (!late) overlayOff()
+          atCashier.delete(orderNo)
+          // the sign-in changed while the cashier was open: the order stays kept for the member who made it
+          if (!same()) return
+          dropPendingOrder(orderNo)
           ui.hideLoading()
           if (!outcome) return
           if (outcome.kind === 'success') {
             state.show = false
             tolookFun(orderNo)
-            payOrder(orderNo)
+            payOrder(orderNo, same)
           }
           if (String(outcome.errMsg ?? '').includes('客户端未安装'))
             void ui.toast({ title: '客户端未安装', icon: 'none' })
         }
+        // the cashier covers the page and takes back as the member's cancel, which the mask would hold
+        state.loadingStatus = false
+        state.loadingStatus2 = false
         const request = payment.requestPayment({ provider, orderInfo })
         // a cashier that never answers must not keep the mask up for good; a late answer still counts
         within(timers, request, IAP_PAYMENT_MS, answered, () => {
@@ -213,6 +239,7 @@ export function createPurchase(state: VipState, timers: PageTimers, opts: Purcha
 
   function androidPay() {
     overlayOn()
+    const same = sameSignIn()
     const body = {
       site_id: state.site_id,
       coupon_id: couponSent(state),
@@ -224,6 +251,7 @@ export function createPurchase(state: VipState, timers: PageTimers, opts: Purcha
       url.member_orderSubmitapp,
       body,
       (res) => {
+        if (!same()) return overlayOff()
         const data = isRecord(res.data) ? res.data : undefined
         const orderNo = data ? readText(data.order_no) : ''
         if (!succeeded(res) || !orderNo) {
@@ -231,7 +259,7 @@ export function createPurchase(state: VipState, timers: PageTimers, opts: Purcha
           return noOrder(res, ORDER_FAILED)
         }
         storage.set(OUT_NO, orderNo)
-        toAppPay(data?.order_id, orderNo)
+        toAppPay(data?.order_id, orderNo, same)
       },
       overlayOff,
     )
@@ -250,7 +278,12 @@ export function createPurchase(state: VipState, timers: PageTimers, opts: Purcha
   }
 
   /** The server's check of an Apple payment; `quiet` for the re-check of a kept receipt. */
-  function payOrder2(orderNo: string, receipt: unknown, quiet = false) {
+  function payOrder2(orderNo: string, receipt: unknown, quiet = false, same: SameSignIn = sameSignIn()) {
+    if (!same()) {
+      // the receipt stays kept for its payer and goes again once they are back
+      if (!quiet) overlayOff()
+      return
+    }
     checking.add(orderNo)
     const body = { order_no: orderNo, receipt_data: receipt, is_test: settings.applePayIsTest }
     appPlateForm(
@@ -260,6 +293,7 @@ export function createPurchase(state: VipState, timers: PageTimers, opts: Purcha
       (res) => {
         checking.delete(orderNo)
         if (!quiet) overlayOff()
+        if (!same()) return
         if (!succeeded(res)) {
           if (!quiet) refusal(res, '支付校验失败，稍后将再次校验')
           return
@@ -277,7 +311,14 @@ export function createPurchase(state: VipState, timers: PageTimers, opts: Purcha
     )
   }
 
-  function chuangjian(run: number, orderNo: string, channel: PaymentChannel, product: IapProduct, payer: string) {
+  function chuangjian(
+    run: number,
+    orderNo: string,
+    channel: PaymentChannel,
+    product: IapProduct,
+    payer: string,
+    same: SameSignIn = sameSignIn(),
+  ) {
     const request = payment.requestIapPayment(channel, {
       productid: product.productid,
       username: 'appusername',
@@ -293,7 +334,7 @@ export function createPurchase(state: VipState, timers: PageTimers, opts: Purcha
           const receipt = outcome.result
           storage.set(RECEIPT_DATA, JSON.stringify(receipt))
           keepPendingReceipt({ order_no: orderNo, receipt_data: receipt, member: payer })
-          payOrder2(orderNo, receipt, run !== iapRun)
+          payOrder2(orderNo, receipt, run !== iapRun, same)
           return
         }
         iapFailed(run)
@@ -308,7 +349,7 @@ export function createPurchase(state: VipState, timers: PageTimers, opts: Purcha
           if (late?.kind !== 'success') return
           storage.set(RECEIPT_DATA, JSON.stringify(late.result))
           keepPendingReceipt({ order_no: orderNo, receipt_data: late.result, member: payer })
-          payOrder2(orderNo, late.result, true)
+          payOrder2(orderNo, late.result, true, same)
         })
       },
     )
@@ -325,12 +366,14 @@ export function createPurchase(state: VipState, timers: PageTimers, opts: Purcha
     }
     const run = ++iapRun
     overlayOn()
+    const same = sameSignIn()
     appPlateForm(
       'POST',
       url.member_orderSubmitIos,
       { site_id: state.site_id, invite: stored(INVITE_ID) },
       (res) => {
         if (run !== iapRun) return
+        if (!same()) return overlayOff()
         const data = isRecord(res.data) ? res.data : undefined
         const orderNo = data ? readText(data.order_no) : ''
         const productId = data ? readText(data.ios_product_id) : ''
@@ -362,7 +405,7 @@ export function createPurchase(state: VipState, timers: PageTimers, opts: Purcha
                 boxTimer = timers.later(() => {
                   if (run === iapRun && state.loadingStatus) state.loadingStatus2 = false
                 }, 1000)
-                chuangjian(run, orderNo, channel, first, payer)
+                chuangjian(run, orderNo, channel, first, payer, same)
               },
               () => iapFailed(run),
             )
@@ -376,13 +419,40 @@ export function createPurchase(state: VipState, timers: PageTimers, opts: Purcha
     )
   }
 
-  /** Send again every Apple payment of this member that the server has not accepted yet. */
-  function recheckReceipts(memberId: string) {
+  /** Ask once about a kept WeChat order: paid, it ends as a payment does; unpaid, it is forgotten. */
+  function askKeptOrder(entry: PendingOrder) {
+    const same = sameSignIn()
+    askingKept.add(entry.order_no)
+    appPlateForm(
+      'POST',
+      literalPaths.orderPayType,
+      { order_no: entry.order_no },
+      (res) => {
+        askingKept.delete(entry.order_no)
+        // a refusal or another member by now: it is asked again another time
+        if (!same() || !succeeded(res)) return
+        dropPendingOrder(entry.order_no)
+        const data = isRecord(res.data) ? res.data : {}
+        if (Number(data.is_pay) === 1) paidOutcome(entry.order_no, data.is_exp)
+      },
+      () => askingKept.delete(entry.order_no),
+    )
+  }
+
+  /**
+   * The payments this member made that the server has not confirmed to the app: every Apple receipt not yet
+   * accepted goes again, and every WeChat order left at an open cashier is asked about. Each goes only under the
+   * token of the member who paid it.
+   */
+  function recheckPayments(memberId: string) {
     if (!memberId) return
     for (const entry of pendingReceipts()) {
-      // a receipt goes only under the token of the member who paid it
       if (entry.member !== memberId || checking.has(entry.order_no)) continue
       payOrder2(entry.order_no, entry.receipt_data, true)
+    }
+    for (const entry of pendingOrders()) {
+      if (entry.member !== memberId || atCashier.has(entry.order_no) || askingKept.has(entry.order_no)) continue
+      askKeptOrder(entry)
     }
   }
 
@@ -403,7 +473,7 @@ export function createPurchase(state: VipState, timers: PageTimers, opts: Purcha
     toAppApplePay,
     chuangjian,
     payOrder2,
-    recheckReceipts,
+    recheckPayments,
   }
 }
 

@@ -244,9 +244,9 @@ export function useVipTab(opts: VipTabOptions) {
     return 'ready'
   })
 
-  /** The own record has come: the Apple payments this member made and the server has not accepted go again. */
+  /** The own record has come: the payments this member made and the server has not confirmed are checked again. */
   function ownRecord() {
-    if (hasToken()) purchase.recheckReceipts(memberId())
+    if (hasToken()) purchase.recheckPayments(memberId())
   }
 
   return {

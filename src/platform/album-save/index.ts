@@ -11,7 +11,7 @@ export const albumSaveSlot = defineService<AlbumSaveService, FakeAlbumSave>({
   browser: deferredBrowser(() => import('./browser').then((m) => m.createBrowserAlbumSave())),
   fake: import.meta.env.PROD ? noFake : createFakeAlbumSave,
 })
-export const albumSave: AlbumSaveService = delegate(albumSaveSlot)
+const albumSave: AlbumSaveService = delegate(albumSaveSlot)
 
 /** "saved"; "save-failed": downloaded but the album refused it; "no-file": no download with status 200. */
 export type SaveOutcome = 'saved' | 'save-failed' | 'no-file'

@@ -1,12 +1,14 @@
+import { h, ref } from 'vue'
+import { ImagePreview } from 'vant'
+import 'vant/es/image-preview/style/index'
+import { mountInto, openScreen, type Screen } from '@/platform/screens'
 import type { AlbumService, ChooseImageOptions, ChooseImageOutcome, LocalFile, PreviewImageOptions } from './types'
 
 // Browsers that do not send "cancel" give back the focus when the picker closes;
 // a "change" that has not come shortly after that means nothing was picked.
 const CANCEL_AFTER_FOCUS_MS = 1000
-
-function frame(): HTMLElement {
-  return document.getElementById('app') ?? document.body
-}
+/** The control kit's closing animation of the preview. */
+const PREVIEW_CLOSE_MS = 300
 
 function toLocalFile(file: File): LocalFile {
   return { path: URL.createObjectURL(file), name: file.name || 'image', blob: file }
@@ -15,7 +17,7 @@ function toLocalFile(file: File): LocalFile {
 export function createBrowserAlbum(): AlbumService {
   /** The picker that is open, so a second opening ends the first instead of leaving it hanging. */
   let open: ((outcome: ChooseImageOutcome) => void) | null = null
-  let viewer: HTMLDivElement | null = null
+  let viewer: Screen | null = null
 
   function chooseImage(opts: ChooseImageOptions): Promise<ChooseImageOutcome> {
     open?.({ kind: 'cancelled' })
@@ -60,67 +62,45 @@ export function createBrowserAlbum(): AlbumService {
     })
   }
 
-  function closeViewer() {
-    viewer?.remove()
-    viewer = null
-    document.removeEventListener('keydown', onKey)
-  }
-  function onKey(e: KeyboardEvent) {
-    if (e.key === 'Escape') closeViewer()
-  }
-
+  /**
+   * The phone's full-screen preview: pinch or a double tap zooms, a swipe
+   * pages through the pictures, a tap closes it. It belongs to the page that
+   * opened it: back closes it, and so does that page's closing.
+   */
   function previewImage(opts: PreviewImageOptions) {
     const urls = opts.urls.filter((u) => typeof u === 'string' && u !== '')
     if (!urls.length) return
-    closeViewer()
-    let at = Math.max(0, opts.current ? urls.indexOf(opts.current) : 0)
-
-    const layer = document.createElement('div')
-    layer.className = 'app-image-preview'
-    layer.setAttribute('role', 'dialog')
-    layer.setAttribute('aria-label', '图片预览')
-    Object.assign(layer.style, {
-      position: 'fixed',
-      inset: '0',
-      zIndex: 'var(--z-system)',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      background: 'rgba(0,0,0,0.94)',
-    })
-    const img = document.createElement('img')
-    img.alt = ''
-    Object.assign(img.style, { maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', userSelect: 'none' })
-    const count = document.createElement('div')
-    Object.assign(count.style, {
-      position: 'absolute',
-      top: '16px',
-      left: '0',
-      right: '0',
-      textAlign: 'center',
-      color: '#fff',
-      fontSize: '14px',
-    })
-    const show = () => {
-      img.src = urls[at]
-      count.textContent = urls.length > 1 ? `${at + 1} / ${urls.length}` : ''
+    viewer?.close()
+    const start = Math.max(0, opts.current ? urls.indexOf(opts.current) : 0)
+    const show = ref(false)
+    const hide = () => {
+      show.value = false
+      screen.close(PREVIEW_CLOSE_MS)
     }
-    layer.appendChild(img)
-    layer.appendChild(count)
-    // a tap closes it, as on the phone; with several pictures the sides page through them
-    layer.addEventListener('click', (e) => {
-      if (urls.length > 1) {
-        const r = layer.getBoundingClientRect()
-        const x = e.clientX - r.left
-        if (x < r.width * 0.25 && at > 0) return void (at--, show())
-        if (x > r.width * 0.75 && at < urls.length - 1) return void (at++, show())
-      }
-      closeViewer()
-    })
-    show()
-    frame().appendChild(layer)
-    viewer = layer
-    document.addEventListener('keydown', onKey)
+    const screen = openScreen(
+      (el) => {
+        const undraw = mountInto(el, () =>
+          h(ImagePreview, {
+            show: show.value,
+            images: urls,
+            startPosition: start,
+            loop: false,
+            showIndex: urls.length > 1,
+            // back comes through the page, as for every other overlay
+            closeOnPopstate: false,
+            className: 'app-image-preview',
+            'onUpdate:show': (shown: boolean) => {
+              if (!shown) hide()
+            },
+          }),
+        )
+        // opened after it is drawn, so the control kit starts at the picture asked for
+        show.value = true
+        return undraw
+      },
+      { back: hide },
+    )
+    viewer = screen
   }
 
   return { chooseImage, previewImage }

@@ -1,4 +1,5 @@
-import { createApp, h } from 'vue'
+import { h } from 'vue'
+import { askScreen, mountInto } from '@/platform/screens'
 import { settings } from '@/platform/settings'
 import { isIos } from '@/platform/system'
 import CashierSheet from './CashierSheet.vue'
@@ -6,32 +7,36 @@ import { iapResult, paymentOutcomes } from './outcomes'
 import type { CashierChoice, PaymentChannel, PaymentOutcome, PaymentService } from './types'
 
 // A browser has no wallet: the provider's app and the App Store sheet are a
-// cashier sheet drawn inside the app frame, where a person picks what the
-// payment does.
+// cashier sheet drawn over the app, where a person picks what the payment does.
+// It belongs to the page that asked: back cancels it, and when that page
+// closes first it goes and the payment never answers, so nothing is reported
+// for a page (or a member) that is gone.
 
 let open = false
 
 function askCashier(provider: string, productid?: string): Promise<CashierChoice> {
   open = true
-  return new Promise((resolve) => {
-    const frame = document.getElementById('app') ?? document.body
-    const host = document.createElement('div')
-    frame.appendChild(host)
-    const app = createApp({
-      render: () =>
+  return askScreen<CashierChoice>(
+    (el, answer) =>
+      mountInto(el, () =>
         h(CashierSheet, {
           provider,
           productid,
           onChoose: (choice: CashierChoice) => {
             open = false
-            app.unmount()
-            host.remove()
-            resolve(choice)
+            answer(choice)
           },
         }),
-    })
-    app.mount(host)
-  })
+      ),
+    {
+      settles: true,
+      cancel: () => {
+        open = false
+        return 'cancel'
+      },
+      drop: () => (open = false),
+    },
+  )
 }
 
 /** Addresses the stand-in may notify: the app's own server only. */

@@ -4,7 +4,7 @@ import type { PaymentService } from './types'
 
 export type * from './types'
 export type { FakePayment }
-export { iapOutcomes, iapResult, paymentOutcomes } from './outcomes'
+export { paymentOutcomes } from './outcomes'
 
 export const paymentSlot = defineService<PaymentService, FakePayment>({
   browser: deferredBrowser(() => import('./browser').then((m) => m.createBrowserPayment())),

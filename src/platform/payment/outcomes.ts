@@ -1,4 +1,4 @@
-import type { IapOutcome, IapPaymentResult, PaymentOutcome } from './types'
+import type { IapPaymentResult, PaymentOutcome } from './types'
 
 /** The completion texts the platform gives, as the app reads them. */
 export const paymentOutcomes = {
@@ -29,10 +29,4 @@ export function iapResult(productid: string, username = ''): IapPaymentResult {
     transactionReceipt: base64(receipt),
     transactionState: '1',
   }
-}
-
-export const iapOutcomes = {
-  paid: (productid: string): IapOutcome => ({ kind: 'success', result: iapResult(productid) }),
-  cancelled: (): IapOutcome => ({ kind: 'fail', message: '用户取消支付' }),
-  failed: (): IapOutcome => ({ kind: 'fail', message: '支付失败' }),
 }

@@ -1,3 +1,4 @@
+import { askScreen, openScreen, type Screen } from '@/platform/screens'
 import { system } from '@/platform/system'
 import type { OverlayLength, OverlaySpec, OverlayView, PermissionAnswer, PermissionService } from './types'
 import './browser.css'
@@ -12,10 +13,6 @@ const WHAT: Record<string, string> = {
   'android.permission.WRITE_EXTERNAL_STORAGE': '访问设备上的照片、媒体内容和文件',
   'android.permission.ACCESS_FINE_LOCATION': '获取此设备的位置信息',
   'android.permission.CALL_PHONE': '拨打电话和管理通话',
-}
-
-function frame(): HTMLElement {
-  return document.getElementById('app') ?? document.body
 }
 
 function div(cls: string, text?: string): HTMLDivElement {
@@ -40,34 +37,33 @@ type Remembered = 'granted' | 'deniedAlways'
 
 export function createBrowserPermission(): PermissionService {
   const remembered = new Map<string, Remembered>()
-  const overlays = new Map<string, HTMLElement>()
+  const overlays = new Map<string, Screen>()
 
   /** The system's question for one permission. */
   function ask(name: string): Promise<'granted' | 'deniedPresent' | 'deniedAlways'> {
-    return new Promise((resolve) => {
-      const layer = div('platform-perm-ask')
-      layer.setAttribute('role', 'dialog')
-      layer.setAttribute('aria-label', '系统权限请求')
-      const card = div('platform-perm-ask__card')
-      const text = div('platform-perm-ask__text', `要允许“墨笺阁”${WHAT[name] ?? '使用 ' + name}吗？`)
-      const tag = document.createElement('span')
-      tag.className = 'platform-perm-ask__tag'
-      tag.textContent = '系统权限请求（模拟）'
-      text.appendChild(tag)
-      const done = (answer: 'granted' | 'deniedPresent' | 'deniedAlways') => {
-        layer.remove()
-        resolve(answer)
-      }
-      card.append(
-        div('platform-perm-ask__app', '墨'),
-        text,
-        button('platform-perm-ask__allow', '允许', () => done('granted')),
-        button('platform-perm-ask__deny', '拒绝', () => done('deniedPresent')),
-        button('platform-perm-ask__never', '拒绝，不再询问', () => done('deniedAlways')),
-      )
-      layer.appendChild(card)
-      frame().appendChild(layer)
-    })
+    return askScreen<'granted' | 'deniedPresent' | 'deniedAlways'>(
+      (host, done) => {
+        const layer = div('platform-perm-ask')
+        layer.setAttribute('role', 'dialog')
+        layer.setAttribute('aria-label', '系统权限请求')
+        const card = div('platform-perm-ask__card')
+        const text = div('platform-perm-ask__text', `要允许“墨笺阁”${WHAT[name] ?? '使用 ' + name}吗？`)
+        const tag = document.createElement('span')
+        tag.className = 'platform-perm-ask__tag'
+        tag.textContent = '系统权限请求（模拟）'
+        text.appendChild(tag)
+        card.append(
+          div('platform-perm-ask__app', '墨'),
+          text,
+          button('platform-perm-ask__allow', '允许', () => done('granted')),
+          button('platform-perm-ask__deny', '拒绝', () => done('deniedPresent')),
+          button('platform-perm-ask__never', '拒绝，不再询问', () => done('deniedAlways')),
+        )
+        layer.appendChild(card)
+        host.appendChild(layer)
+      },
+      { settles: true, cancel: () => 'deniedPresent' },
+    )
   }
 
   return {
@@ -83,10 +79,9 @@ export function createBrowserPermission(): PermissionService {
     },
 
     createOverlay(spec: OverlaySpec): OverlayView {
-      const build = () => {
+      const build = (host: HTMLElement) => {
         const layer = div('platform-perm-layer')
         layer.dataset.nativeId = spec.id
-        layer.style.zIndex = 'var(--z-system)'
         layer.style.background = spec.backdrop
         const card = div('platform-perm-layer__card')
         Object.assign(card.style, {
@@ -118,18 +113,16 @@ export function createBrowserPermission(): PermissionService {
           })
           layer.appendChild(line)
         }
-        return layer
+        host.appendChild(layer)
       }
       return {
         show() {
-          // one view per id, as the platform keeps it
-          if (overlays.get(spec.id)?.isConnected) return
-          const layer = build()
-          overlays.set(spec.id, layer)
-          frame().appendChild(layer)
+          // one view per id, as the platform keeps it; the app's own view takes no back: it closes it itself
+          if (overlays.get(spec.id)?.open) return
+          overlays.set(spec.id, openScreen(build))
         },
         close() {
-          overlays.get(spec.id)?.remove()
+          overlays.get(spec.id)?.close()
           overlays.delete(spec.id)
         },
       }
@@ -137,25 +130,30 @@ export function createBrowserPermission(): PermissionService {
 
     openAppSettings() {
       const ios = system.info().platform === 'ios'
-      const page = div('platform-perm-settings')
-      page.setAttribute('role', 'dialog')
-      page.setAttribute('aria-label', '系统设置')
-      const body = div('platform-perm-settings__body')
-      const row = div('platform-perm-settings__row', '墨笺阁 · 权限')
-      const where = document.createElement('small')
-      where.textContent = ios ? '打开的地址：app-settings:' : '系统设置 › 应用 › 墨笺阁 › 应用详情（模拟）'
-      row.appendChild(where)
-      const close = () => page.remove()
-      body.append(
-        row,
-        button('platform-perm-settings__grant', '开启全部权限并返回', () => {
-          for (const name of Object.keys(WHAT)) remembered.set(name, 'granted')
-          close()
-        }),
-        button('platform-perm-settings__back', '返回应用', close),
+      const settings = openScreen(
+        (host) => {
+          const page = div('platform-perm-settings')
+          page.setAttribute('role', 'dialog')
+          page.setAttribute('aria-label', '系统设置')
+          const body = div('platform-perm-settings__body')
+          const row = div('platform-perm-settings__row', '墨笺阁 · 权限')
+          const where = document.createElement('small')
+          where.textContent = ios ? '打开的地址：app-settings:' : '系统设置 › 应用 › 墨笺阁 › 应用详情（模拟）'
+          row.appendChild(where)
+          body.append(
+            row,
+            button('platform-perm-settings__grant', '开启全部权限并返回', () => {
+              for (const name of Object.keys(WHAT)) remembered.set(name, 'granted')
+              settings.close()
+            }),
+            button('platform-perm-settings__back', '返回应用', () => settings.close()),
+          )
+          page.append(div('platform-perm-settings__bar', ios ? '设置' : '应用信息'), body)
+          host.appendChild(page)
+        },
+        // back from the system settings returns to the app
+        { back: () => settings.close() },
       )
-      page.append(div('platform-perm-settings__bar', ios ? '设置' : '应用信息'), body)
-      frame().appendChild(page)
     },
   }
 }

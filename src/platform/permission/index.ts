@@ -3,7 +3,7 @@ import { createFakePermission, type FakePermission } from './fake'
 import type { OverlayView, PermissionService } from './types'
 
 export type * from './types'
-export type { FakePermission, FakePermissionReply, FakeOverlay } from './fake'
+export type { FakePermission, FakePermissionReply } from './fake'
 
 export const permissionSlot = defineService<PermissionService, FakePermission>({
   // the overlay is asked for at once; before the code is in, its view shows and closes once it is

@@ -1,11 +1,12 @@
-import { createApp, h } from 'vue'
+import { h } from 'vue'
+import { askScreen, mountInto } from '@/platform/screens'
 import { settings } from '@/platform/settings'
 import { packageCheck } from './digest'
 import InstallerSheet from './InstallerSheet.vue'
 import type { RuntimeService } from './types'
 
 // A browser tab has no package installer. The stand-in checks the package as a
-// phone would, shows an installer sheet inside the app frame, and keeps the
+// phone would, shows an installer sheet over the app, and keeps the
 // version that the demo package names for the rest of the tab, so that after
 // the restart the app reports the version it was updated to.
 
@@ -28,28 +29,24 @@ async function packageVersion(blob: Blob): Promise<string | null> {
   return m ? m[1] : null
 }
 
+/**
+ * The installer sheet until its bar is full. Back waits, as for the system's
+ * installer; a page that closes meanwhile takes it along and hears no end.
+ */
 function showInstaller(heading: string, detail: string): Promise<void> {
-  return new Promise((resolve) => {
-    const frame = document.getElementById('app') ?? document.body
-    const host = document.createElement('div')
-    frame.appendChild(host)
-    const app = createApp({
-      render: () =>
+  return askScreen<void>(
+    (el, answer) =>
+      mountInto(el, () =>
         h(InstallerSheet, {
           heading,
           detail,
           ms: INSTALL_MS,
-          onDone: () => {
-            setTimeout(() => {
-              app.unmount()
-              host.remove()
-              resolve()
-            }, 300)
-          },
+          // "安装完成" stays a moment before the sheet goes
+          onDone: () => setTimeout(() => answer(), 300),
         }),
-    })
-    app.mount(host)
-  })
+      ),
+    { settles: true },
+  )
 }
 
 export function createBrowserRuntime(): RuntimeService {

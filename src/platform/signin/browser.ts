@@ -1,31 +1,32 @@
-import { createApp } from 'vue'
+import { h } from 'vue'
+import { askScreen, mountInto, screenOwner } from '@/platform/screens'
 import { isIos } from '@/platform/system'
 import { DEMO_IDENTITIES, type DemoIdentity } from './identities'
 import type { SignInAuth, SignInOutcome, SignInProvider, SignInService, SignInUserInfo } from './types'
 
 type Choice = { identity: DemoIdentity; shareProfile: boolean } | null
 
-/** Show the picker inside the app frame and wait for the member's choice. */
+/**
+ * Show the picker over the app and wait for the member's choice. It belongs
+ * to the page that asked: back cancels it, and a page that closes first gets
+ * a cancel, which asks nothing further, so the sign-in it began ends there.
+ */
 async function pick(provider: SignInProvider): Promise<Choice> {
+  const owner = screenOwner()
   // the sheet's code comes when a member first signs in this way
   const { default: SignInSheet } = await import('./SignInSheet.vue')
-  return new Promise((resolve) => {
-    const frame = document.getElementById('app') ?? document.body
-    const host = document.createElement('div')
-    frame.appendChild(host)
-    const done = (choice: Choice) => {
-      app.unmount()
-      host.remove()
-      resolve(choice)
-    }
-    const app = createApp(SignInSheet, {
-      provider,
-      identities: DEMO_IDENTITIES.filter((i) => i.provider === provider),
-      onPick: (identity: DemoIdentity, shareProfile: boolean) => done({ identity, shareProfile }),
-      onCancel: () => done(null),
-    })
-    app.mount(host)
-  })
+  return askScreen<Choice>(
+    (el, answer) =>
+      mountInto(el, () =>
+        h(SignInSheet, {
+          provider,
+          identities: DEMO_IDENTITIES.filter((i) => i.provider === provider),
+          onPick: (identity: DemoIdentity, shareProfile: boolean) => answer({ identity, shareProfile }),
+          onCancel: () => answer(null),
+        }),
+      ),
+    { owner, settles: true, cancel: () => null, dropped: () => null },
+  )
 }
 
 /** WeChat and Apple sign-in as a browser can show them: a picker of demo accounts. */

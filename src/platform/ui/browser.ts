@@ -1,7 +1,7 @@
-import { createApp, h, ref, watch } from 'vue'
+import { h, ref, watch } from 'vue'
 import { LAYERS } from '@/platform/page/layers'
-import { PageOverlays, screenBlocked, type Overlay } from '@/platform/page/overlays'
-import { activeStackMaybe } from '@/platform/page/router'
+import { screenBlocked } from '@/platform/page/overlays'
+import { appFrame, askScreen, mountInto, openScreen, screenOwner, type Screen } from '@/platform/screens'
 import AppDialog from './AppDialog.vue'
 import type { DialogSpec, UiOwner, UiService, ToastOptions } from './types'
 
@@ -11,10 +11,7 @@ import type { DialogSpec, UiOwner, UiService, ToastOptions } from './types'
 // its dimmed backdrop. A new toast replaces the one still showing.
 let toastLayer: HTMLDivElement | null = null
 let hideTimer: ReturnType<typeof setTimeout> | undefined
-let loading: { el: HTMLDivElement; overlay: Overlay } | null = null
-
-/** Overlays opened while no page is up (start-up). */
-const appOverlays = new PageOverlays()
+let loading: Screen | null = null
 
 const WARNING = 'var(--app-warning)'
 const VIOLET = 'var(--app-primary)'
@@ -28,7 +25,14 @@ const ICONS: Record<string, string> = {
     '<svg viewBox="0 0 50 50" width="36" height="36"><circle cx="25" cy="25" r="20" fill="none" stroke="#fff" stroke-width="4" stroke-dasharray="90 150"><animateTransform attributeName="transform" type="rotate" from="0 25 25" to="360 25 25" dur="0.8s" repeatCount="indefinite"/></circle></svg>',
 }
 
-function buildLayer(text: string, icon: string | undefined, mask: boolean, zIndex: number, kind: 'toast' | 'loading') {
+function buildLayer(
+  text: string,
+  icon: string | undefined,
+  mask: boolean,
+  zIndex: number,
+  kind: 'toast' | 'loading',
+  parent: HTMLElement = appFrame(),
+) {
   const layer = document.createElement('div')
   layer.className = `app-${kind}-layer`
   layer.setAttribute('role', 'status')
@@ -67,26 +71,9 @@ function buildLayer(text: string, icon: string | undefined, mask: boolean, zInde
   t.textContent = text
   box.appendChild(t)
   layer.appendChild(box)
-  appFrame().appendChild(layer)
+  parent.appendChild(layer)
   return layer
 }
-
-/** The phone-width app frame: overlays stay inside it on a wide screen. */
-function appFrame(): HTMLElement {
-  return document.getElementById('app') ?? document.body
-}
-
-/** The page a dialog belongs to: the one given, else the one on top. */
-function ownerOf(owner: UiOwner | null | undefined): UiOwner | null {
-  return owner ?? activeStackMaybe()?.top.value?.ctx ?? null
-}
-
-/** Inside its page's frame, a dialog hides while another page covers it. */
-function hostOf(owner: UiOwner | null): HTMLElement {
-  return owner?.scrollEl?.parentElement ?? appFrame()
-}
-
-const never = <T>() => new Promise<T>(() => {})
 
 function hideToast() {
   clearTimeout(hideTimer)
@@ -95,11 +82,8 @@ function hideToast() {
 }
 
 function hideLoading() {
-  if (!loading) return
-  const { el, overlay } = loading
+  loading?.close()
   loading = null
-  overlay.close()
-  el.remove()
 }
 
 /** One dialog of a page: back cancels it; its page closing takes it away unanswered. */
@@ -107,40 +91,27 @@ function openDialog(
   spec: DialogSpec,
   given: UiOwner | null | undefined,
 ): Promise<{ confirm: boolean; content: string }> {
-  const owner = ownerOf(given)
-  if (owner && !owner.alive.value) return never()
-  return new Promise((resolve) => {
-    const host = document.createElement('div')
-    hostOf(owner).appendChild(host)
-    const dialog = ref<{ finish(confirm: boolean): void } | null>(null)
-    let gone = false
-    const teardown = () => {
-      if (gone) return
-      gone = true
-      app.unmount()
-      host.remove()
-    }
-    const overlay = (owner?.overlays ?? appOverlays).open({
-      layer: 'dialog',
-      back: () => dialog.value?.finish(false),
-      drop: teardown,
-    })
-    const app = createApp({
-      render: () =>
+  const owner = screenOwner(given)
+  const dialog = ref<{ finish(confirm: boolean): void } | null>(null)
+  return askScreen<{ confirm: boolean; content: string }>(
+    (el, answer, screen) =>
+      mountInto(el, () =>
         h(AppDialog, {
           ...spec,
-          zIndex: overlay.zIndex,
+          zIndex: screen.zIndex,
           ref: dialog,
-          onDone: (confirm: boolean, content: string) => {
-            overlay.close()
-            resolve({ confirm, content })
-            // leave the closing animation time to finish
-            setTimeout(teardown, 300)
-          },
+          onDone: (confirm: boolean, content: string) => answer({ confirm, content }),
         }),
-    })
-    app.mount(host)
-  })
+      ),
+    {
+      layer: 'dialog',
+      owner,
+      // back cancels as the cancel button does, closing animation and all
+      back: () => dialog.value?.finish(false),
+      // leave the closing animation time to finish
+      linger: 300,
+    },
+  )
 }
 
 function hideUnderBlock(el: HTMLElement | null, blocked: boolean) {
@@ -186,12 +157,15 @@ export function createBrowserUi(): UiService {
       )
     },
     showLoading(opts, given) {
-      const owner = ownerOf(given)
+      const owner = screenOwner(given)
       if (owner && !owner.alive.value) return
       hideLoading()
-      const overlay = (owner?.overlays ?? appOverlays).open({ layer: 'blocking', drop: hideLoading })
-      const el = buildLayer(opts?.title ?? '', 'loading', opts?.mask !== false, overlay.zIndex, 'loading')
-      loading = { el, overlay }
+      loading = openScreen(
+        (el, screen) => {
+          buildLayer(opts?.title ?? '', 'loading', opts?.mask !== false, screen.zIndex, 'loading', el)
+        },
+        { layer: 'blocking', owner },
+      )
     },
     hideLoading,
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { askScreen } from '@/platform/screens'
 import { storageSlot } from '@/platform/storage'
 import { watchSignInElsewhere } from '@/store/session'
 
@@ -18,5 +19,19 @@ describe('a sign-in changed in another tab', () => {
     off()
     store.changeOutside('access_token', 'later')
     expect(spy).toHaveBeenCalledTimes(relaunch)
+  })
+
+  it('takes the phone’s screens away before the relaunch, unanswered', async () => {
+    const store = storageSlot.useFake()
+    store.set('access_token', 'demo-token-1001')
+    let answered = false
+    void askScreen<string>((el) => void el.append('微信支付'), { cancel: () => 'cancel' }).then(() => (answered = true))
+    const seen: number[] = []
+    const off = watchSignInElsewhere(() => seen.push(document.querySelectorAll('.platform-screen').length))
+    store.changeOutside('access_token', 'demo-token-1002')
+    off()
+    await Promise.resolve()
+    expect(seen).toEqual([0])
+    expect(answered).toBe(false)
   })
 })

@@ -466,7 +466,7 @@ describe('the pending order number once a payment is confirmed', () => {
 })
 
 describe('one purchase per intent', () => {
-  it('two quick taps on Android make one order, under the mask from the first tap until the cashier answers', async () => {
+  it('two quick taps on Android make one order, held from the first tap until the cashier answers', async () => {
     const vip = await android()
     paidAt(vip, 1)
     vip.http.on('member_order/submitapp', { kind: 'hold' })
@@ -538,12 +538,15 @@ describe('one purchase per intent', () => {
     expect(vip.http.bodies('member_order/submitapp')).toHaveLength(1)
   })
 
-  it('a WeChat payment that never answers lifts the mask after a while; paid late, the order is still checked', async () => {
+  it('a WeChat payment that never answers frees the button after a while; paid late, the order is still checked', async () => {
     const vip = await android()
     paidAt(vip, 1)
     vip.pay.answerPayments('hold')
     await buy(vip)
-    expect(vip.has('.vip-overlay')).toBe(true)
+    // the cashier covers the page and takes back itself, so no mask lies under it; the purchase still holds the button
+    expect(vip.has('.vip-overlay')).toBe(false)
+    await vip.click('.vip-sheet__pay')
+    expect(vip.http.bodies('member_order/submitapp')).toHaveLength(1)
     await flush(IAP_PAYMENT_MS)
     await vip.app.settle()
     expect(vip.has('.vip-overlay')).toBe(false)
@@ -626,5 +629,113 @@ describe('one purchase per intent', () => {
   it("asks for the signed-in member's own record, whoever was looked at last", async () => {
     const vip = await android({ userId: '1005' })
     expect(vip.http.bodies('member/info')).toEqual([{ user_id: '' }])
+  })
+})
+
+describe('a sign-in changed during a payment', () => {
+  /** Requests sent since `from`, each with the token it went under. */
+  const sentSince = (vip: Vip, from: number) =>
+    vip.http.posts.slice(from).map((p) => `${p.url.slice(p.url.indexOf('/api/') + 5)} ${p.headers.token ?? ''}`)
+
+  it.each([
+    { step: 'the order', hold: 'member_order/submitapp' },
+    { step: 'the payment data', hold: 'member_order/paydataapp' },
+    { step: 'the cashier', hold: 'cashier' },
+  ])('another member signed in while $step was under way: nothing more is sent', async ({ hold }) => {
+    const vip = await android()
+    if (hold === 'cashier') vip.pay.answerPayments('hold')
+    else vip.http.on(hold, { kind: 'hold' })
+    await buy(vip)
+    const from = vip.http.posts.length
+    vip.store.set('access_token', 'tok-1002')
+    if (hold === 'cashier') vip.pay.held[0].resolve(paymentOutcomes.paid())
+    else
+      vip.http.held[0].resolve({
+        kind: 'reply',
+        status: 200,
+        text: '{"code":200,"data":{"order_no":"N100","order_id":100,"prepayid":"wx1"}}',
+      })
+    await flush(3000)
+    await vip.app.settle()
+    expect(sentSince(vip, from)).toEqual([])
+    expect(vip.pay.payments).toHaveLength(hold === 'cashier' ? 1 : 0)
+    expect(vip.has('.vip-success')).toBe(false)
+    expect(vip.ui.toasts).toEqual([])
+  })
+
+  it('an order left at an open cashier is asked about under its own member once they are back, and only then', async () => {
+    const vip = await android()
+    vip.pay.answerPayments('hold')
+    await buy(vip)
+    expect(JSON.parse(vip.store.get('order_pending')!)).toEqual([{ order_no: 'N100', member: '1001' }])
+    // another member signs in: the app starts again at the home tab, which forgets the stored order number
+    vip.store.set('access_token', 'tok-1002')
+    vip.pay.held[0].resolve(paymentOutcomes.paid())
+    vip.store.remove('outNo')
+    vip.http.on('member/info', { code: 200, data: { id: 1002, username: '另一位' } })
+    await vip.showAgain()
+    expect(vip.http.bodies('member_order/orderpaytype')).toEqual([])
+    // the member who ordered is back and had paid
+    vip.store.set('access_token', 'tok')
+    vip.http.on('member/info', { code: 200, data: { id: 1001, username: '会员' } })
+    paidAt(vip, 1)
+    await vip.showAgain()
+    expect(sentSince(vip, 0).filter((s) => s.startsWith('member_order/orderpaytype'))).toEqual([
+      'member_order/orderpaytype tok',
+    ])
+    expect(vip.http.bodies('member_order/orderpaytype')).toEqual([{ order_no: 'N100' }])
+    expect(vip.has('.vip-success')).toBe(true)
+    expect(vip.store.get('order_pending')).toBeNull()
+  })
+
+  it.each([
+    { what: 'not paid', reply: { code: 200, data: { is_pay: 0, is_exp: 1 } }, kept: false },
+    { what: 'a refusal', reply: { code: 400, msg: '订单不存在' }, kept: true },
+    // the API client says the network failed, as for every request
+    { what: 'no reply', reply: { kind: 'no-reply' }, kept: true, toasts: ['网络异常，请检查网络设置！'] },
+    {
+      what: 'paid, with a mailed item',
+      reply: { code: 200, data: { is_pay: 1, is_exp: 0 } },
+      kept: false,
+      mailing: true,
+    },
+  ])(
+    'a kept order of the member answered with $what: asked quietly, forgotten once the server has said',
+    async ({ reply, kept, mailing, toasts = [] }) => {
+      const vip = await openVip({
+        seed: { order_pending: [{ order_no: 'N7', member: '1001' }] },
+        setup: ({ http }) => http.on('member_order/orderpaytype', reply),
+      })
+      expect(vip.http.bodies('member_order/orderpaytype')).toEqual([{ order_no: 'N7' }])
+      expect(vip.store.get('order_pending') !== null).toBe(kept)
+      await vip.showAgain()
+      expect(vip.http.bodies('member_order/orderpaytype')).toHaveLength(kept ? 2 : 1)
+      expect([...new Set(vip.ui.toasts.map((t) => t.title))]).toEqual(toasts)
+      expect(vip.has('.vip-success')).toBe(false)
+      if (mailing) expect(vip.text('.mailing-card__order')).toBe('N7')
+    },
+  )
+
+  it('an Apple payment made as another member signed in is kept for its payer and checked under nobody else', async () => {
+    const vip = await ios()
+    vip.pay.answerIap('hold')
+    await buy(vip)
+    vip.store.set('access_token', 'tok-1002')
+    vip.pay.held[0].resolve({ kind: 'success', result: { payment: { productid: 'com.demo.life' } } })
+    await vip.app.settle()
+    expect(vip.http.bodies('member_order/chack_apple_pay')).toEqual([])
+    expect(JSON.parse(vip.store.get('receipt_pending')!)).toMatchObject([{ order_no: 'I200', member: '1001' }])
+    expect(vip.has('.vip-overlay')).toBe(false)
+  })
+
+  it('an answer of the cashier in the same sign-in forgets the kept order: the payment goes on as usual', async () => {
+    const vip = await android()
+    paidAt(vip, 1)
+    await buy(vip)
+    await flush(1000)
+    await vip.app.settle()
+    expect(vip.store.get('order_pending')).toBeNull()
+    expect(vip.http.bodies('member_order/orderpaytype')).toEqual([{ order_no: 'N100' }])
+    expect(vip.has('.vip-success')).toBe(true)
   })
 })

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
+import { mountApp } from '@tests/helpers/app'
 import { createBrowserAlbum } from '@/platform/album/browser'
+import { navigateBack, navigateTo } from '@/platform/page/router'
 
 const ONE = { count: 1, sizeType: ['original' as const, 'compressed' as const], sourceType: ['album' as const] }
 
@@ -59,19 +61,46 @@ describe('album picker in the browser', () => {
     fileInput().dispatchEvent(new Event('cancel'))
     expect(await second).toEqual({ kind: 'cancelled' })
   })
+})
 
-  it('previews a picture over the app frame until it is tapped', () => {
-    document.body.innerHTML = '<div id="app"></div>'
+const HOME = 'pages/Tabblock/uni_index'
+const ABOUT = 'pages/mycenter/uni_about'
+
+async function onAbout() {
+  const a = await mountApp()
+  await navigateTo('/' + ABOUT)
+  await a.settle()
+  return a
+}
+
+describe('the picture preview', () => {
+  it('opens at the picture asked for and pages through the others; back closes it, the page stays', async () => {
+    const a = await onAbout()
+    createBrowserAlbum().previewImage({
+      urls: ['http://img.test/a.png', '', 'http://img.test/b.png', 'http://img.test/c.png'],
+      current: 'http://img.test/b.png',
+    })
+    await vi.waitFor(() => expect(document.querySelector('.app-image-preview')).not.toBeNull())
+    await vi.waitFor(() =>
+      expect(document.querySelector('.van-image-preview__index')?.textContent?.trim()).toBe('2 / 3'),
+    )
+    expect(document.querySelectorAll('.app-image-preview img')).toHaveLength(3)
+    a.history.pressBack()
+    await a.settle()
+    await vi.waitFor(() => expect(document.querySelector('.app-image-preview')).toBeNull())
+    expect(a.routes()).toEqual([HOME, ABOUT])
+  })
+
+  it('goes with its page, and shows nothing for no picture', async () => {
+    const a = await onAbout()
     const album = createBrowserAlbum()
-    album.previewImage({ urls: ['http://img.test/a.png'], current: 'http://img.test/a.png' })
-    const layer = document.querySelector<HTMLElement>('#app .app-image-preview')!
-    expect(layer.querySelector('img')!.getAttribute('src')).toBe('http://img.test/a.png')
-    layer.click()
-    expect(document.querySelector('.app-image-preview')).toBeNull()
-    album.previewImage({ urls: ['http://img.test/b.png'] })
-    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+    album.previewImage({ urls: ['http://img.test/a.png'] })
+    await vi.waitFor(() => expect(document.querySelector('.app-image-preview')).not.toBeNull())
+    expect(document.querySelector('.van-image-preview__index')).toBeNull()
+    await navigateBack()
+    await a.settle()
     expect(document.querySelector('.app-image-preview')).toBeNull()
     album.previewImage({ urls: [] })
-    expect(document.querySelector('.app-image-preview')).toBeNull()
+    expect(document.querySelector('.platform-screen')).toBeNull()
   })
 })
