@@ -1,5 +1,6 @@
 import type { Ref } from 'vue'
-import { usePagedList, type ListProgress } from '@/components/paged-list'
+import type { ListProgress } from './types'
+import { usePagedList } from './usePagedList'
 
 export interface Rows<T> extends ListProgress {
   items: Ref<T[]>
