@@ -1,4 +1,4 @@
-import { computed, onUnmounted, reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { onHide, onLoad, onRecover, onShow } from '@/platform/page/hooks'
 import { navigateTo, switchTab } from '@/platform/page/router'
 import { storage } from '@/platform/storage'
@@ -6,8 +6,10 @@ import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { appPlateForm } from '@/static/api/apicon'
 import { replyMessage } from '@/static/api/reply'
+import { useLatest } from '@/static/api/request'
 import { fetchIosDisplaySwitch, hasToken, isLogin } from '@/static/api/member'
 import { url } from '@/static/api/url'
+import { tryOnScopeDispose } from '@/utils/scope'
 import { COUPON_ID, COUPON_TYPE, INVITE_ID, OUT_NO, PAY_TYPE, RECEIPT_DATA, stored } from './keys'
 import { AGREEMENTS, PLANS, headPicture, imageAddress, planId, slideRow, slidesFor, type PlanId } from './plans'
 import { createPurchase } from './purchase'
@@ -35,35 +37,33 @@ export interface VipTabOptions {
 export function useVipTab(opts: VipTabOptions) {
   const state = reactive(initialState(stored(INVITE_ID)))
   const timers = createPageTimers()
-  onUnmounted(() => timers.clearAll())
+  tryOnScopeDispose(() => timers.clearAll())
   const memberId = () => opts.memberId?.() ?? ''
   const purchase = createPurchase(state, timers, { memberId })
 
   // ---- price ----
 
-  let priceAsked = 0
+  const prices = useLatest()
   let askedFor = ''
 
   /** The price query; only the reply to the latest one counts, so the amount always fits the order. */
   function getCouponInfo() {
-    const seq = ++priceAsked
+    const turn = prices.next()
     const key = priceKey(state)
     askedFor = key
     state.priceMissed = false
     // a refused or lost price leaves the sheet without one: nothing is ordered at a price not shown
     const failed = () => {
-      if (seq !== priceAsked) return
       askedFor = ''
       state.priceMissed = true
       // an older price for the same plan and coupon is not the server's word any more
       if (state.priceFor === key) state.priceFor = ''
     }
-    appPlateForm(
+    turn.ask(
       'POST',
       url.available,
       { site_id: state.site_id, coupon_id: couponSent(state) },
       (res) => {
-        if (seq !== priceAsked) return
         const quote = String(res.code) === '200' ? readQuote(res.data) : null
         if (!quote) {
           failed()
