@@ -72,6 +72,10 @@ export function useDeformSearch() {
   const answered = computed(() => searched.value || (isPp.value && pp.loaded.value))
   // a search left on its failure is asked again when the app or the network comes back
   const search = useLoadState(() => initFun())
+  /** New results are on their way over the pictures of an earlier search or radical. */
+  const reloading = computed(() =>
+    isPp.value ? pp.reloading.value : search.loading.value && pictures.value.length > 0,
+  )
   /** The radical browse's first page on its way or failed; it has no load-more line. */
   const ppProgress: ListProgress = { firstState: pp.firstState, retry: pp.retry }
 
@@ -175,6 +179,7 @@ export function useDeformSearch() {
     searchListShow,
     pictures,
     answered,
+    reloading,
     search,
     ppProgress,
     pagepp: pp.page,

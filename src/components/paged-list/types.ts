@@ -49,7 +49,7 @@ export interface ListProgress {
   retry(): void
   showIndicator?: ComputedRef<boolean>
   status?: Readonly<Ref<LoadMoreStatus>>
-  /** The rows shown belong to another filter, sort, search or tab than the first page on its way. */
+  /** What is shown (rows or "no data") answers another filter, sort, search or tab than the first page on its way. */
   reloading?: ComputedRef<boolean>
 }
 
@@ -72,7 +72,7 @@ export interface PagedList<T> extends ListProgress {
   showIndicator: ComputedRef<boolean>
   /**
    * A first page for another body (a filter, sort, search or tab) is on its
-   * way while the rows of the earlier one are still shown.
+   * way while the answer to the earlier one (its rows, or "no data") is still shown.
    */
   reloading: ComputedRef<boolean>
   /** Start over: page 1, the indicator back to "loading", replies to earlier requests dropped. */

@@ -77,7 +77,9 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>): PagedList<
   /** What the first page on its way was asked with, and what the rows shown were. */
   const askedFor = ref('')
   const shownFor = ref('')
-  const reloading = computed(() => pending.value && items.value.length > 0 && askedFor.value !== shownFor.value)
+  const reloading = computed(
+    () => pending.value && (items.value.length > 0 || loaded.value) && askedFor.value !== shownFor.value,
+  )
 
   // a list left empty by a failure asks again when the page, the app or the network comes back
   const latest = useLatest({ missing: leftEmpty, again: () => loadFirst() })
@@ -120,6 +122,7 @@ export function usePagedList<T = unknown>(opts: PagedListOptions<T>): PagedList<
       if (asked === 1) {
         loaded.value = true
         pending.value = false
+        shownFor.value = key
       }
       return
     }
