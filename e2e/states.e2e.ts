@@ -35,6 +35,8 @@ interface Case {
   loaded: string
   /** texts that would claim something untrue while the reply is pending or failed */
   untrue: RegExp[]
+  /** what the failure line says, when it is not the app's usual words */
+  failText?: string
 }
 
 const CASES: Case[] = [
@@ -79,6 +81,7 @@ const CASES: Case[] = [
     path: 'font_task/info',
     loaded: '.worddetail__author',
     untrue: [/不存在/],
+    failText: '作品加载失败，请检查网络',
   },
   {
     name: 'ranking article',
@@ -166,6 +169,21 @@ const CASES: Case[] = [
     untrue: [],
   },
   {
+    name: 'my coupons',
+    open: '/#/pages/mycenter/uni_myCoupon',
+    path: 'member/mycoupon',
+    member: true,
+    loaded: '.coupon-row',
+    untrue: [/暂无数据/],
+  },
+  {
+    name: 'design contest',
+    open: '/#/pages/match/uni_index',
+    path: 'events/info',
+    loaded: '.contest__picture',
+    untrue: [/暂无大赛信息/],
+  },
+  {
     name: 'activity list',
     open: '/#/pages/Viparea/uni_ActivityList',
     path: 'video_activity/index',
@@ -251,6 +269,9 @@ describe.each(CASES)('$name', (c) => {
       const retry = shown(p).locator('.fail-line__retry').first()
       await retry.waitFor()
       expect(await retry.textContent()).toBe('重新加载')
+      expect(await shown(p).locator('.fail-line__text').first().textContent()).toBe(
+        c.failText ?? '加载失败，请检查网络',
+      )
       expect(await untrueTexts(p, c)).toEqual([])
       await p.page.screenshot({ path: `/tmp/states-${slug(c.name)}-failed.png` })
       await lift()
