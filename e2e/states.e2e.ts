@@ -1,6 +1,7 @@
 import type { Browser, Route } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { baseURL, launch, phonePage, type PhonePage } from './support/browser'
+import { doubleTap } from './support/human'
 
 // What the main pages show on a slow or failing network: a loading state and
 // never an empty text or a zero while the reply is on its way, a failure line
@@ -311,6 +312,26 @@ describe.each(CASES)('$name', (c) => {
       await p.context.setOffline(false)
       await shown(p).locator(c.loaded).first().waitFor()
       expect(await shown(p).locator('.fail-line').count()).toBe(0)
+    } finally {
+      await p.close()
+    }
+  })
+})
+
+describe('a bounced tap on 重新加载', () => {
+  it('lands on nothing, not on the course cards that came in its place', async () => {
+    const p = await phonePage(browser)
+    try {
+      const lift = await failing(p, 'video/index')
+      await p.open('/#/pages/video/uni_videolist')
+      const retry = shown(p).locator('.fail-line__retry')
+      await retry.waitFor()
+      await lift()
+      await doubleTap(p, retry)
+      await shown(p).locator('.video-card').first().waitFor()
+      await p.page.waitForTimeout(300)
+      expect(p.route()).toBe('pages/video/uni_videolist')
+      expect(p.errors).toEqual([])
     } finally {
       await p.close()
     }
