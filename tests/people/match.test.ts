@@ -41,6 +41,24 @@ describe('contest page', () => {
       at: '.fail-line__text',
     },
     { what: 'with no reply', reply: { kind: 'no-reply' }, text: '加载失败，请检查网络', at: '.fail-line__text' },
+    {
+      what: 'refused in words',
+      reply: { code: 400, msg: '大赛不存在' },
+      text: '暂无大赛信息',
+      at: '.van-empty__description',
+    },
+    {
+      what: 'refused with a blank msg',
+      reply: { code: 400, msg: ' ' },
+      text: '加载失败，请检查网络',
+      at: '.fail-line__text',
+    },
+    {
+      what: 'refused with a numeric msg',
+      reply: { code: 400, msg: 404 },
+      text: '加载失败，请检查网络',
+      at: '.fail-line__text',
+    },
   ])('answered $what says so instead of staying blank', async ({ reply, text, at }) => {
     httpSlot.useFake().on('events/info', reply)
     const app = await mountPage('pages/match/uni_index', ContestPage)
@@ -96,7 +114,7 @@ describe('contest results', () => {
     ])
   })
 
-  it.each([{ code: 200, data: {} }, { code: 200 }])(
+  it.each([{ code: 200, data: {} }, { code: 200 }, { code: 400, msg: '暂无公示' }])(
     'says "暂无数据" for a reply without any level (%o)',
     async (reply) => {
       httpSlot.useFake().on('events_ranking/index', reply)
@@ -106,8 +124,11 @@ describe('contest results', () => {
     },
   )
 
-  it('shows the failure line without a reply, and 重新加载 brings the results', async () => {
-    const http = httpSlot.useFake().on('events_ranking/index', { kind: 'no-reply' })
+  it.each([
+    { what: 'without a reply', reply: { kind: 'no-reply' } },
+    { what: 'for a refusal without words', reply: { code: 400, msg: '' } },
+  ])('shows the failure line $what, and 重新加载 brings the results', async ({ reply }) => {
+    const http = httpSlot.useFake().on('events_ranking/index', reply)
     const app = await mountPage('pages/match/uni_public', Results)
     await app.settle()
     expect(app.topEl().querySelector('.fail-line__text')!.textContent).toBe('加载失败，请检查网络')
