@@ -1,7 +1,9 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { courses } from '../dev-server/courses'
+import { SETTLE_MS } from '@/platform/page/settle'
 import { launch, phonePage, type PhonePage } from './support/browser'
+import { centre, holdReplies, tap } from './support/human'
 
 let browser: Browser
 beforeAll(async () => {
@@ -80,6 +82,8 @@ describe('course catalogue', () => {
     expect(indexBodies(p).at(-1)).toMatchObject({ _keywords: '基础笔画', font_style: 0, order_state: 1, page: 1 })
 
     const first = (await cardIds(p))[0]
+    // a member looks at new results before tapping one; rows just swapped in take no tap for the settle time
+    await p.page.waitForTimeout(SETTLE_MS)
     await screen(p).locator(`.video-card[data-id="${first}"]`).click()
     await expect.poll(() => p.route()).toBe('pages/video/uni_videodetail')
     expect(new URL(p.page.url()).hash).toBe(`#/pages/video/uni_videodetail?id=${first}`)
@@ -101,6 +105,54 @@ describe('course catalogue', () => {
     await expect.poll(() => screen(p).locator('.load-more').textContent()).toContain('没有更多了')
     expect(p.errors).toEqual([])
     await p.close()
+  })
+
+  describe('a new filter', () => {
+    const chip = (p: PhonePage, text: string) =>
+      screen(p).locator('.filter-group[data-group="风格"] .filter-chip', { hasText: text })
+    const songti = ALL.filter((c) => c.style === 12).map((c) => c.id)
+
+    it('dims the old cards under a loading sign while its page is held back, then shows the new ones', async () => {
+      const p = await openCatalogue()
+      const before = await cardIds(p)
+      await holdReplies(p, 'video/index', undefined, 3000)
+      await tap(p, chip(p, '宋体'))
+      const body = screen(p).locator('.list-body')
+      await expect.poll(() => body.getAttribute('aria-busy')).toBe('true')
+      expect(await body.locator('[role="status"]').textContent()).toContain('加载中')
+      // past the dimming's own delay the old cards are still there, faded
+      await p.page.waitForTimeout(600)
+      expect(await cardIds(p)).toEqual(before)
+      const opacity = await body.locator('.list-body__rows').evaluate((el) => getComputedStyle(el).opacity)
+      expect(Number(opacity)).toBeLessThan(0.6)
+      await p.page.screenshot({ path: '/tmp/catalogue-reloading.png' })
+      // a dimmed card opens nothing
+      await tap(p, screen(p).locator('.video-card').first())
+      await p.page.waitForTimeout(300)
+      expect(p.route()).toBe(CATALOGUE)
+      await expect.poll(() => cardIds(p), { timeout: 5000 }).toEqual(songti)
+      expect(await body.getAttribute('aria-busy')).toBeNull()
+      expect(await body.locator('[role="status"]').count()).toBe(0)
+      expect(p.errors).toEqual([])
+      await p.close()
+    })
+
+    it('lets a tap on the cards within the settle time land on nothing, whenever they came, and the next one open', async () => {
+      const p = await openCatalogue()
+      const spot = await centre(screen(p).locator('.video-card').first())
+      await tap(p, chip(p, '宋体'))
+      // the finger goes to the first card at once, while the new cards come in under it
+      await p.page.waitForTimeout(150)
+      await p.page.touchscreen.tap(spot.x, spot.y)
+      await expect.poll(() => cardIds(p)).toEqual(songti)
+      await p.page.waitForTimeout(150)
+      expect(p.route()).toBe(CATALOGUE)
+      await p.page.waitForTimeout(SETTLE_MS)
+      await tap(p, screen(p).locator(`.video-card[data-id="${songti[0]}"]`))
+      await expect.poll(() => p.route()).toBe('pages/video/uni_videodetail')
+      expect(p.errors).toEqual([])
+      await p.close()
+    })
   })
 
   it('opens with a style handed over by another page and removes it', async () => {

@@ -1,6 +1,7 @@
 import type { Browser, Route } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { baseURL, launch, phonePage, type PhonePage } from './support/browser'
+import { doubleTap } from './support/human'
 
 // What the main pages show on a slow or failing network: a loading state and
 // never an empty text or a zero while the reply is on its way, a failure line
@@ -35,6 +36,8 @@ interface Case {
   loaded: string
   /** texts that would claim something untrue while the reply is pending or failed */
   untrue: RegExp[]
+  /** what the failure line says, when it is not the app's usual words */
+  failText?: string
 }
 
 const CASES: Case[] = [
@@ -79,6 +82,7 @@ const CASES: Case[] = [
     path: 'font_task/info',
     loaded: '.worddetail__author',
     untrue: [/不存在/],
+    failText: '作品加载失败，请检查网络',
   },
   {
     name: 'ranking article',
@@ -166,6 +170,21 @@ const CASES: Case[] = [
     untrue: [],
   },
   {
+    name: 'my coupons',
+    open: '/#/pages/mycenter/uni_myCoupon',
+    path: 'member/mycoupon',
+    member: true,
+    loaded: '.coupon-row',
+    untrue: [/暂无数据/],
+  },
+  {
+    name: 'design contest',
+    open: '/#/pages/match/uni_index',
+    path: 'events/info',
+    loaded: '.contest__picture',
+    untrue: [/暂无大赛信息/],
+  },
+  {
     name: 'activity list',
     open: '/#/pages/Viparea/uni_ActivityList',
     path: 'video_activity/index',
@@ -251,6 +270,9 @@ describe.each(CASES)('$name', (c) => {
       const retry = shown(p).locator('.fail-line__retry').first()
       await retry.waitFor()
       expect(await retry.textContent()).toBe('重新加载')
+      expect(await shown(p).locator('.fail-line__text').first().textContent()).toBe(
+        c.failText ?? '加载失败，请检查网络',
+      )
       expect(await untrueTexts(p, c)).toEqual([])
       await p.page.screenshot({ path: `/tmp/states-${slug(c.name)}-failed.png` })
       await lift()
@@ -290,6 +312,26 @@ describe.each(CASES)('$name', (c) => {
       await p.context.setOffline(false)
       await shown(p).locator(c.loaded).first().waitFor()
       expect(await shown(p).locator('.fail-line').count()).toBe(0)
+    } finally {
+      await p.close()
+    }
+  })
+})
+
+describe('a bounced tap on 重新加载', () => {
+  it('lands on nothing, not on the course cards that came in its place', async () => {
+    const p = await phonePage(browser)
+    try {
+      const lift = await failing(p, 'video/index')
+      await p.open('/#/pages/video/uni_videolist')
+      const retry = shown(p).locator('.fail-line__retry')
+      await retry.waitFor()
+      await lift()
+      await doubleTap(p, retry)
+      await shown(p).locator('.video-card').first().waitFor()
+      await p.page.waitForTimeout(300)
+      expect(p.route()).toBe('pages/video/uni_videolist')
+      expect(p.errors).toEqual([])
     } finally {
       await p.close()
     }

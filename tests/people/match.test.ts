@@ -27,23 +27,52 @@ describe('contest page', () => {
   })
 
   it.each([
-    { what: 'without data', reply: { code: 200 }, text: '暂无大赛信息' },
-    { what: 'with a list for data', reply: { code: 200, data: [] }, text: '暂无大赛信息' },
-    { what: 'refused with 500', reply: { code: 500, msg: '服务器繁忙' }, text: '加载失败，请稍后再试' },
-  ])('answered $what says so instead of staying blank', async ({ reply, text }) => {
+    { what: 'without data', reply: { code: 200 }, text: '暂无大赛信息', at: '.van-empty__description' },
+    {
+      what: 'with a list for data',
+      reply: { code: 200, data: [] },
+      text: '暂无大赛信息',
+      at: '.van-empty__description',
+    },
+    {
+      what: 'refused with 500',
+      reply: { code: 500, msg: '服务器繁忙' },
+      text: '加载失败，请检查网络',
+      at: '.fail-line__text',
+    },
+    { what: 'with no reply', reply: { kind: 'no-reply' }, text: '加载失败，请检查网络', at: '.fail-line__text' },
+    {
+      what: 'refused in words',
+      reply: { code: 400, msg: '大赛不存在' },
+      text: '暂无大赛信息',
+      at: '.van-empty__description',
+    },
+    {
+      what: 'refused with a blank msg',
+      reply: { code: 400, msg: ' ' },
+      text: '加载失败，请检查网络',
+      at: '.fail-line__text',
+    },
+    {
+      what: 'refused with a numeric msg',
+      reply: { code: 400, msg: 404 },
+      text: '加载失败，请检查网络',
+      at: '.fail-line__text',
+    },
+  ])('answered $what says so instead of staying blank', async ({ reply, text, at }) => {
     httpSlot.useFake().on('events/info', reply)
     const app = await mountPage('pages/match/uni_index', ContestPage)
     await app.settle()
-    expect(app.topEl().querySelector('.van-empty__description')!.textContent).toBe(text)
+    expect(app.topEl().querySelector(at)!.textContent).toBe(text)
     expect(app.topEl().querySelector('.contest__picture')).toBeNull()
   })
 
-  it('asks again from the failure view', async () => {
+  it('asks again from the failure line', async () => {
     const http = httpSlot.useFake().on('events/info', { kind: 'no-reply' })
     const app = await mountPage('pages/match/uni_index', ContestPage)
     await app.settle()
     http.on('events/info', { code: 200, data: { title: 'T', sjbanner: 'http://img.test/b.png', sjcontent: '' } })
-    app.topEl().querySelector<HTMLElement>('.fetch-failed__retry')!.click()
+    app.topEl().querySelector<HTMLElement>('.fail-line__retry')!.click()
     await app.settle()
     expect(http.bodies('events/info')).toHaveLength(2)
     expect(app.topEl().querySelectorAll('.contest__picture')).toHaveLength(1)
@@ -85,7 +114,7 @@ describe('contest results', () => {
     ])
   })
 
-  it.each([{ code: 200, data: {} }, { code: 200 }])(
+  it.each([{ code: 200, data: {} }, { code: 200 }, { code: 400, msg: '暂无公示' }])(
     'says "暂无数据" for a reply without any level (%o)',
     async (reply) => {
       httpSlot.useFake().on('events_ranking/index', reply)
@@ -94,6 +123,20 @@ describe('contest results', () => {
       expect(app.topEl().querySelector('.van-empty__description')!.textContent).toBe('暂无数据')
     },
   )
+
+  it.each([
+    { what: 'without a reply', reply: { kind: 'no-reply' } },
+    { what: 'for a refusal without words', reply: { code: 400, msg: '' } },
+  ])('shows the failure line $what, and 重新加载 brings the results', async ({ reply }) => {
+    const http = httpSlot.useFake().on('events_ranking/index', reply)
+    const app = await mountPage('pages/match/uni_public', Results)
+    await app.settle()
+    expect(app.topEl().querySelector('.fail-line__text')!.textContent).toBe('加载失败，请检查网络')
+    http.on('events_ranking/index', { code: 200, data: { first: [work('锦绣')] } })
+    app.topEl().querySelector<HTMLElement>('.fail-line__retry')!.click()
+    await app.settle()
+    expect(textsOf(app.topEl(), '.contest-results__heading')).toEqual(['字体巅峰奖'])
+  })
 
   it('shows only its title bar until the results arrive', async () => {
     httpSlot.useFake().on('events_ranking/index', { kind: 'hold' })
@@ -114,11 +157,32 @@ describe('my contest entries', () => {
     expect(app.topEl().querySelector('button.contest-card')).toBeNull()
   })
 
-  it('offers to ask again when the reply holds no list', async () => {
-    httpSlot.useFake().on('events_works/myworks', { code: 200, data: { list: 'x' } })
+  it.each([
+    { what: 'holds no list', reply: { code: 200, data: { list: 'x' } } },
+    { what: 'is a refusal without words', reply: { code: 400, msg: '  ' } },
+    { what: 'is a "500"', reply: { code: 500, msg: '服务器繁忙' } },
+  ])('offers to ask again when the reply $what, and 重新加载 brings the entries', async ({ reply }) => {
+    const http = httpSlot.useFake().on('events_works/myworks', reply)
     const app = await mountPage('pages/match/uni_works', MyEntries)
     await app.settle()
-    expect(app.topEl().querySelector('.fetch-failed__retry')).not.toBeNull()
+    expect(app.topEl().querySelector('.fail-line__text')!.textContent).toBe('加载失败，请检查网络')
+    http.on('events_works/myworks', { code: 200, data: [work('墨笺')] })
+    app.topEl().querySelector<HTMLElement>('.fail-line__retry')!.click()
+    await app.settle()
+    expect(textsOf(app.topEl(), '.contest-card__title')).toEqual(['墨笺'])
+  })
+
+  it('says "暂无数据" for an empty list or a refusal in words', async () => {
+    for (const reply of [
+      { code: 200, data: [] },
+      { code: 400, msg: '暂无作品' },
+    ]) {
+      httpSlot.useFake().on('events_works/myworks', reply)
+      const app = await mountPage('pages/match/uni_works', MyEntries)
+      await app.settle()
+      expect(app.topEl().querySelector('.van-empty__description')!.textContent).toBe('暂无数据')
+      app.unmount()
+    }
   })
 })
 

@@ -345,6 +345,22 @@ describe('points tasks', () => {
     expect(page.http.paths().filter((p) => p === 'integral_record/task')).toHaveLength(2)
     expect(page.texts('.intro__badge strong')[0]).toBe('10')
   })
+
+  it('of two shows in a row, the later reply wins whatever order they come in', async () => {
+    const page = await open(INTRO, Intro, { setup: (http) => http.on('integral_record/task', { kind: 'hold' }) })
+    page.app.top().ctx.emit('show')
+    const [older, newer] = page.http.held.splice(0)
+    const reply = (video: number) => ({
+      kind: 'reply' as const,
+      status: 200,
+      text: JSON.stringify({ code: 200, data: { ...TASKS, video } }),
+    })
+    newer!.resolve(reply(30))
+    await page.app.settle()
+    older!.resolve(reply(10))
+    await page.app.settle()
+    expect(page.texts('.intro__badge strong')[0]).toBe('30')
+  })
 })
 
 describe('points records', () => {

@@ -1,4 +1,4 @@
-import { onUnmounted, ref } from 'vue'
+import { ref } from 'vue'
 import { http } from '@/platform/http'
 import { runtime } from '@/platform/runtime'
 import { settings } from '@/platform/settings'
@@ -7,6 +7,7 @@ import { isIos } from '@/platform/system'
 import { usePageUi } from '@/platform/ui'
 import { useAction } from '@/static/api/action'
 import { hostMobile } from '@/static/api/apicon'
+import { useLatest } from '@/static/api/request'
 import { isNewer, updateOffer } from './version'
 
 /** The installer's file name on the mobile web site. */
@@ -26,13 +27,12 @@ export function useUpdate() {
   const version = ref('')
   // one check at a time: a second tap while the question or the download is open does nothing
   const checking = useAction()
-  let alive = true
-  onUnmounted(() => (alive = false))
+  const owner = useLatest()
 
   async function readVersion(): Promise<string> {
     try {
       const v = await runtime.version()
-      if (alive) version.value = v
+      if (owner.live) version.value = v
       return v
     } catch {
       return version.value

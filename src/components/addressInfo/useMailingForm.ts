@@ -1,8 +1,9 @@
-import { onUnmounted, ref } from 'vue'
+import { ref } from 'vue'
 import { KEEP, useAction } from '@/static/api/action'
 import { ui } from '@/platform/ui'
 import type { ResponseEnvelope } from '@/static/api/apicon'
 import { isOk, replyMessage } from '@/static/api/reply'
+import { useLatest } from '@/static/api/request'
 import type { MailingAddress } from './types'
 
 /** The first thing missing from a mailing address, as its toast; null when all three are given. */
@@ -49,17 +50,14 @@ export function useMailingForm<R extends MailingFields = MailingAddress>(opts: M
   const build =
     opts.record ?? ((fields: MailingFields) => ({ order_no: opts.orderNo?.() ?? '', ...fields }) as unknown as R)
 
+  // the form closes once; nothing of it runs once it is gone, its close timer neither
+  const owner = useLatest()
   let closed = false
-  let closeTimer: ReturnType<typeof setTimeout> | undefined
-  onUnmounted(() => {
-    closed = true
-    clearTimeout(closeTimer)
-  })
 
   function close(payload: R | null) {
-    if (closed) return
+    if (closed || !owner.live) return
     closed = true
-    clearTimeout(closeTimer)
+    owner.drop()
     opts.onClose(payload)
   }
 
@@ -74,11 +72,10 @@ export function useMailingForm<R extends MailingFields = MailingAddress>(opts: M
     // the values go as typed: the server keeps what the member wrote
     const record = build({ name: name.value, mobile: mobile.value, address: address.value })
     action.post('POST', opts.path, { ...record } as Record<string, unknown>, (res) => {
-      if (closed) return KEEP
+      if (closed || !owner.live) return KEEP
       if (!isOk(res)) return void ui.toast({ title: replyMessage(res, '提交失败，请稍后再试'), icon: 'none' })
       void ui.toast({ title: opts.successText(res), icon: 'success' })
-      clearTimeout(closeTimer)
-      closeTimer = setTimeout(() => close(record), CLOSE_DELAY)
+      owner.next().later(CLOSE_DELAY, () => close(record))
       // the form is about to close with the record sent
       return KEEP
     })

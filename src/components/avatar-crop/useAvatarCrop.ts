@@ -1,4 +1,4 @@
-import { onUnmounted, ref } from 'vue'
+import { ref } from 'vue'
 import type { ImageCropperExpose } from '@/platform/cropper'
 import { getCurrentPages, navigateBack } from '@/platform/page/router'
 import { usePageUi } from '@/platform/ui'
@@ -7,6 +7,7 @@ import { appPlateForm, type ResponseEnvelope } from '@/static/api/apicon'
 import { storedMember } from '@/static/api/member'
 import { isOk, replyMessage } from '@/static/api/reply'
 import { url } from '@/static/api/url'
+import { tryOnScopeDispose } from '@/utils/scope'
 import { useImageUpload } from '@/components/image-upload'
 
 /** From the saved avatar to going back: the toast (1000 ms) is still up when the page below shows. */
@@ -46,7 +47,7 @@ export function useAvatarCrop() {
   const upload = useImageUpload()
   let backTimer: ReturnType<typeof setTimeout> | undefined
   // a page already closed must not send the one below it back as well
-  onUnmounted(() => clearTimeout(backTimer))
+  tryOnScopeDispose(() => clearTimeout(backTimer))
 
   /** The busy mask over the page while the picture goes up and is saved. */
   function settle() {

@@ -1,7 +1,8 @@
-import { computed, getCurrentInstance, onUnmounted, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { ui } from '@/platform/ui'
 import { useAction } from '@/static/api/action'
 import { isOk, isRecord, replyMessage } from '@/static/api/reply'
+import { useLatest } from '@/static/api/request'
 import { url } from '@/static/api/url'
 import { PLANS, planId, type PlanId } from '@/components/vip/plans'
 
@@ -17,8 +18,7 @@ export function useRedeem(opts: { onRedeemed: () => void }) {
   // one code, one request: a second tap while it is on its way would ask the server to redeem it twice
   const action = useAction()
   const sending = action.busy
-  let gone = false
-  if (getCurrentInstance()) onUnmounted(() => (gone = true))
+  const owner = useLatest()
 
   const successPicture = computed(() => (sitePlan.value ? PLANS[sitePlan.value].successPicture : ''))
 
@@ -28,7 +28,7 @@ export function useRedeem(opts: { onRedeemed: () => void }) {
 
   function redeemFun() {
     action.post('POST', url.redeem_fun, { code_number: code.value }, (res) => {
-      if (gone) return
+      if (!owner.live) return
       if (!isOk(res)) {
         void ui.toast({ title: replyMessage(res, '兑换失败，请稍后再试'), icon: 'none' })
         return

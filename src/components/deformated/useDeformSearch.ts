@@ -1,9 +1,9 @@
-import { computed, onUnmounted, ref } from 'vue'
-import { onLoad, onReachBottom, usePage } from '@/platform/page/hooks'
+import { computed, ref } from 'vue'
+import { onLoad, onReachBottom } from '@/platform/page/hooks'
 import { ui } from '@/platform/ui'
-import { appPlateForm } from '@/static/api/apicon'
 import { replyMessage } from '@/static/api/reply'
 import { url } from '@/static/api/url'
+import { tryOnScopeDispose } from '@/utils/scope'
 import { useLoadState } from '@/components/load-state'
 import { BAD_REPLY, usePagedList, type ListProgress } from '@/components/paged-list'
 import {
@@ -22,7 +22,6 @@ export const DROPDOWN_CLOSE_DELAY = 50
 
 /** The handbook's results page: a keyword search, or browsing by radical. */
 export function useDeformSearch() {
-  const page = usePage()
   const keywords = ref('')
   const history = ref<string[]>([])
   const historyStatus = ref(false)
@@ -37,7 +36,6 @@ export function useDeformSearch() {
 
   // the keyword search's groups; only the newest search's reply counts
   const keywordGroups = ref<ResultGroup[]>([])
-  let searchSeq = 0
   const searched = ref(false)
 
   // the groups of the radical browse's first page after its first: they stay under the first group, which grows
@@ -74,6 +72,10 @@ export function useDeformSearch() {
   const answered = computed(() => searched.value || (isPp.value && pp.loaded.value))
   // a search left on its failure is asked again when the app or the network comes back
   const search = useLoadState(() => initFun())
+  /** New results are on their way over the pictures of an earlier search or radical. */
+  const reloading = computed(() =>
+    isPp.value ? pp.reloading.value : search.loading.value && pictures.value.length > 0,
+  )
   /** The radical browse's first page on its way or failed; it has no load-more line. */
   const ppProgress: ListProgress = { firstState: pp.firstState, retry: pp.retry }
 
@@ -82,7 +84,7 @@ export function useDeformSearch() {
     if (closeTimer !== undefined) clearTimeout(closeTimer)
     closeTimer = undefined
   }
-  onUnmounted(stopClosing)
+  tryOnScopeDispose(stopClosing)
 
   function ppFun() {
     pp.loadFirst()
@@ -102,33 +104,21 @@ export function useDeformSearch() {
     const word = searchWord(keywords.value)
     keywords.value = word
     history.value = rememberWord(history.value, word)
-    const seq = ++searchSeq
     // a new search says nothing about results until its own reply
     searched.value = false
     search.reset()
-    const missed = () => {
-      if (page.alive.value && seq === searchSeq) search.fail()
-    }
-    appPlateForm(
-      '',
-      url.materialZixiang,
-      { keywords: word },
-      (res) => {
-        if (!page.alive.value || seq !== searchSeq) return
-        const groups = resultGroups(res.data)
-        if (!groups) {
-          void ui.toast({ title: replyMessage(res, BAD_REPLY), icon: 'none' })
-          // a reply without results is a fault, not a search that found nothing
-          return missed()
-        }
-        searched.value = true
-        search.done()
-        keywordGroups.value = groups
-        if (groups.some((g) => g.list.length > 0)) searchListShow.value = true
-        else void ui.toast({ title: '暂无搜索结果', icon: 'none' })
-      },
-      missed,
-    )
+    search.ask('', url.materialZixiang, { keywords: word }, (res) => {
+      const groups = resultGroups(res.data)
+      if (!groups) {
+        void ui.toast({ title: replyMessage(res, BAD_REPLY), icon: 'none' })
+        // a reply without results is a fault, not a search that found nothing
+        return false
+      }
+      searched.value = true
+      keywordGroups.value = groups
+      if (groups.some((g) => g.list.length > 0)) searchListShow.value = true
+      else void ui.toast({ title: '暂无搜索结果', icon: 'none' })
+    })
   }
 
   onLoad((query) => {
@@ -189,6 +179,7 @@ export function useDeformSearch() {
     searchListShow,
     pictures,
     answered,
+    reloading,
     search,
     ppProgress,
     pagepp: pp.page,

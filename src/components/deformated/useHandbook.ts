@@ -1,7 +1,6 @@
 import { ref } from 'vue'
-import { onLoad, onShow, usePage } from '@/platform/page/hooks'
+import { onLoad, onShow } from '@/platform/page/hooks'
 import { navigateTo } from '@/platform/page/router'
-import { appPlateForm } from '@/static/api/apicon'
 import { url } from '@/static/api/url'
 import { useLoadState } from '@/components/load-state'
 import { HANDBOOK_RESULTS, handbookGate, searchWord, thumbOf } from './handbook'
@@ -12,25 +11,16 @@ export const RECENT_SHOWN = 5
 
 /** The handbook's start page: the search box, recent searches and the classic cases. */
 export function useHandbook() {
-  const page = usePage()
   const keywords = ref('')
   const history = ref<string[]>([])
   const cases = ref<string[]>([])
   const casesState = useLoadState(() => casesFun())
 
   function casesFun() {
-    appPlateForm(
-      '',
-      url.materialCases,
-      '',
-      (res) => {
-        if (!page.alive.value) return
-        if (!Array.isArray(res.data)) return casesState.fail()
-        cases.value = res.data.map(thumbOf).filter((t): t is string => t !== null)
-        casesState.done()
-      },
-      () => casesState.fail(),
-    )
+    casesState.ask('', url.materialCases, '', (res) => {
+      if (!Array.isArray(res.data)) return false
+      cases.value = res.data.map(thumbOf).filter((t): t is string => t !== null)
+    })
   }
 
   onLoad(() => {

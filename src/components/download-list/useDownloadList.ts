@@ -1,10 +1,12 @@
-import { getCurrentInstance, onUnmounted, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { onShow, onUnload } from '@/platform/page/hooks'
 import { navigateTo } from '@/platform/page/router'
 import { ui } from '@/platform/ui'
 import { useAction } from '@/static/api/action'
+import { useLatest } from '@/static/api/request'
 import { plvDownload, setVendorToken, type DownloadListener, type ErrReply } from '@/platform/vendor-player'
 import { readCacheList, removeFromCacheList } from '@/static/cache/cacheList'
+import { tryOnScopeDispose } from '@/utils/scope'
 import { isComplete, percentText, progressOf, toRows, type DownloadListRow, type DownloadProgress } from './logic'
 
 export const COURSE_VIDEO = '/pages/video/uni_videodetail'
@@ -27,19 +29,19 @@ export function useDownloadList() {
   const deleting = deletion.busy
   let closed = false
   // only the newest list load counts: an older answer would bring back a deleted row
-  let asked = 0
+  const lists = useLatest()
 
   function getList() {
-    const n = ++asked
-    plvDownload.getDownloadList((reply) => {
-      if (closed || n !== asked) return
-      const rows = toRows(reply?.downloadList)
-      const entries = readCacheList()
-      for (const vid of Object.keys(progressVid)) delete progressVid[vid]
-      for (const row of rows) progressVid[row.vid] = progressOf(row, entries)
-      downloadList.value = rows
-      loaded.value = true
-    })
+    plvDownload.getDownloadList(
+      lists.next().guard((reply) => {
+        const rows = toRows(reply?.downloadList)
+        const entries = readCacheList()
+        for (const vid of Object.keys(progressVid)) delete progressVid[vid]
+        for (const row of rows) progressVid[row.vid] = progressOf(row, entries)
+        downloadList.value = rows
+        loaded.value = true
+      }),
+    )
   }
 
   const listener: DownloadListener = (reports) => {
@@ -153,7 +155,7 @@ export function useDownloadList() {
 
   onShow(show)
   onUnload(close)
-  if (getCurrentInstance()) onUnmounted(close)
+  tryOnScopeDispose(close)
 
   return {
     downloadList,

@@ -1,7 +1,6 @@
 import { computed, ref } from 'vue'
-import { onLoad, onPageScroll, usePage } from '@/platform/page/hooks'
+import { onLoad, onPageScroll } from '@/platform/page/hooks'
 import { ui } from '@/platform/ui'
-import { appPlateForm } from '@/static/api/apicon'
 import { keepShareTexts, type ShareTarget } from '@/static/api/appShare'
 import { replyMessage } from '@/static/api/reply'
 import { useLoadState } from '@/components/load-state'
@@ -25,7 +24,6 @@ export interface ArticlePageOptions {
 
 /** An article page of the weekly ranking or of font search: its record, its title bar and its share sheet. */
 export function useArticlePage(opts: ArticlePageOptions) {
-  const page = usePage()
   const info = ref<RankingArticle | null>(null)
   /** the server sent no article to show, so the page says so rather than staying empty */
   const missing = ref(false)
@@ -43,25 +41,17 @@ export function useArticlePage(opts: ArticlePageOptions) {
   function initFun() {
     // without an id (a banner that names none) the server decides what to show
     const body = id.value === '' ? {} : { id: id.value }
-    appPlateForm(
-      '',
-      opts.path,
-      body,
-      (res) => {
-        if (!page.alive.value) return
-        record.done()
-        const article = toArticle(res.data)
-        if (!article) {
-          if (!info.value) missing.value = true
-          void ui.toast({ title: replyMessage(res, BAD_REPLY), icon: 'none' })
-          return
-        }
-        keepTitle(article.title)
-        missing.value = false
-        info.value = article
-      },
-      () => record.fail(),
-    )
+    record.ask('', opts.path, body, (res) => {
+      const article = toArticle(res.data)
+      if (!article) {
+        if (!info.value) missing.value = true
+        void ui.toast({ title: replyMessage(res, BAD_REPLY), icon: 'none' })
+        return
+      }
+      keepTitle(article.title)
+      missing.value = false
+      info.value = article
+    })
   }
 
   onLoad((query) => {

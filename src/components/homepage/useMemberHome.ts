@@ -1,4 +1,4 @@
-import { computed, onUnmounted, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { album } from '@/platform/album'
 import { onLoad, onReachBottom, onShow } from '@/platform/page/hooks'
 import { navigateTo } from '@/platform/page/router'
@@ -17,6 +17,7 @@ import {
   type MemberRecord,
 } from '@/static/api/member'
 import { isOk, replyMessage } from '@/static/api/reply'
+import { useLatest } from '@/static/api/request'
 import { sendToggle, toggleHeld } from '@/static/api/toggle'
 import { url } from '@/static/api/url'
 import { usePicturePicker } from '@/components/image-upload'
@@ -48,15 +49,12 @@ export function useMemberHome() {
   let serverThumb: unknown = ''
 
   // a reply for a page already closed must not put its member in focus over the page now shown
-  let closed = false
-  onUnmounted(() => {
-    closed = true
-  })
+  const owner = useLatest()
 
   const { userInfo, getUser } = useMember({
     member: () => member,
     keepFocus: true,
-    alive: () => !closed,
+    alive: () => owner.live,
     onRecord: (record, raw) => {
       if (record.id !== undefined && record.id !== null) member = String(record.id)
       serverThumb = raw.thumb ?? ''

@@ -1,10 +1,11 @@
-import { getCurrentInstance, onUnmounted, ref } from 'vue'
+import { ref } from 'vue'
 import { useAction, type Done } from '@/static/api/action'
 import { navigateTo } from '@/platform/page/router'
 import { ui } from '@/platform/ui'
 import { appPlateForm } from '@/static/api/apicon'
 import { isLogin } from '@/static/api/member'
 import { isOk, isRecord, replyMessage } from '@/static/api/reply'
+import { useLatest } from '@/static/api/request'
 import { url } from '@/static/api/url'
 import type { MailingAddress } from '@/components/addressInfo'
 import { readText } from '@/utils/read'
@@ -19,8 +20,8 @@ export function useExchange() {
   // the question and the exchange are one action: taps while either is open or on its way do nothing
   const action = useAction()
   const busy = action.busy
-  let gone = false
-  if (getCurrentInstance()) onUnmounted(() => (gone = true))
+  // a page closed meanwhile asks nothing and opens no form
+  const owner = useLatest()
 
   async function exchangeFun(goods: PointsGoods | null, id: string) {
     if (!goods || soldOut(goods)) return
@@ -39,16 +40,16 @@ export function useExchange() {
         confirmText: '确认',
       })
     } finally {
-      if (!answer.confirm || gone) done()
+      if (!answer.confirm || !owner.live) done()
     }
-    if (!answer.confirm || gone) return
+    if (!answer.confirm || !owner.live) return
     appPlateForm(
       'POST',
       url.integral_order_create,
       { integral_goods_id: id },
       (res) => {
         done()
-        if (gone) return
+        if (!owner.live) return
         if (!isOk(res)) return void ui.toast({ title: replyMessage(res, '兑换失败，请稍后再试'), icon: 'none' })
         const no = isRecord(res.data) ? readText(res.data.order_no) : ''
         // the exchange is made; without its number the address is given later from the records

@@ -1,12 +1,12 @@
-import { computed, getCurrentInstance, onUnmounted, reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { savePictureFrom } from '@/platform/album-save'
 import { clipboard } from '@/platform/clipboard'
 import { onLoad, onReachBottom, onShow } from '@/platform/page/hooks'
 import { navigateTo } from '@/platform/page/router'
 import { ui } from '@/platform/ui'
 import { useAction } from '@/static/api/action'
-import { appPlateForm } from '@/static/api/apicon'
 import { isOk, isRecord, replyMessage } from '@/static/api/reply'
+import { useLatest } from '@/static/api/request'
 import { url } from '@/static/api/url'
 import { usePagedList } from '@/components/paged-list'
 import { readText } from '@/utils/read'
@@ -42,8 +42,8 @@ export function useInvite() {
   const form = reactive(emptyWithdrawForm())
   const withdrawing = useAction()
   const sending = withdrawing.busy
-  let gone = false
-  if (getCurrentInstance()) onUnmounted(() => (gone = true))
+  // nothing is written once the page is closed
+  const asks = useLatest()
 
   const list = usePagedList<InviteRecord>({
     path: url.invite_record_index,
@@ -65,15 +65,15 @@ export function useInvite() {
   const wxOffered = computed(() => summary.value?.is_wx === 1)
 
   function posterFun() {
-    appPlateForm('POST', url.invite_record_invite, { type: 2 }, (res) => {
+    asks.next('poster').ask('POST', url.invite_record_invite, { type: 2 }, (res) => {
       const p = toPoster(res.data)
-      if (p && !gone) poster.value = p
+      if (p) poster.value = p
     })
   }
 
   function rulesFun() {
-    appPlateForm('POST', url.singleInfo, { id: RULES_ID }, (res) => {
-      if (!gone && isRecord(res.data)) rules.value = readText(res.data.content)
+    asks.next('rules').ask('POST', url.singleInfo, { id: RULES_ID }, (res) => {
+      if (isRecord(res.data)) rules.value = readText(res.data.content)
     })
   }
 
@@ -155,7 +155,7 @@ export function useInvite() {
     if (problem) return void ui.toast({ title: problem, icon: 'none' })
     const path = target === 1 ? url.cash_record_apply_cash : url.cash_record_apply_cashalipay
     withdrawing.post('POST', path, withdrawBody(form, target), (res) => {
-      if (gone) return
+      if (!asks.live) return
       if (!isOk(res)) return void ui.toast({ title: replyMessage(res, '提现失败，请稍后再试'), icon: 'none' })
       form.price = ''
       form.cash_password = ''

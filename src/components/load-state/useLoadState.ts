@@ -1,5 +1,6 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { onRecover } from '@/platform/page/hooks'
+import type { ResponseEnvelope } from '@/static/api/apicon'
+import { useLatest, type RequestBody, type Turn } from '@/static/api/request'
 
 /**
  * Where a page's record stands: `loading` until its first reply, `ready` once a
@@ -21,6 +22,20 @@ export interface LoadState {
   retry(): void
   /** Back to "loading" for a new record (another id, a sign-in). */
   reset(): void
+  /**
+   * Ask for the record. Only the reply to the newest ask reaches `take`, and
+   * none once the page is closed. `take` shows it and returns false when it
+   * holds nothing to show, which fails the state as no reply does; anything
+   * else marks it shown.
+   */
+  ask(
+    method: string,
+    path: string,
+    body: RequestBody | undefined,
+    take: (res: ResponseEnvelope) => boolean | void,
+  ): void
+  /** A new turn for a record asked through another service (the member record): older turns stop writing. */
+  turn(): Turn
 }
 
 export interface LoadStateOptions {
@@ -44,9 +59,17 @@ export function useLoadState(load: () => void, opts: LoadStateOptions = {}): Loa
     load()
   }
   const reset = () => void (phase.value = 'loading')
-  onRecover(() => {
-    if (phase.value === 'failed') queueMicrotask(() => phase.value === 'failed' && retry())
-  })
+  const latest = useLatest({ missing: () => phase.value === 'failed', again: retry })
+
+  function ask(
+    method: string,
+    path: string,
+    body: RequestBody | undefined,
+    take: (res: ResponseEnvelope) => boolean | void,
+  ) {
+    latest.next().ask(method, path, body, (res) => (take(res) === false ? fail() : done()), fail)
+  }
+
   return {
     phase,
     loading: computed(() => phase.value === 'loading'),
@@ -56,5 +79,7 @@ export function useLoadState(load: () => void, opts: LoadStateOptions = {}): Loa
     fail,
     retry,
     reset,
+    ask,
+    turn: () => latest.next(),
   }
 }

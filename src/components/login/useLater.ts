@@ -1,9 +1,9 @@
-import { getCurrentScope, onScopeDispose } from 'vue'
+import { tryOnScopeDispose } from '@/utils/scope'
 
 /** A delayed step that belongs to the page: it is dropped when the page is left first. */
 export function useLater(): (ms: number, fn: () => void) => void {
   const timers = new Set<ReturnType<typeof setTimeout>>()
-  if (getCurrentScope()) onScopeDispose(() => timers.forEach(clearTimeout))
+  tryOnScopeDispose(() => timers.forEach(clearTimeout))
   return (ms, fn) => {
     const t = setTimeout(() => {
       timers.delete(t)

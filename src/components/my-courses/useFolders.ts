@@ -1,8 +1,8 @@
-import { getCurrentInstance, onUnmounted, ref } from 'vue'
+import { ref } from 'vue'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { useActionHolds } from '@/static/api/action'
-import { appPlateForm, type ResponseEnvelope } from '@/static/api/apicon'
+import type { ResponseEnvelope } from '@/static/api/apicon'
 import { USER_ID } from '@/static/api/member'
 import { isOk, replyMessage } from '@/static/api/reply'
 import { url } from '@/static/api/url'
@@ -22,43 +22,20 @@ const focusId = () => storage.get(USER_ID) ?? ''
 const complain = (res: ResponseEnvelope, fallback: string) =>
   void ui.toast({ title: replyMessage(res, fallback), icon: 'none' })
 
-/**
- * Only the newest request's reply counts: a page shown twice quickly, or a
- * reload after a removal, must not be overwritten by an older answer.
- */
-function latest() {
-  let asked = 0
-  let closed = false
-  if (getCurrentInstance()) onUnmounted(() => (closed = true))
-  return () => {
-    const n = ++asked
-    return () => !closed && n === asked
-  }
-}
-
 /** The folders of the member in focus (one's own when none is). */
 export function useFolders() {
   const list = ref<FavoriteFolder[]>([])
-  const next = latest()
+  // only the newest request's reply counts: a page shown twice quickly must not be overwritten by an older answer
   const state = useLoadState(() => load())
 
   function load() {
-    const current = next()
-    appPlateForm(
-      '',
-      url.favoritesIndex,
-      { user_id: focusId(), type: FOLDER_TYPE },
-      (res) => {
-        if (!current()) return
-        if (!Array.isArray(res.data)) {
-          state.fail()
-          return complain(res, BAD_REPLY)
-        }
-        list.value = toFavoriteFolders(res.data)
-        state.done()
-      },
-      () => current() && state.fail(),
-    )
+    state.ask('', url.favoritesIndex, { user_id: focusId(), type: FOLDER_TYPE }, (res) => {
+      if (!Array.isArray(res.data)) {
+        complain(res, BAD_REPLY)
+        return false
+      }
+      list.value = toFavoriteFolders(res.data)
+    })
   }
 
   return { list, loaded: state.ready, state, load, refresh: state.retry }
@@ -74,7 +51,7 @@ export function useFolder() {
   /** Courses whose removal is on its way: a second tap would only be refused. */
   const removals = useActionHolds<string>()
   const removing = { has: (key: string) => removals.held(key) }
-  const next = latest()
+  // a reload after a removal must not be overwritten by an older answer
   const state = useLoadState(() => load())
 
   function open(folderId: string) {
@@ -88,26 +65,16 @@ export function useFolder() {
       missing.value = true
       return state.done()
     }
-    const current = next()
-    appPlateForm(
-      '',
-      url.favoritesInfo,
-      { id: id.value, type: FOLDER_TYPE, user_id: focusId() },
-      (res) => {
-        if (!current()) return
-        const folder = toFolderInfo(res.data)
-        if (!folder) {
-          // a folder already on screen stays there; only an empty page says there is none
-          if (!info.value) missing.value = true
-          state.done()
-          return complain(res, BAD_REPLY)
-        }
-        missing.value = false
-        info.value = folder
-        state.done()
-      },
-      () => current() && state.fail(),
-    )
+    state.ask('', url.favoritesInfo, { id: id.value, type: FOLDER_TYPE, user_id: focusId() }, (res) => {
+      const folder = toFolderInfo(res.data)
+      if (!folder) {
+        // a folder already on screen stays there; only an empty page says there is none
+        if (!info.value) missing.value = true
+        return complain(res, BAD_REPLY)
+      }
+      missing.value = false
+      info.value = folder
+    })
   }
 
   function remove(course: FolderCourse) {

@@ -1,9 +1,10 @@
-import { onUnmounted, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { onLoad } from '@/platform/page/hooks'
 import { redirectTo } from '@/platform/page/router'
 import { ui } from '@/platform/ui'
 import { KEEP, useAction } from '@/static/api/action'
 import { isOk, replyMessage } from '@/static/api/reply'
+import { useLatest } from '@/static/api/request'
 import { url } from '@/static/api/url'
 import { readText } from '@/utils/read'
 import { emptyInvoiceFields, invoiceBody, invoiceProblem, type InvoiceKind } from './invoice'
@@ -20,12 +21,10 @@ export function useInvoiceForm() {
   const fields = reactive(emptyInvoiceFields())
   const action = useAction()
   const sending = action.busy
+  /** The request was made: the form stays locked until the page goes. */
   let done = false
-  let timer: ReturnType<typeof setTimeout> | undefined
-  onUnmounted(() => {
-    done = true
-    clearTimeout(timer)
-  })
+  // nothing of the form runs once its page is gone, its way to the history neither
+  const owner = useLatest()
 
   onLoad((query) => {
     orderIds.value = readText(query.order_ids)
@@ -38,7 +37,7 @@ export function useInvoiceForm() {
 
   function personsubmit() {
     // one request per form: a second tap before the answer would ask for the invoice twice
-    if (sending.value || done) return
+    if (sending.value || done || !owner.live) return
     const problem = invoiceProblem(kind.value, fields, orderIds.value, total.value)
     if (problem) return void ui.toast({ title: problem, icon: 'none' })
     action.post(
@@ -46,12 +45,12 @@ export function useInvoiceForm() {
       url.member_invoiceRecord,
       invoiceBody(kind.value, fields, orderIds.value, total.value),
       (res) => {
-        if (done) return KEEP
+        if (done || !owner.live) return KEEP
         if (!isOk(res)) return void ui.toast({ title: replyMessage(res, '提交失败，请稍后再试'), icon: 'none' })
         // the form stays locked: the request is made and the page is about to go
         done = true
         void ui.toast({ title: '提交开票申请成功', icon: 'none' })
-        timer = setTimeout(() => void redirectTo(ORDERS_PAGE, { type: 3 }), BACK_TO_HISTORY)
+        owner.next().later(BACK_TO_HISTORY, () => void redirectTo(ORDERS_PAGE, { type: 3 }))
         return KEEP
       },
     )

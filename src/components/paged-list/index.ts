@@ -1,4 +1,6 @@
-export { usePagedList, dig, PAGE_SIZE, APPEND_DELAY, BAD_REPLY } from './usePagedList'
+export { usePagedList, dig, isRefusal, PAGE_SIZE, APPEND_DELAY, BAD_REPLY } from './usePagedList'
 export { default as LoadMore } from './LoadMore.vue'
 export { default as ListState } from './ListState.vue'
 export type { LoadMoreStatus, PagedList, PagedListOptions, LoadFirstOptions, ItemsPicker, ListProgress } from './types'
+export { useRows, type Rows } from './useRows'
+export { default as ListBody } from './ListBody.vue'

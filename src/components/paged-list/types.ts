@@ -31,6 +31,11 @@ export interface PagedListOptions<T> {
    * after its reply, for pages that say "加载中..." a moment before their empty text.
    */
   emptyDelay?: number
+  /**
+   * The list comes whole in one reply (`data` is the list): no `page` or
+   * `limit` is sent, and there is no further page to ask for.
+   */
+  whole?: boolean
 }
 
 export interface LoadFirstOptions {
@@ -44,6 +49,8 @@ export interface ListProgress {
   retry(): void
   showIndicator?: ComputedRef<boolean>
   status?: Readonly<Ref<LoadMoreStatus>>
+  /** What is shown (rows or "no data") answers another filter, sort, search or tab than the first page on its way. */
+  reloading?: ComputedRef<boolean>
 }
 
 export interface PagedList<T> extends ListProgress {
@@ -63,6 +70,11 @@ export interface PagedList<T> extends ListProgress {
   firstState: ComputedRef<'loading' | 'failed' | null>
   /** Lists draw their load-more indicator once a full page is shown. */
   showIndicator: ComputedRef<boolean>
+  /**
+   * A first page for another body (a filter, sort, search or tab) is on its
+   * way while the answer to the earlier one (its rows, or "no data") is still shown.
+   */
+  reloading: ComputedRef<boolean>
   /** Start over: page 1, the indicator back to "loading", replies to earlier requests dropped. */
   loadFirst(opts?: LoadFirstOptions): void
   /** Ask for the next page (page 1 again while the first has not arrived). */

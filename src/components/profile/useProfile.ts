@@ -1,4 +1,4 @@
-import { computed, onUnmounted, reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { onLoad, onShow } from '@/platform/page/hooks'
 import { reLaunch } from '@/platform/page/router'
 import { storage } from '@/platform/storage'
@@ -8,6 +8,7 @@ import { appPlateForm, signOutStorage, type ResponseEnvelope } from '@/static/ap
 import { storedMember, useMember, type MemberRecord } from '@/static/api/member'
 import { isOk, replyMessage } from '@/static/api/reply'
 import { url } from '@/static/api/url'
+import { tryOnScopeDispose } from '@/utils/scope'
 import { platformProfile } from '@/components/login/signIn'
 import { useCaptcha, usePopupSmsCode } from '@/components/sms-code'
 import {
@@ -71,7 +72,7 @@ export function useProfile() {
   const cancelling = useAction()
   const wechat = useAction()
   const timers = new Set<ReturnType<typeof setTimeout>>()
-  onUnmounted(() => timers.forEach(clearTimeout))
+  tryOnScopeDispose(() => timers.forEach(clearTimeout))
 
   const member = useMember({
     normalise: 'full',

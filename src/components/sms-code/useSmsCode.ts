@@ -1,10 +1,11 @@
-import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { ui } from '@/platform/ui'
 import { useAction, type ActionGuard } from '@/static/api/action'
-import { appPlateForm } from '@/static/api/apicon'
 import { isOk, isRecord, replyMessage } from '@/static/api/reply'
+import { useLatest } from '@/static/api/request'
 import { url } from '@/static/api/url'
 import { readText } from '@/utils/read'
+import { tryOnScopeDispose } from '@/utils/scope'
 import type { Captcha, FormSmsCode, PopupSmsCode, PopupSmsOptions, PopupSmsTarget, SmsRequestOptions } from './types'
 
 /** Eleven digits, the first 1, the second 3 to 9. */
@@ -22,12 +23,10 @@ export function useCaptcha(): Captcha {
   const text = ref('')
   // quick taps on the picture: only the newest picture counts, so the token
   // always belongs to the picture on screen
-  let asked = 0
+  const pictures = useLatest()
 
   function getcaptchaFun() {
-    const n = ++asked
-    appPlateForm('', url.getcaptcha, '', (res) => {
-      if (n !== asked) return
+    pictures.next().ask('', url.getcaptcha, '', (res) => {
       const data = res.data
       if (!isRecord(data) || typeof data.image !== 'string') return
       image.value = data.image
@@ -51,6 +50,8 @@ export function useCaptcha(): Captcha {
 function useCountdown(onTick: (left: number) => void, onEnd: () => void) {
   let timer: ReturnType<typeof setInterval> | undefined
   let startedAt = 0
+  // a code sent just before the form went away starts no timer that nothing would stop
+  const owner = useLatest()
 
   function stop() {
     if (timer !== undefined) clearInterval(timer)
@@ -58,7 +59,7 @@ function useCountdown(onTick: (left: number) => void, onEnd: () => void) {
   }
 
   function start() {
-    if (timer !== undefined) return
+    if (timer !== undefined || !owner.live) return
     startedAt = Date.now()
     onTick(SMS_WAIT_SECONDS)
     timer = setInterval(() => {
@@ -69,7 +70,7 @@ function useCountdown(onTick: (left: number) => void, onEnd: () => void) {
     }, 1000)
   }
 
-  if (getCurrentScope()) onScopeDispose(stop)
+  tryOnScopeDispose(stop)
   return { start, stop, running: () => timer !== undefined }
 }
 
@@ -124,7 +125,7 @@ export function usePopupSmsCode({ mobile, captcha, emptyPhoneMessage }: PopupSms
   const countDown = ref(false)
   const Endtime = ref(SMS_WAIT_SECONDS)
   // a reply that arrives after the popup was closed must not start a countdown
-  let generation = 0
+  const sends = useLatest()
   const action = useAction()
   const countdown = useCountdown(
     (left) => {
@@ -143,15 +144,18 @@ export function usePopupSmsCode({ mobile, captcha, emptyPhoneMessage }: PopupSms
     const emptyMessage = other ? other.emptyPhoneMessage : emptyPhoneMessage
     if (emptyMessage !== null && !phone) return toast(emptyMessage)
     if (!captcha.text.value) return toast('请输入图形验证码')
-    const asked = generation
-    sendSms(action, phone, captcha, () => {
-      if (asked !== generation || countdown.running()) return
-      countdown.start()
-    })
+    sendSms(
+      action,
+      phone,
+      captcha,
+      sends.next().guard(() => {
+        if (!countdown.running()) countdown.start()
+      }),
+    )
   }
 
   function reset() {
-    generation++
+    sends.drop()
     countdown.stop()
     countDown.value = false
     Endtime.value = SMS_WAIT_SECONDS

@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { getUser, hasToken, storedMember, type MemberRecord } from '@/static/api/member'
+import { useLatest } from '@/static/api/request'
 
 /** 1: the membership is current; 2: it has run out. */
 export type MembershipStyle = 1 | 2
@@ -58,7 +59,8 @@ export function useVideoMembership(
   const isLogin = ref(false)
   const is_vip = ref<0 | 1>(0)
   const pending = ref(false)
-  let asked = 0
+  // only the newest fetch decides, and none once the page is closed
+  const asks = useLatest()
 
   function decide(record: MemberRecord) {
     if (holds(record, now())) is_vip.value = 1
@@ -74,18 +76,15 @@ export function useVideoMembership(
       return decide(stored)
     }
     if (sticky && is_vip.value === 1) return
-    const seq = ++asked
+    const turn = asks.next()
     pending.value = true
     getUser(
       { member: 'own', normalise: 'full', now },
-      (record) => {
-        if (seq !== asked) return
+      turn.guard((record: MemberRecord) => {
         pending.value = false
         decide(record)
-      },
-      () => {
-        if (seq === asked) pending.value = false
-      },
+      }),
+      turn.guard(() => (pending.value = false)),
     )
   }
 

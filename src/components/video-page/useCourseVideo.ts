@@ -1,4 +1,4 @@
-import { computed, getCurrentInstance, onUnmounted, reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { network } from '@/platform/network'
 import { onLoad, onShow, usePageMaybe } from '@/platform/page/hooks'
 import { navigateTo, pageScrollTo, redirectTo, switchTab } from '@/platform/page/router'
@@ -11,6 +11,7 @@ import { keepShareTexts } from '@/static/api/appShare'
 import { hasToken } from '@/static/api/member'
 import { isOk, replyMessage } from '@/static/api/reply'
 import { literalPaths, url } from '@/static/api/url'
+import { tryOnScopeDispose } from '@/utils/scope'
 import { addToCacheList, findCachedByCourse } from '@/static/cache/cacheList'
 import { useLoadState } from '@/components/load-state'
 import { threadRows, toTaskList, useHomework, type HomeworkEndpoints, type TaskRecord } from '@/components/homework'
@@ -98,7 +99,7 @@ export function useCourseVideo() {
     }, ms)
     timers.add(t)
   }
-  if (getCurrentInstance()) onUnmounted(() => timers.forEach(clearTimeout))
+  tryOnScopeDispose(() => timers.forEach(clearTimeout))
 
   // ---- the gate
 

@@ -1,14 +1,4 @@
-import {
-  computed,
-  getCurrentInstance,
-  nextTick,
-  onUnmounted,
-  ref,
-  shallowRef,
-  type ComputedRef,
-  type Ref,
-  type ShallowRef,
-} from 'vue'
+import { computed, nextTick, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { network } from '@/platform/network'
 import { onHide, onShow, onUnload } from '@/platform/page/hooks'
 import { navigateTo } from '@/platform/page/router'
@@ -18,6 +8,7 @@ import type { PlayerEvent, PlvPlayerHandle } from '@/platform/vendor-player'
 import { appPlateForm } from '@/static/api/apicon'
 import { hasToken, LOGIN_PAGE, toOtherUser } from '@/static/api/member'
 import { isRecord } from '@/static/api/reply'
+import { tryOnScopeDispose } from '@/utils/scope'
 import type { SkinExposed } from '@/components/plv-player-skin'
 import type { ProgressReport } from './types'
 
@@ -405,7 +396,7 @@ export function useVideoPage(opts: VideoPageOptions): VideoPageController {
     if (vodPlayer.value) polling()
   })
   onUnload(close)
-  if (getCurrentInstance()) onUnmounted(close)
+  tryOnScopeDispose(close)
 
   return {
     vodPlayer,

@@ -1,4 +1,4 @@
-import { computed, onUnmounted, reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { onHide, onLoad, onRecover, onShow } from '@/platform/page/hooks'
 import { navigateTo, switchTab } from '@/platform/page/router'
 import { storage } from '@/platform/storage'
@@ -6,8 +6,10 @@ import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { appPlateForm } from '@/static/api/apicon'
 import { isOk, replyMessage } from '@/static/api/reply'
+import { useLatest } from '@/static/api/request'
 import { fetchIosDisplaySwitch, hasToken, isLogin } from '@/static/api/member'
 import { url } from '@/static/api/url'
+import { tryOnScopeDispose } from '@/utils/scope'
 import { COUPON_ID, COUPON_TYPE, INVITE_ID, OUT_NO, PAY_TYPE, RECEIPT_DATA, stored } from './keys'
 import { AGREEMENTS, PLANS, headPicture, imageAddress, planId, slideRow, slidesFor, type PlanId } from './plans'
 import { createPurchase } from './purchase'
@@ -36,28 +38,28 @@ export interface VipTabOptions {
 export function useVipTab(opts: VipTabOptions) {
   const state = reactive(initialState(stored(INVITE_ID)))
   const timers = createPageTimers()
-  onUnmounted(() => timers.clearAll())
+  tryOnScopeDispose(() => timers.clearAll())
   const memberId = () => opts.memberId?.() ?? ''
   const purchase = createPurchase(state, timers, { memberId })
 
   // ---- price ----
 
-  let priceAsked = 0
-  /** the latest price query still on its way, by the plan and coupon it asks for */
-  const pending = new Map<string, number>()
+  // one turn per plan and coupon: only the latest query of each writes
+  const prices = useLatest()
+  /** the plans and coupons whose latest price query is still on its way */
+  const pending = new Set<string>()
 
   /**
    * The price query. A reply counts only if it is the latest one for its plan and coupon and these are still the
    * ones on screen, so the amount always fits the order: the late price of a coupon since dropped is ignored.
    */
   function getCouponInfo() {
-    const seq = ++priceAsked
     const key = priceKey(state)
-    pending.set(key, seq)
+    const turn = prices.next(key)
+    pending.add(key)
     if (state.priceMissed === key) state.priceMissed = ''
-    /** settles the query; whether its answer is the one the sheet takes */
+    /** settles the latest query of its plan and coupon; whether its answer is the one the sheet takes */
     const answers = () => {
-      if (pending.get(key) !== seq) return false
       pending.delete(key)
       return priceKey(state) === key
     }
@@ -69,7 +71,7 @@ export function useVipTab(opts: VipTabOptions) {
       // the closed sheet says nothing: opening it asks again, and that answer speaks
       if (toast && state.show) void ui.toast({ title: toast, icon: 'none' })
     }
-    appPlateForm(
+    turn.ask(
       'POST',
       url.available,
       { site_id: state.site_id, coupon_id: couponSent(state) },

@@ -1,11 +1,11 @@
-import { nextTick, onUnmounted, ref, watch } from 'vue'
+import { nextTick, ref, watch } from 'vue'
 import { usePagedList, type ItemsPicker, type PagedList } from '@/components/paged-list'
 import { usePage } from '@/platform/page/hooks'
 import { ui } from '@/platform/ui'
 import { useAction } from '@/static/api/action'
-import { appPlateForm } from '@/static/api/apicon'
 import { toOtherUser } from '@/static/api/member'
 import { isOk, isRecord, replyMessage } from '@/static/api/reply'
+import { useLatest } from '@/static/api/request'
 import { sendToggle } from '@/static/api/toggle'
 import { url } from '@/static/api/url'
 import type { CommentTarget, WorkCard } from './types'
@@ -52,10 +52,9 @@ export function useWorkCards(opts: WorkCardsOptions) {
   // ---- measuring ----
 
   const measured = new Set<number>()
-  let closed = false
-  onUnmounted(() => {
-    closed = true
-  })
+  // only the newest refresh of a card counts, whatever order the replies come back in,
+  // and nothing is measured or written once the page is closed
+  const asks = useLatest()
 
   function measureCard(card: WorkCard) {
     const at = `.word-card[data-card="${card.key}"]`
@@ -82,7 +81,7 @@ export function useWorkCards(opts: WorkCardsOptions) {
 
   function afterDrawing(fn: () => void) {
     void nextTick(() => {
-      if (!closed) fn()
+      if (asks.live) fn()
     })
   }
 
@@ -105,14 +104,8 @@ export function useWorkCards(opts: WorkCardsOptions) {
 
   // ---- one card's likers and comments ----
 
-  // only the newest refresh of a card counts, whatever order the replies come back in
-  const refreshes = new Map<number, number>()
-
   function detailFun(card: WorkCard) {
-    const seq = (refreshes.get(card.key) ?? 0) + 1
-    refreshes.set(card.key, seq)
-    appPlateForm('', url.fontTaskInfo, { id: card.id }, (res) => {
-      if (closed || refreshes.get(card.key) !== seq) return
+    asks.next(card.key).ask('', url.fontTaskInfo, { id: card.id }, (res) => {
       const shown = current(card)
       if (!shown || !isRecord(res.data)) return
       const data = res.data
@@ -193,7 +186,7 @@ export function useWorkCards(opts: WorkCardsOptions) {
       url.font_task_comment_add,
       { font_task_id: dailyid.value, parent_id: pid.value, content: text },
       (res) => {
-        if (closed) return
+        if (!asks.live) return
         // a refused comment keeps its text and the popup, so nothing typed is lost
         if (!isOk(res)) return void ui.toast({ title: replyMessage(res, COMMENT_FAILED), icon: 'none' })
         content.value = ''

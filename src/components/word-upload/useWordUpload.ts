@@ -1,10 +1,11 @@
-import { onUnmounted, ref } from 'vue'
+import { ref } from 'vue'
 import { useImageUpload } from '@/components/image-upload'
 import { navigateBack } from '@/platform/page/router'
 import { ui } from '@/platform/ui'
 import addPicture from '@/static/images/works/add.svg'
 import { KEEP, useAction } from '@/static/api/action'
 import { isOk, replyMessage } from '@/static/api/reply'
+import { useLatest } from '@/static/api/request'
 import { url } from '@/static/api/url'
 
 /** The picture the image area shows until one is uploaded. */
@@ -41,12 +42,8 @@ export function useWordUpload(now: () => Date = () => new Date()) {
   const action = useAction()
   const submitting = action.busy
 
-  let closed = false
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-  onUnmounted(() => {
-    closed = true
-    clearTimeout(backTimer)
-  })
+  // nothing of the form runs once its page is gone, its way back neither
+  const owner = useLatest()
 
   // the picture shown before a new pick, so a failed upload does not lose it
   let before = ADD_PICTURE
@@ -61,7 +58,7 @@ export function useWordUpload(now: () => Date = () => new Date()) {
   async function uploadFun() {
     if (upload.isload.value) return
     const stored = await upload.chooseAndUpload()
-    if (closed) return
+    if (!owner.live) return
     if (stored) {
       imageUrl.value = stored.address
       high.value = stored.height ?? 0
@@ -79,10 +76,10 @@ export function useWordUpload(now: () => Date = () => new Date()) {
       url.fontTaskUploads,
       { title: name.value.trim(), thumb: imageUrl.value, public: index.value, high: high.value },
       (res) => {
-        if (closed) return KEEP
+        if (!owner.live) return KEEP
         if (!isOk(res)) return void ui.toast({ title: replyMessage(res, FAILED), icon: 'none' })
         void ui.toast({ title: POSTED, icon: 'none' })
-        backTimer = setTimeout(() => void navigateBack(), BACK_DELAY)
+        owner.next().later(BACK_DELAY, () => void navigateBack())
         // stays busy until the page has gone back, so the work is not posted twice
         return KEEP
       },

@@ -53,7 +53,7 @@ export function parseEnvelope(text: string): ResponseEnvelope | null {
 }
 
 /** Hand the reply to the page; a page that trips over it gets a message, not a dead screen. */
-function deliver(callback: ApiCallback | undefined, body: ResponseEnvelope, path: string) {
+export function deliver(callback: ApiCallback | undefined, body: ResponseEnvelope, path: string) {
   if (!callback) return
   try {
     callback(body)
@@ -63,7 +63,8 @@ function deliver(callback: ApiCallback | undefined, body: ResponseEnvelope, path
   }
 }
 
-function withheld(onWithheld: (() => void) | undefined, path: string) {
+/** Tell the page no usable reply came; one that trips over that is logged, not spread. */
+export function withheld(onWithheld: (() => void) | undefined, path: string) {
   if (!onWithheld) return
   try {
     onWithheld()

@@ -342,6 +342,46 @@ describe('paged list', () => {
     })
   })
 
+  describe('reloading', () => {
+    it.each([
+      { name: 'another filter asked over shown rows', total: 10, filter: 'b', clear: false, reloading: true },
+      { name: 'another filter asked over "no data"', total: 0, filter: 'b', clear: false, reloading: true },
+      { name: 'the same list asked again', total: 10, filter: 'a', clear: false, reloading: false },
+      { name: 'another filter that empties the list first', total: 10, filter: 'b', clear: true, reloading: false },
+    ])('is $reloading for $name, and ends with its first page', async ({ total, filter, clear, reloading }) => {
+      const http = httpSlot.useFake().on('demo/list', (req) => rowsOf(req, total))
+      const { list } = await open(http)
+      list().loadFirst()
+      await flushPromises()
+      expect(list().reloading.value).toBe(false)
+      http.on('demo/list', { kind: 'hold' })
+      list().filter.value = filter
+      list().loadFirst({ clear })
+      expect(list().reloading.value).toBe(reloading)
+      answer(http, filter, 1, 10)
+      await flushPromises()
+      expect(list().reloading.value).toBe(false)
+    })
+
+    it('is not set by a further page, and ends when the new first page fails', async () => {
+      uiSlot.useFake()
+      const http = httpSlot.useFake().on('demo/list', (req) => rowsOf(req, 10))
+      const { list } = await open(http)
+      list().loadFirst()
+      await flushPromises()
+      http.on('demo/list', { kind: 'hold' })
+      list().loadNext()
+      expect(list().reloading.value).toBe(false)
+      http.on('demo/list', { kind: 'no-reply' })
+      list().filter.value = 'b'
+      list().loadFirst()
+      expect(list().reloading.value).toBe(true)
+      await flushPromises()
+      expect(list().reloading.value).toBe(false)
+      expect(list().failed.value).toBe(true)
+    })
+  })
+
   describe('a page that is not on top', () => {
     it('sends nothing while another page covers it, and fetches again once it is back on top', async () => {
       const http = httpSlot.useFake().on('demo/list', (req) => rowsOf(req, 10))

@@ -74,6 +74,18 @@ describe('form presentation', () => {
     expect(http.bodies('auth/getcaptcha')).toHaveLength(1)
   })
 
+  it('a code that the server confirms after the form is gone starts no timer', async () => {
+    http.on('auth/smspc', { kind: 'hold' })
+    const w = formPage('13800138000')
+    await flushPromises()
+    await typeCaptcha(w, 'ab12')
+    await button(w).trigger('click')
+    w.unmount()
+    http.held[0].resolve({ kind: 'reply', status: 200, text: '{"code":200}' })
+    await flushPromises()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it.each([
     ['a second digit of 2', '12800138000', 'ab12', '请输入正确的手机号'],
     ['ten digits', '1380013800', 'ab12', '请输入正确的手机号'],
