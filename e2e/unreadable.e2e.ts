@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { PhonePage } from './support/browser'
 import { launch } from './support/browser'
 import { sandboxed, tap, toasts, top } from './support/human'
+import { SETTLE_MS } from '@/platform/page/settle'
 
 // What a member sees and can do when the server sends a value the app cannot
 // read: never a 0 or the raw text in its place, and nothing that would spend it.
@@ -170,6 +171,8 @@ describe('goods whose points cannot be read', () => {
     await p.page.unroute('**/api/integral_goods/info')
     await steadyTap(p, retry)
     await expect.poll(() => top(p).locator('.shop-detail__points').textContent()).toMatch(/^\d+积分$/)
+    // the detail that swapped in under the finger takes taps once it has settled
+    await p.page.waitForTimeout(SETTLE_MS)
     await steadyTap(p, exchange)
     const dialog = p.page.locator('.van-dialog:visible')
     await expect.poll(() => dialog.textContent()).toMatch(/确认花费\d+积分兑换/)
@@ -197,6 +200,7 @@ describe('a balance that cannot be read', () => {
     await p.page.unroute('**/api/invite_record/index')
     await steadyTap(p, retry)
     await expect.poll(() => top(p).locator('.my-invite__value').first().textContent()).toBe('356.80')
+    await p.page.waitForTimeout(SETTLE_MS)
     await steadyTap(p, top(p).getByRole('button', { name: '提现', exact: true }))
     await p.page.locator('.withdraw-popup').waitFor()
     expect(p.errors).toEqual([])
