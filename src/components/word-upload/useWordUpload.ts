@@ -1,4 +1,5 @@
 import { onUnmounted, ref } from 'vue'
+import { usePageDiscardGuard } from '@/components/app-popup'
 import { useImageUpload } from '@/components/image-upload'
 import { navigateBack } from '@/platform/page/router'
 import { ui } from '@/platform/ui'
@@ -58,6 +59,13 @@ export function useWordUpload(now: () => Date = () => new Date()) {
     },
   })
 
+  let posted = false
+  // back would throw away the typed name and the picture (one uploaded, or on its way)
+  usePageDiscardGuard({
+    dirty: () =>
+      !posted && (!!name.value.trim() || upload.isload.value || (!!imageUrl.value && imageUrl.value !== ADD_PICTURE)),
+  })
+
   async function uploadFun() {
     if (upload.isload.value) return
     const stored = await upload.chooseAndUpload()
@@ -81,6 +89,7 @@ export function useWordUpload(now: () => Date = () => new Date()) {
       (res) => {
         if (closed) return KEEP
         if (!isOk(res)) return void ui.toast({ title: replyMessage(res, FAILED), icon: 'none' })
+        posted = true
         void ui.toast({ title: POSTED, icon: 'none' })
         backTimer = setTimeout(() => void navigateBack(), BACK_DELAY)
         // stays busy until the page has gone back, so the work is not posted twice
