@@ -77,7 +77,7 @@ describe('work upload: an upload that stored nothing', () => {
     {
       name: 'a text file named .png',
       file: { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all\n') },
-      toast: '所选文件不是图片，请重新选择',
+      toast: '无法读取所选图片，请重新选择',
     },
   ]
 

@@ -22,8 +22,8 @@ export type UploadOutcome =
 
 /** Said for every upload that did not store the picture and whose reply names no reason. */
 export const UPLOAD_FAILED = '上传失败，请重试'
-/** Said for a file the phone cannot draw as a picture; it is not sent. */
-export const NOT_A_PICTURE = '所选文件不是图片，请重新选择'
+/** Said for a file the phone cannot draw as a picture (no picture at all, or one it cannot read); it is not sent. */
+export const NOT_A_PICTURE = '无法读取所选图片，请重新选择'
 
 function parse(text: string): UploadReply | null {
   try {

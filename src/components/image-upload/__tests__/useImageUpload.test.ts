@@ -68,7 +68,7 @@ describe('image upload helper', () => {
     r.album.next(text).notPictures(text)
     expect(await r.upload.chooseAndUpload()).toBeNull()
     expect(r.http.uploads).toEqual([])
-    expect(r.ui.toasts.map((t) => t.title)).toEqual(['所选文件不是图片，请重新选择'])
+    expect(r.ui.toasts.map((t) => t.title)).toEqual(['无法读取所选图片，请重新选择'])
     expect(r.upload.isload.value).toBe(false)
   })
 
