@@ -139,6 +139,70 @@ describe('the app with no network', () => {
   }, 60_000)
 })
 
+describe('a downloaded course opened with no network', () => {
+  it('plays its copy and claims nothing the server has not said, then shows the record once the network is back', async () => {
+    const p = await workerPage()
+    try {
+      await p.setStorage({ access_token: MEMBER })
+      await p.open('/')
+      await expect.poll(() => p.getStorage('userInfo')).not.toBeNull()
+      await p.open('/#/' + DETAIL + '?id=101')
+      const detail = p.page.locator(`[data-page="${DETAIL}"]`)
+      await expect.poll(() => detail.locator('.video-detail__meta').textContent()).toMatch(/难度等级：\S/)
+      await detail.getByRole('button', { name: '缓存' }).click()
+      await detail.getByText('点击此处查看').click()
+      const row = p.page.locator(`[data-page="${DOWNLOADS}"] .download-row[data-vid="mjg001"]`)
+      await expect.poll(() => row.locator('.download-row__state').textContent(), { timeout: 15_000 }).toBe('下载完成')
+      await codeKept(p.page)
+
+      /** The course page shows the copy's title and card and nothing the server has not said. */
+      const claimsNothing = async () => {
+        await expect
+          .poll(() => top(p).locator('.video-layout__title').textContent())
+          .toBe('黑体字设计入门：从骨架到字面')
+        await expect.poll(() => top(p).locator('.video-layout__later').textContent()).toBe('联网后显示作业点评')
+        expect(await top(p).locator('.video-layout__details').textContent()).not.toMatch(
+          /难度等级|人学习|还没有人提交作业/,
+        )
+        expect(await top(p).getByRole('button', { name: /收藏/ }).count()).toBe(0)
+      }
+      const video = top(p).locator('video')
+
+      // from the download list, in the document that saw the network go
+      await p.setOffline(true)
+      await row.click()
+      await expect.poll(() => p.route()).toBe(DETAIL)
+      await claimsNothing()
+      await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.src)).toMatch(/^blob:/)
+      await top(p).locator('.plv-skin__play').click()
+      await expect
+        .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 10_000 })
+        .toBeGreaterThan(1)
+      await p.page.screenshot({ path: '.e2e-artifacts/offline-course.png' })
+
+      await p.setOffline(false)
+      await expect
+        .poll(() => top(p).locator('.video-detail__meta').textContent(), { timeout: 10_000 })
+        .toMatch(/难度等级：\S+\s*\d+人学习/)
+      await expect.poll(() => top(p).getByRole('button', { name: /收藏/ }).count()).toBe(1)
+      expect(await top(p).locator('.video-layout__later').count()).toBe(0)
+      // the copy went on playing through the record's arrival
+      expect(await video.evaluate((v: HTMLVideoElement) => !v.paused && v.src.startsWith('blob:'))).toBe(true)
+      await p.page.screenshot({ path: '.e2e-artifacts/offline-course-back-online.png' })
+
+      // opened afresh by its address with no network
+      await p.setOffline(true)
+      await p.open('/#/' + DETAIL + '?id=101')
+      await claimsNothing()
+      await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.src)).toMatch(/^blob:/)
+      expect(p.errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch/.test(e))).toEqual([])
+    } finally {
+      await p.setOffline(false)
+      await p.close()
+    }
+  }, 60_000)
+})
+
 // ---- versions ----
 
 const ABOUT = 'pages/mycenter/uni_about'
@@ -190,7 +254,7 @@ describe('a new build of the app', () => {
     // one setting changed is a new build: new code in the entry, new names, a new worker
     const run = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', newBuild, '--emptyOutDir'], {
       stdio: 'inherit',
-      env: { ...process.env, VITE_APP_STORE_URL: 'https://apps.example.test/mojiange-next' },
+      env: { ...process.env, NODE_ENV: 'production', VITE_APP_STORE_URL: 'https://apps.example.test/mojiange-next' },
     })
     if (run.status !== 0) throw new Error('the new build failed')
     expect(entryOf(newBuild)).not.toBe(entryOf(oldBuild))

@@ -41,6 +41,9 @@ interface ImportMeta {
   readonly env: ImportMetaEnv
 }
 
+/** The picture hosts the build's content policy lets in besides the app's own origin (build/csp.ts). */
+declare const __PICTURE_ORIGINS__: readonly string[] | undefined
+
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
   const component: DefineComponent<object, object, unknown>

@@ -14,7 +14,11 @@ let server: PreviewServer | undefined
 export async function setup(project: TestProject) {
   // `npm test` has just built the app; a run on its own builds first.
   if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync('dist/index.html')) {
-    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+    // the test runner sets NODE_ENV to "test", which would give a development build without the app's worker
+    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+      stdio: 'inherit',
+      env: { ...process.env, NODE_ENV: 'production' },
+    })
     if (built.status !== 0) throw new Error('the production build failed')
   }
   server = await startPreview()

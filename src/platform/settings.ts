@@ -70,4 +70,9 @@ export const settings = {
   videoLevelNum: Math.min(3, Math.max(1, Math.floor(Number(env.VITE_VIDEO_LEVEL_NUM) || 3))),
   /** Base address of the player skin's bar pictures; empty: the pictures built into the app. */
   skinImageHost: env.VITE_SKIN_IMAGE_HOST ? withSlash(env.VITE_SKIN_IMAGE_HOST) : '',
+  /**
+   * Other origins than the app's own that pictures may come from: the ones the built app's content policy lets in,
+   * handed over by the build (none in a unit test).
+   */
+  pictureOrigins: typeof __PICTURE_ORIGINS__ === 'undefined' ? ([] as readonly string[]) : __PICTURE_ORIGINS__,
 }

@@ -1,14 +1,27 @@
 // Lengths as the screens state them: "不超过20个汉字或40个字符" counts a wide
-// (Chinese, full-width) character as two and any other as one.
+// (Chinese, full-width) character as two and any other as one. A character is
+// what a reader sees as one: an emoji family, a flag or a letter with its
+// accents counts once and is never cut apart.
 
 const WIDE =
-  /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]|[\ud840-\ud87f][\udc00-\udfff]/
+  /^(?:[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]|[\ud840-\ud87f][\udc00-\udfff])/
 
 export interface TextLimit {
   /** The most the text may hold. */
   max: number
   /** A wide character counts two. */
   wideAsTwo?: boolean
+}
+
+const graphemes =
+  typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function'
+    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    : null
+
+/** The characters of a text as a reader sees them; code points where the platform cannot tell. */
+export function characters(text: string): string[] {
+  if (graphemes) return Array.from(graphemes.segment(text), (s) => s.segment)
+  return [...text]
 }
 
 function weight(ch: string, wideAsTwo: boolean | undefined): number {
@@ -18,7 +31,7 @@ function weight(ch: string, wideAsTwo: boolean | undefined): number {
 /** How much of the limit a text uses. */
 export function textUnits(text: string, limit: Pick<TextLimit, 'wideAsTwo'>): number {
   let n = 0
-  for (const ch of text) n += weight(ch, limit.wideAsTwo)
+  for (const ch of characters(text)) n += weight(ch, limit.wideAsTwo)
   return n
 }
 
@@ -26,7 +39,7 @@ export function textUnits(text: string, limit: Pick<TextLimit, 'wideAsTwo'>): nu
 export function clipText(text: string, limit: TextLimit): string {
   let n = 0
   let out = ''
-  for (const ch of text) {
+  for (const ch of characters(text)) {
     n += weight(ch, limit.wideAsTwo)
     if (n > limit.max) break
     out += ch
@@ -37,4 +50,21 @@ export function clipText(text: string, limit: TextLimit): string {
 /** What may still be typed. */
 export function remaining(text: string, limit: TextLimit): number {
   return Math.max(0, limit.max - textUnits(text, limit))
+}
+
+/**
+ * A text field's value cut to its limit in place, the caret kept where the
+ * member left it (or at the end of what is kept). Call it on input once no
+ * input method is composing, and at the end of a composition: a half-composed
+ * text is not cut.
+ */
+export function clipField(field: HTMLInputElement | HTMLTextAreaElement, limit: TextLimit): string {
+  const typed = field.value
+  const kept = clipText(typed, limit)
+  if (kept !== typed) {
+    const caret = Math.min(field.selectionEnd ?? kept.length, kept.length)
+    field.value = kept
+    field.setSelectionRange(caret, caret)
+  }
+  return kept
 }

@@ -149,6 +149,31 @@ describe('profile edits', () => {
     expect(s.http.bodies('member/info')).toHaveLength(1)
   })
 
+  it.each([
+    { name: 'answered with "500"', reply: { code: 500, msg: '服务器繁忙' }, toast: '服务器繁忙' },
+    { name: 'without a reply', reply: { kind: 'no-reply' as const }, toast: '网络异常，请检查网络设置！' },
+    {
+      name: 'answered with no envelope',
+      reply: { kind: 'reply' as const, text: '<html>502</html>' },
+      toast: '网络异常，请检查网络设置！',
+    },
+  ])('a save $name shows the stored values again at once, and the next save sends them', async ({ reply, toast }) => {
+    const s = await profile()
+    s.http.on('member/editbasic', reply)
+    s.http.on('member/editpersonal', reply)
+    s.ui.answerPrompts('没保存的昵称')
+    await s.tap(s.row('昵称'))
+    expect(s.toasts()).toEqual([toast, toast])
+    expect(s.text('昵称')).toBe('墨小笺')
+    await s.tap(s.row('现居'))
+    await s.choose(0)
+    expect(s.text('现居')).toBe('杭州市')
+    s.http.on('member/editbasic', OK)
+    await s.tap(s.row('性别'))
+    await s.choose(1)
+    expect(s.http.bodies('member/editbasic').at(-1)).toMatchObject({ username: '墨小笺', city: '杭州市', sex: 2 })
+  })
+
   it('sends an empty avatar, not the default picture, for a member without one', async () => {
     const s = await profile({ record: { ...OWN, thumb: '/u/relative.png' } })
     expect(readJSON<MemberRecord>('userInfo')!.thumb).toBe(DEFAULT_AVATAR)

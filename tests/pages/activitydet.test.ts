@@ -350,9 +350,13 @@ describe('activity detail: the activity and its works', () => {
     expect(p.has('.load-more')).toBe(false)
   })
 
-  it('shows "加载中..." until the first reply', async () => {
+  it('says "加载中..." until the first reply, and draws neither a header nor a player before it', async () => {
     const p = await open({ setup: (http) => http.on('video_activity/info', { kind: 'hold' }) })
-    expect(p.texts('.activity-det__empty')).toEqual(['加载中...'])
+    expect(p.text('[data-state="loading"]')).toBe('加载中...')
+    expect(p.has('.activity-det__header')).toBe(false)
+    expect(p.has('.video-stage')).toBe(false)
+    expect(p.has('.plv-skin')).toBe(false)
+    expect(p.has('.activity-det__upload')).toBe(false)
   })
 
   it('appends page 2 1000 ms after its reply and leaves the playing video alone', async () => {
@@ -442,12 +446,23 @@ describe('activity detail: the activity and its works', () => {
     ['a refusal', { code: 400, msg: '活动不存在或已下架' }, '活动不存在或已下架'],
     ['a reply without data', { code: 200, msg: '' }, '数据异常，请稍后再试'],
     ['works without their activity', { code: 200, msg: '', data: { task_list: [work(1)] } }, '数据异常，请稍后再试'],
-  ])('%s is told, and the page keeps its empty header and sets no video', async (_name, reply, toast) => {
-    const p = await open({ setup: (http) => http.on('video_activity/info', reply) })
-    expect(p.toasts()).toEqual([toast])
-    expect(p.text('.activity-det__title')).toBe('【晴窗研墨会】')
-    expect(p.vendor.players.flatMap((pl) => pl.script.names())).not.toContain('setVid')
-  })
+    ['no reply', { kind: 'no-reply' as const }, '网络异常，请检查网络设置！'],
+  ])(
+    '%s is told, the failure line stands in for the header and the player, and 重新加载 asks again',
+    async (_name, reply, toast) => {
+      const p = await open({ setup: (http) => http.on('video_activity/info', reply) })
+      expect(p.toasts()).toEqual([toast])
+      expect(p.has('.activity-det__header')).toBe(false)
+      expect(p.has('.plv-skin')).toBe(false)
+      expect(p.vendor.players.flatMap((pl) => pl.script.names())).not.toContain('setVid')
+      p.http.on('video_activity/info', { code: 200, msg: '', data: { info: info(), task_list: [work(1)] } })
+      await p.tap('.fail-line__retry')
+      expect(p.http.bodies('video_activity/info').at(-1)).toEqual({ id: '319', status: 0, page: 1, limit: 16 })
+      expect(p.text('.activity-det__title')).toContain('【晴窗研墨会】')
+      expect(p.has('.fail-line')).toBe(false)
+      expect(p.has('.plv-skin')).toBe(true)
+    },
+  )
 
   it('an activity whose reply has no works list shows its header and no works', async () => {
     const p = await open({

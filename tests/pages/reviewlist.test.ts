@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage } from '@tests/helpers/app'
+import { mountApp, mountPage } from '@tests/helpers/app'
 import ReviewList from '@/pages/video/uni_reviewlist.vue'
 import { DEFAULT_AVATAR } from '@/static/api/member'
 
@@ -40,5 +40,15 @@ describe('review page', () => {
     expect(app.topEl().querySelector('.review__card')).toBeNull()
     expect(app.topEl().textContent).toContain('暂无点评')
     expect(errors).not.toHaveBeenCalled()
+  })
+
+  it('shows a row opened by an address that holds a bare "&" and an "&amp;" as it was written', async () => {
+    const row = JSON.stringify({ ...ROW, content: '永&字', comment: '结构&amp;笔画都稳' })
+    const app = await mountApp({ pages: { [ROUTE]: ReviewList }, start: `/${ROUTE}?row=${row}` })
+    await app.settle()
+    const el = app.topEl()
+    expect(el.querySelector('.review__content')?.textContent).toBe('永&字')
+    expect(el.querySelector('.review__comment')?.textContent).toBe('点评：结构&笔画都稳')
+    expect(el.textContent).not.toContain('暂无点评')
   })
 })

@@ -497,6 +497,39 @@ describe('course video page: the offline cache', () => {
     expect(p.vendor.player.script.optsOf('setVid')).toEqual([{ vid: 'mjg003', level: 3 }])
     expect(p.http.paths()).not.toContain('video/playrecord')
   })
+
+  it('with no network claims nothing the server has not said, and asks for the record once the network is back', async () => {
+    const net = networkSlot.useFake()
+    net.set('none')
+    const p = await open({
+      seed: {
+        cacheList: [
+          { id: 101, video_id: 'mjg001', title: '离线课程', label: '', thumb: '', video_thumb: '', video_token: null },
+        ],
+      },
+      setup: (http) => http.on('video/info', { kind: 'no-reply' }),
+    })
+    expect(p.text('.video-layout__title')).toBe('离线课程')
+    expect(p.has('.video-detail__meta')).toBe(false)
+    expect(p.has('.video-detail__collect')).toBe(false)
+    expect(p.has('.homework-thread')).toBe(false)
+    expect(p.text('.video-layout__later')).toBe('联网后显示作业点评')
+    expect(p.el().textContent).not.toContain('人学习')
+
+    p.http.on('video/info', { code: 200, data: videoInfo() })
+    net.set('wifi')
+    await p.run(0)
+    expect(p.http.bodies('video/info')).toHaveLength(2)
+    expect(p.text('.video-detail__meta')).toMatch(/难度等级：入门\s*88人学习/)
+    expect(p.texts('.hw-row__content').length).toBeGreaterThan(0)
+    expect(p.text('.video-detail__collect')).toBe('收藏')
+    expect(p.has('.video-layout__later')).toBe(false)
+    // the copy goes on playing: it is not set again, and no resume point moves it
+    expect(p.vendor.player.script.count('setVid')).toBe(1)
+    expect(p.http.paths()).not.toContain('video/playrecord')
+    await p.run(5000)
+    expect(p.http.bodies('video/info')).toHaveLength(2)
+  })
 })
 
 describe('course video page: homework', () => {

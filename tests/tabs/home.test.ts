@@ -5,6 +5,8 @@ import { externalSlot } from '@/platform/external'
 import { httpSlot, type FakeHttp } from '@/platform/http'
 import { networkSlot } from '@/platform/network'
 import { navigateTo, switchTab } from '@/platform/page/router'
+import { SETTLE_MS } from '@/platform/page/settle'
+import { resetShields } from '@/platform/page/shield'
 import { readJSON, storageSlot } from '@/platform/storage'
 import { DEFAULT_AVATAR } from '@/static/api/member'
 import { requestHomeListsEarly } from '@/components/home/useHomeTab'
@@ -138,7 +140,7 @@ describe('home tab', () => {
     const http = server()
     const net = networkSlot.useFake()
     const { app, el } = await home()
-    // away and back while offline, then the network returns and the lists are asked for again
+    // away and back while offline, then "重新加载" asks for the lists again and their replies carry none
     net.set('none')
     await switchTab('/pages/Tabblock/uni_my')
     await switchTab('/' + HOME)
@@ -146,6 +148,8 @@ describe('home tab', () => {
     http
       .on('index/mobile', { code: 200, data: { video: { 0: course(9) } } })
       .on('banner/indexsj', { code: 200, msg: 'x' })
+    el().querySelector<HTMLButtonElement>('.home__reload')!.click()
+    await app.settle()
     net.set('4g')
     await vi.advanceTimersByTimeAsync(1000)
     await app.settle()
@@ -200,13 +204,16 @@ describe('home tab lists asked for at start', () => {
 describe('home tab without a network', () => {
   it('shows the offline view and brings the sections back within a second of the network, without a tap', async () => {
     vi.useFakeTimers()
-    const http = server()
+    const http = server().on('index/mobile', { kind: 'no-reply' }).on('banner/indexsj', { kind: 'no-reply' })
     const net = networkSlot.useFake()
     net.set('none')
     const { el, app } = await home()
     expect(el().querySelector('.home__offline')?.textContent).toContain('没有网络连接,请检查')
     expect(el().querySelector('.home__swipe')).toBeNull()
     expect(http.paths()).not.toContain('default/index')
+    http
+      .on('index/mobile', { code: 200, data: { video: [course(1), course(2)] } })
+      .on('banner/indexsj', { code: 200, data: BANNERS })
     net.set('wifi')
     await vi.advanceTimersByTimeAsync(1000)
     await app.settle()
@@ -245,5 +252,82 @@ describe('home tab without a network', () => {
     // once each, though the check also found the network back
     expect(http.bodies('index/mobile')).toHaveLength(2)
     expect(http.bodies('banner/indexsj')).toHaveLength(2)
+  })
+})
+
+describe('home tab after a failure', () => {
+  it('"重新加载" under the courses asks again for every list that failed, the banners too, and once each', async () => {
+    const http = server().on('index/mobile', { kind: 'no-reply' }).on('banner/indexsj', { kind: 'no-reply' })
+    const { app, el } = await home()
+    expect(el().querySelector('.fail-line')).not.toBeNull()
+    expect(el().querySelectorAll('.home__slide')).toHaveLength(0)
+    http
+      .on('index/mobile', { code: 200, data: { video: [course(1)] } })
+      .on('banner/indexsj', { code: 200, data: BANNERS })
+    el().querySelector<HTMLButtonElement>('.fail-line__retry')!.click()
+    await app.settle()
+    expect(http.bodies('index/mobile')).toHaveLength(2)
+    expect(http.bodies('banner/indexsj')).toHaveLength(2)
+    expect(textsOf(el(), '.video-card__title')).toEqual(['课程1'])
+    expect(el().querySelectorAll('.home__slide img')).toHaveLength(2)
+  })
+
+  it('asks each list once when the network comes back after an offline start', async () => {
+    vi.useFakeTimers()
+    const http = server().on('index/mobile', { kind: 'no-reply' }).on('banner/indexsj', { kind: 'no-reply' })
+    const net = networkSlot.useFake()
+    net.set('none')
+    const { app, el } = await home()
+    http
+      .on('index/mobile', { code: 200, data: { video: [course(1)] } })
+      .on('banner/indexsj', { code: 200, data: BANNERS })
+    // the browser says so at once, and the tab's own check a moment later
+    net.set('wifi')
+    await vi.advanceTimersByTimeAsync(5000)
+    await app.settle()
+    expect(http.bodies('index/mobile')).toHaveLength(2)
+    expect(http.bodies('banner/indexsj')).toHaveLength(2)
+    expect(el().querySelectorAll('.home__slide img')).toHaveLength(2)
+  })
+
+  it('leaves out banners without a readable picture, so no blank slide shows', async () => {
+    const http = server()
+    http.on('banner/indexsj', {
+      code: 200,
+      data: [
+        { thumb: null, links: 5 },
+        { thumb: 7, links: 5 },
+        { thumb: '', links: 5 },
+        { thumb: 'https://img.test/b 1.png', links: 5 },
+        { links: 5 },
+        { thumb: 'https://img.test/b2.png', links: 10, links_id: 7 },
+      ],
+    })
+    const { app, el } = await home()
+    expect(el().querySelectorAll('.home__slide')).toHaveLength(1)
+    el().querySelector<HTMLElement>('.home__slide')!.click()
+    await app.settle()
+    expect(app.routes()).toEqual([HOME, 'pages/mycenter/uni_dailydetail'])
+  })
+
+  it('takes no tap on the sections for the settle time after they replace the offline view', async () => {
+    vi.useFakeTimers()
+    resetShields(true)
+    server()
+    const net = networkSlot.useFake()
+    net.set('none')
+    const { app, el } = await home()
+    net.set('wifi')
+    el().querySelector<HTMLButtonElement>('.home__reload')!.click()
+    await app.settle()
+    expect(el().querySelector('.home__offline')).toBeNull()
+    el().querySelector<HTMLButtonElement>('.video-card')!.click()
+    await app.settle()
+    expect(app.routes()).toEqual([HOME])
+    await vi.advanceTimersByTimeAsync(SETTLE_MS)
+    el().querySelector<HTMLButtonElement>('.video-card')!.click()
+    await app.settle()
+    expect(app.routes()).toEqual([HOME, 'pages/video/uni_videodetail'])
+    resetShields()
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountApp, type TestApp } from '@tests/helpers/app'
 import { pageDriver } from '@tests/helpers/driver'
+import { DISCARD_QUESTION } from '@/components/app-popup'
 import { ADD_PICTURE } from '@/components/word-upload'
 import { albumSlot, type FakeAlbum } from '@/platform/album'
 import { httpSlot, type FakeHttp } from '@/platform/http'
@@ -200,5 +201,53 @@ describe('work upload: submitting', () => {
     await f.submit()
     expect(f.ui.lastToast()?.title).toBe('网络异常，请检查网络设置！')
     expect(f.el().querySelector<HTMLButtonElement>('.wordupload__submit')?.disabled).toBe(false)
+  })
+})
+
+describe('work upload: back', () => {
+  const question = { title: '提示', content: DISCARD_QUESTION, confirmText: '放弃', cancelText: '继续填写' }
+  const back = {
+    'the title bar': (f: Form) => f.app.stack.memberBack(),
+    'the system': (f: Form) => f.app.stack.systemBack(),
+  }
+
+  it.each(Object.entries(back))(
+    'from %s asks before a typed name or an uploaded picture is thrown away, and stays on "继续填写"',
+    async (_from, press) => {
+      for (const fill of [(f: Form) => f.name('永字'), (f: Form) => f.tap('.wordupload__image')]) {
+        const f = await form()
+        await fill(f)
+        f.ui.answerModals(false)
+        await press(f)
+        await f.app.settle()
+        expect(f.ui.modals).toEqual([question])
+        expect(f.app.routes()).toEqual([FEED, UPLOAD])
+        await press(f)
+        await f.app.settle()
+        expect(f.ui.modals).toHaveLength(2)
+        expect(f.app.routes()).toEqual([FEED])
+        f.app.unmount()
+      }
+    },
+  )
+
+  it('goes back without a question from an empty form and after the work is posted', async () => {
+    const f = await form()
+    await f.name('  ')
+    await f.app.stack.memberBack()
+    await f.app.settle()
+    expect(f.app.routes()).toEqual([FEED])
+    expect(f.ui.modals).toEqual([])
+
+    await navigateTo('/' + UPLOAD)
+    await f.app.settle()
+    await f.tap('.wordupload__image')
+    await f.name('永字')
+    f.http.on('font_task/uploads', { code: 200, msg: '', data: null })
+    await f.submit()
+    await f.app.stack.memberBack()
+    await f.app.settle()
+    expect(f.app.routes()).toEqual([FEED])
+    expect(f.ui.modals).toEqual([])
   })
 })

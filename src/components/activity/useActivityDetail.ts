@@ -9,6 +9,7 @@ import { hasToken } from '@/static/api/member'
 import { isRecord } from '@/static/api/reply'
 import { url } from '@/static/api/url'
 import { toTaskRecord, useHomework, type TaskRecord } from '@/components/homework'
+import type { LoadPhase } from '@/components/load-state'
 import { APPEND_DELAY, BAD_REPLY, usePagedList } from '@/components/paged-list'
 import {
   COURSE_HOMEWORK_ENDPOINTS,
@@ -144,6 +145,21 @@ export function useActivityDetail() {
     emptyDelay: APPEND_DELAY,
   })
 
+  /**
+   * Where the activity itself stands: the header and the player wait for it. A
+   * reply that brought works but not the activity is no answer either.
+   */
+  const recordPhase = computed<LoadPhase>(() => {
+    if (loaded.value) return 'ready'
+    if (works.failed.value || (works.loaded.value && !works.pending.value)) return 'failed'
+    return 'loading'
+  })
+
+  /** "重新加载" under the failure line: the first page again, which brings the activity. */
+  function retryRecord() {
+    works.loadFirst()
+  }
+
   function badgeOf(work: TaskRecord) {
     const rank = rankOf(work.activity_ranking)
     return rank ? RANK_BADGES[rank] : null
@@ -220,6 +236,8 @@ export function useActivityDetail() {
     showsPlayCover,
     ctl,
     works,
+    recordPhase,
+    retryRecord,
     homework,
     badgeOf,
     coverPlayFun,

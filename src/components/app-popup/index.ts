@@ -1,3 +1,3 @@
 export { default as AppPopup } from './AppPopup.vue'
 export { DISCARD_QUESTION } from './texts'
-export { useDiscardGuard } from './useDiscardGuard'
+export { useDiscardGuard, usePageDiscardGuard } from './useDiscardGuard'

@@ -1,3 +1,5 @@
+import { useOverlay } from '@/platform/page/hooks'
+import { navigateBack } from '@/platform/page/router'
 import { usePageUi } from '@/platform/ui'
 import { DISCARD_QUESTION } from './texts'
 
@@ -27,4 +29,13 @@ export function useDiscardGuard(opts: { dirty: () => boolean; open?: () => boole
     }
     opts.close()
   }
+}
+
+/**
+ * A page that may hold typed input: back (the title bar's and the system's) asks the same question a popup does
+ * while `dirty`, and goes back only on "放弃". Popups the page opens over it still take back first.
+ */
+export function usePageDiscardGuard(opts: { dirty: () => boolean }): void {
+  const requestBack = useDiscardGuard({ dirty: opts.dirty, close: () => void navigateBack() })
+  useOverlay(opts.dirty, { back: () => void requestBack() })
 }

@@ -12,6 +12,7 @@ import { videoListItems, type VideoListItem } from '@/components/video-grid/type
 import { hasToken, useMember } from '@/static/api/member'
 import { url } from '@/static/api/url'
 import { isRecord } from '@/static/api/reply'
+import { readPicture } from '@/utils/read'
 
 export const CATALOGUE = '/pages/video/uni_videolist'
 export const VIDEO_PAGE = '/pages/video/uni_videodetail'
@@ -77,8 +78,8 @@ export function useHomeTab() {
   const network = useNetworkRecheck({
     onOnline() {
       refreshConfiguration()
-      // lists that could not load while offline come with the network
-      if (wasOffline) listsFun()
+      // lists that could not load while offline come with the network, each once: its load state may have asked already
+      if (wasOffline) retryFailed()
       wasOffline = false
     },
     onOffline() {
@@ -99,7 +100,8 @@ export function useHomeTab() {
 
   function bannerReply(res: ResponseEnvelope) {
     if (!Array.isArray(res.data)) return banners.fail()
-    bannerList.value = res.data.filter(isRecord) as BannerRecord[]
+    // a slide without a picture would be a blank white page between the dots
+    bannerList.value = res.data.filter((b): b is BannerRecord => isRecord(b) && readPicture(b.thumb) !== undefined)
     banners.done()
   }
 
@@ -111,9 +113,10 @@ export function useHomeTab() {
     appPlateForm('', url.bannerIndex, '', bannerReply, () => banners.fail())
   }
 
-  function listsFun() {
-    indexFun()
-    bannerFun()
+  /** Ask again for each list whose last ask failed. */
+  function retryFailed() {
+    if (courses.failed.value) courses.retry()
+    if (banners.failed.value) banners.retry()
   }
 
   // The app's first home tab takes the replies asked for at start in place of
@@ -126,7 +129,9 @@ export function useHomeTab() {
   }
 
   onLoad(() => {
-    if (!sent) listsFun()
+    if (sent) return
+    indexFun()
+    bannerFun()
   })
 
   usePrefetchWhenIdle(VIDEO_PAGE)
@@ -148,13 +153,16 @@ export function useHomeTab() {
     courses,
     top,
     offline: network.offline,
-    /** "重新加载" */
+    /** "重新加载" of the offline view: the network check, then both lists again */
     reloadFun() {
       // the lists are asked for here, so a network found again need not ask twice
       wasOffline = false
       network.check()
-      listsFun()
+      courses.retry()
+      banners.retry()
     },
+    /** "重新加载" under a list that failed: every list that failed, the banners with the courses */
+    retryFailed,
     bannerToFun: (banner: BannerRecord) => bannerJump(banner, HOME_BANNER_LINKS),
     detailFun: (item: VideoListItem) => navigateTo(VIDEO_PAGE, { id: item.id }),
     moreFun: () => reLaunch(CATALOGUE),

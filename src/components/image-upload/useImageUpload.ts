@@ -2,7 +2,7 @@ import { readonly, ref, type Ref } from 'vue'
 import { album, type ChooseImageOptions, type LocalFile } from '@/platform/album'
 import { useGlobals } from '@/globals'
 import { useAction } from '@/static/api/action'
-import { postImage, storedAddress, uploadImage, type UploadReply } from '@/static/api/upload'
+import { uploadImage } from '@/static/api/upload'
 import type { PermissionStore } from '@/store'
 
 /** One picture from the album, full size or compressed: what every picker of the app opens. */
@@ -20,12 +20,6 @@ export interface UploadedImage {
 }
 
 export interface ImageUploadOptions {
-  /**
-   * Judge the reply's code (default): 401 signs the member out and opens the me
-   * tab, 200 gives the picture, anything else shows the server's message.
-   * false: take the picture address from any reply that carries one.
-   */
-  checkCode?: boolean
   /** Also read the stored picture's height from the reply. */
   needHeight?: boolean
   /** Ignore picks while an upload runs (default); false lets each tap start its own. */
@@ -42,16 +36,12 @@ export interface ImageUpload {
   /**
    * Ask for the album permission (without waiting for the answer), open the
    * album for one picture and upload it. null when nothing was picked, the
-   * upload failed (the member has been told), or an upload was already running.
+   * file is no picture or the upload failed (the member has been told of both),
+   * or an upload was already running.
    */
   chooseAndUpload(): Promise<UploadedImage | null>
   /** Upload a picture the page already holds (a cropped avatar). */
   upload(file: LocalFile): Promise<UploadedImage | null>
-}
-
-function heightOf(reply: UploadReply | null): number | undefined {
-  const high = Number(reply?.initialPreviewConfig?.[0]?.high)
-  return Number.isFinite(high) ? high : undefined
 }
 
 function appStore(): Pick<PermissionStore, 'requestAlbumPermission'> | undefined {
@@ -94,20 +84,14 @@ export function usePicturePicker(
 
 /** The one way pages pick and upload a picture: homework, works, activity works, avatars. */
 export function useImageUpload(opts: ImageUploadOptions = {}): ImageUpload {
-  const { checkCode = true, needHeight = false, guardBusy = true } = opts
+  const { needHeight = false, guardBusy = true } = opts
   const store = opts.store ?? appStore()
   const isload = ref(false)
 
   async function send(file: LocalFile): Promise<UploadedImage | null> {
-    if (checkCode) {
-      const outcome = await uploadImage(file)
-      if (outcome.kind !== 'stored') return null
-      return needHeight ? { address: outcome.address, height: outcome.height } : { address: outcome.address }
-    }
-    const reply = await postImage(file)
-    const address = storedAddress(reply)
-    if (!address) return null
-    return needHeight ? { address, height: heightOf(reply) } : { address }
+    const outcome = await uploadImage(file)
+    if (outcome.kind !== 'stored') return null
+    return needHeight ? { address: outcome.address, height: outcome.height } : { address: outcome.address }
   }
 
   // the album and the upload after it are one action: taps while either is open or on its way do nothing

@@ -157,11 +157,19 @@ export function useProfile() {
           one()
         }
       }
+      // no reply, a "500" or no envelope: the client has told the member; the rows show what is stored again
+      const withheld = () => {
+        try {
+          userInfoFun()
+        } finally {
+          one()
+        }
+      }
       for (const part of parts) {
-        if (part === 'basic') appPlateForm('', url.memberEditbasic, basicBody(), answered, one)
+        if (part === 'basic') appPlateForm('', url.memberEditbasic, basicBody(), answered, withheld)
         else {
           const { mobile, email, qq, weixin } = fields
-          appPlateForm('', url.memberEditpersonal, { mobile, email, qq, weixin }, answered, one)
+          appPlateForm('', url.memberEditpersonal, { mobile, email, qq, weixin }, answered, withheld)
         }
       }
     })

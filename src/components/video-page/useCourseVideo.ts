@@ -153,19 +153,29 @@ export function useCourseVideo() {
     antistop.value = splitLabel(label)
   }
 
+  /** The kept copy plays: the page shows what the copy tells until the server's record comes. */
+  const fromCopy = ref(false)
+  /** What the page shows is the copy's alone: learners, level, homework and 收藏 are not known. */
+  const offlineCopy = computed(() => fromCopy.value && !record.ready.value)
+
   function shown(next: VideoInfo) {
     keepShareTexts({ videoName: next.title, videodesc: '难度等级：' + next.level_name })
     showTags(next.label)
-    if (next.id !== null && hasToken()) ctl.playerTimeFun(next.id)
+    // a copy already playing goes on where it is; the network's return does not start it again
+    if (next.id !== null && hasToken() && !fromCopy.value) ctl.playerTimeFun(next.id)
   }
 
-  /** No network: play the cached copy of this course, if there is one. */
+  /**
+   * No network: play the kept copy of this course, if there is one. The record
+   * stays unknown, so the page asks for it again when the network comes back.
+   */
   function offlineStart() {
+    if (record.ready.value) return
     const entries = findCachedByCourse(id.value)
     const entry = entries[entries.length - 1]
     if (!entry) return
     info.value = videoInfoFromCache(entry)
-    record.done()
+    fromCopy.value = true
     showTags(entry.label)
     void ctl.appPlayFun()
   }
@@ -325,6 +335,7 @@ export function useCourseVideo() {
     task_id,
     info,
     record,
+    offlineCopy,
     antistop,
     task_one,
     rows,

@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { usePageDiscardGuard } from '@/components/app-popup'
 import { useImageUpload } from '@/components/image-upload'
 import { navigateBack } from '@/platform/page/router'
 import { ui } from '@/platform/ui'
@@ -55,6 +56,13 @@ export function useWordUpload(now: () => Date = () => new Date()) {
     },
   })
 
+  let posted = false
+  // back would throw away the typed name and the picture (one uploaded, or on its way)
+  usePageDiscardGuard({
+    dirty: () =>
+      !posted && (!!name.value.trim() || upload.isload.value || (!!imageUrl.value && imageUrl.value !== ADD_PICTURE)),
+  })
+
   async function uploadFun() {
     if (upload.isload.value) return
     const stored = await upload.chooseAndUpload()
@@ -78,6 +86,7 @@ export function useWordUpload(now: () => Date = () => new Date()) {
       (res) => {
         if (!owner.live) return KEEP
         if (!isOk(res)) return void ui.toast({ title: replyMessage(res, FAILED), icon: 'none' })
+        posted = true
         void ui.toast({ title: POSTED, icon: 'none' })
         owner.next().later(BACK_DELAY, () => void navigateBack())
         // stays busy until the page has gone back, so the work is not posted twice

@@ -103,5 +103,20 @@ export function createBrowserAlbum(): AlbumService {
     viewer = screen
   }
 
-  return { chooseImage, previewImage }
+  async function isPicture(file: LocalFile): Promise<boolean> {
+    const address = file.blob ? URL.createObjectURL(file.blob) : file.path
+    const img = new Image()
+    try {
+      img.src = address
+      // decoding reads the whole picture, not only the name or the first bytes
+      await img.decode()
+      return img.naturalWidth > 0 && img.naturalHeight > 0
+    } catch {
+      return false
+    } finally {
+      if (file.blob) URL.revokeObjectURL(address)
+    }
+  }
+
+  return { chooseImage, previewImage, isPicture }
 }

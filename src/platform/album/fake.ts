@@ -12,6 +12,8 @@ export interface FakeAlbum extends AlbumService {
   readonly held: { opts: ChooseImageOptions; settle(pick: Exclude<FakePick, 'hold'>): void }[]
   /** What the next openings give, in order; a sample picture when none is queued. */
   next(...picks: FakePick[]): FakeAlbum
+  /** These files cannot be drawn as pictures (every other one can). */
+  notPictures(...files: LocalFile[]): FakeAlbum
 }
 
 let made = 0
@@ -29,6 +31,7 @@ function outcomeOf(pick: Exclude<FakePick, 'hold'>): ChooseImageOutcome {
 
 export function createFakeAlbum(): FakeAlbum {
   const queue: FakePick[] = []
+  const broken = new Set<string>()
   const fake: FakeAlbum = {
     opened: [],
     previews: [],
@@ -53,6 +56,13 @@ export function createFakeAlbum(): FakeAlbum {
     },
     previewImage(opts) {
       fake.previews.push({ urls: [...opts.urls], ...(opts.current !== undefined ? { current: opts.current } : {}) })
+    },
+    notPictures(...files) {
+      for (const f of files) broken.add(f.path)
+      return fake
+    },
+    isPicture(file) {
+      return Promise.resolve(!broken.has(file.path))
     },
   }
   return fake

@@ -22,8 +22,10 @@ export interface PreviewImageOptions {
   current?: string
 }
 
-/** The phone's album picker and its full-screen picture preview. */
+/** The phone's album picker, its full-screen picture preview, and its reading of picture files. */
 export interface AlbumService {
   chooseImage(opts: ChooseImageOptions): Promise<ChooseImageOutcome>
   previewImage(opts: PreviewImageOptions): void
+  /** Whether the phone can draw the file as a picture: a file named ".png" may hold anything. */
+  isPicture(file: LocalFile): Promise<boolean>
 }

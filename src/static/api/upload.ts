@@ -1,3 +1,4 @@
+import { album } from '@/platform/album'
 import { http, type LocalFile } from '@/platform/http'
 import { reLaunch } from '@/platform/page/router'
 import { settings } from '@/platform/settings'
@@ -19,6 +20,11 @@ export type UploadOutcome =
   /** refused, failed or no usable reply; the member has been told */
   | { kind: 'failed' }
 
+/** Said for every upload that did not store the picture and whose reply names no reason. */
+export const UPLOAD_FAILED = '上传失败，请重试'
+/** Said for a file the phone cannot draw as a picture (no picture at all, or one it cannot read); it is not sent. */
+export const NOT_A_PICTURE = '无法读取所选图片，请重新选择'
+
 function parse(text: string): UploadReply | null {
   try {
     const v: unknown = JSON.parse(text)
@@ -28,8 +34,8 @@ function parse(text: string): UploadReply | null {
   }
 }
 
-/** Send one picture to the upload endpoint; null when no usable reply came. */
-export async function postImage(file: LocalFile): Promise<UploadReply | null> {
+/** Send one picture to the upload endpoint; null when no reply came (the member has been told). */
+async function postImage(file: LocalFile): Promise<{ reply: UploadReply | null } | null> {
   const outcome = await http.upload({
     url: settings.apiHost + url.defaultUpload,
     file,
@@ -41,34 +47,51 @@ export async function postImage(file: LocalFile): Promise<UploadReply | null> {
     void ui.toast({ title: NETWORK_ERROR, icon: 'none' })
     return null
   }
-  return parse(outcome.text)
+  // a proxy's error page or a "Request Entity Too Large" line is no reply of the server's
+  return { reply: parse(outcome.text) }
 }
 
 /** The stored picture's address in a reply, if it has one. */
-export function storedAddress(reply: UploadReply | null): string | undefined {
-  const first = reply?.initialPreview?.[0]
-  return typeof first === 'string' && first ? first : undefined
+function storedAddress(reply: UploadReply): string | undefined {
+  const first = reply.initialPreview?.[0]
+  return typeof first === 'string' && first.trim() ? first : undefined
+}
+
+/** The server's own words for a refusal; its "上传成功" on a reply without a picture is not passed on. */
+function refusal(reply: UploadReply | null): string {
+  if (!reply || String(reply.code ?? '') === '200') return UPLOAD_FAILED
+  const msg = reply.msg
+  if (typeof msg === 'string' && msg.trim()) return msg
+  return UPLOAD_FAILED
 }
 
 /**
- * Upload and judge the reply: 401 signs the member out and opens the me tab,
- * 200 gives the stored picture, anything else shows the server's message.
+ * Upload and judge the reply, the one way every picture goes up (works, homework,
+ * activity works, avatars). A file that is no picture is refused before it is sent;
+ * 401 signs the member out and opens the me tab; only a reply with the stored
+ * picture's address is a success; anything else is told with the server's
+ * message, or "上传失败，请重试".
  */
 export async function uploadImage(file: LocalFile): Promise<UploadOutcome> {
-  const reply = await postImage(file)
-  if (!reply) return { kind: 'failed' }
-  const code = String(reply.code ?? '')
-  if (code === '401') {
+  if (!(await album.isPicture(file).catch(() => false))) {
+    void ui.toast({ title: NOT_A_PICTURE, icon: 'none' })
+    return { kind: 'failed' }
+  }
+  const sent = await postImage(file)
+  if (!sent) return { kind: 'failed' }
+  const { reply } = sent
+  const code = String(reply?.code ?? '')
+  if (reply && code === '401') {
     await ui.toast({ title: '请先登录', icon: 'none' })
     signOutStorage()
     setTimeout(() => void reLaunch('/pages/Tabblock/uni_my'), 1000)
     return { kind: 'failed' }
   }
-  const address = storedAddress(reply)
-  if (code === '200' && address) {
+  const address = reply && code === '200' ? storedAddress(reply) : undefined
+  if (reply && address) {
     const high = Number(reply.initialPreviewConfig?.[0]?.high)
     return { kind: 'stored', address, height: Number.isFinite(high) ? high : undefined, reply }
   }
-  void ui.toast({ title: reply.msg ? String(reply.msg) : '上传失败', icon: 'none' })
+  void ui.toast({ title: refusal(reply), icon: 'none' })
   return { kind: 'failed' }
 }

@@ -11,6 +11,13 @@ describe('text limits', () => {
     ['a wide character never splits over the end', 'a' + '一'.repeat(20), signature, 'a' + '一'.repeat(19), 1],
     ['a character outside the basic plane stays whole', '𠀀'.repeat(3), { max: 2 }, '𠀀𠀀', 0],
     ['a plain limit counts characters', '一二三', { max: 16 }, '一二三', 13],
+    // a cut between the code points of one emoji would send a lone joiner or half a flag
+    ['an emoji family is one character', 'a'.repeat(14) + '👨‍👩‍👧' + 'bb', { max: 16 }, 'a'.repeat(14) + '👨‍👩‍👧b', 0],
+    ['an emoji family that does not fit goes whole', 'a'.repeat(16) + '👨‍👩‍👧', { max: 16 }, 'a'.repeat(16), 0],
+    ['17 emoji keep 16', '😀'.repeat(17), { max: 16 }, '😀'.repeat(16), 0],
+    ['a flag stays whole', 'ab🇨🇳🇯🇵', { max: 3 }, 'ab🇨🇳', 0],
+    ['a letter keeps its accent', 'cafe\u0301s', { max: 4 }, 'cafe\u0301', 0],
+    ['a skin tone stays on its hand', '一👍🏽👍🏽', { max: 4, wideAsTwo: true }, '一👍🏽👍🏽', 0],
   ])('%s', (_name, text, limit, kept, left) => {
     expect(clipText(text, limit)).toBe(kept)
     expect(remaining(kept, limit)).toBe(left)

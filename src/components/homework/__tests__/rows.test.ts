@@ -10,6 +10,7 @@ import {
   HomeworkThread,
   type TaskRecord,
 } from '@/components/homework/index'
+import { parseQuery } from '@/platform/page/url'
 
 function rec(id: number | string, over: Partial<TaskRecord> = {}): TaskRecord {
   return toTaskRecord({
@@ -115,22 +116,46 @@ describe('homework thread drawing', () => {
 
 describe('review page row', () => {
   it.each([
-    ['nothing', undefined],
-    ['empty text', ''],
-    ['broken JSON', '{"id":1,'],
-    ['a list', '[1,2]'],
-    ['a number', '42'],
-    ['null', 'null'],
-    ['a record without an id', '{"content":"x"}'],
-  ])('%s is no submission', (_name, row) => {
-    expect(parseReviewRow(row)).toBeNull()
+    ['nothing', {}],
+    ['empty text', { row: '' }],
+    ['broken JSON', { row: '{"id":1,' }],
+    ['a list', { row: '[1,2]' }],
+    ['a number', { row: '42' }],
+    ['null', { row: 'null' }],
+    ['a record without an id', { row: '{"content":"x"}' }],
+    ['broken JSON whose rest names other keys', { row: '{"id":1,', from: 'share' }],
+  ])('%s is no submission', (_name, query) => {
+    expect(parseReviewRow(query)).toBeNull()
   })
 
   it('reads the JSON text of a submission', () => {
-    expect(parseReviewRow(JSON.stringify({ id: 3, comment: '好', lower: [up(4, '可')] }))).toMatchObject({
+    expect(parseReviewRow({ row: JSON.stringify({ id: 3, comment: '好', lower: [up(4, '可')] }) })).toMatchObject({
       id: 3,
       comment: '好',
       lower: [{ id: 4, comment: '可' }],
     })
+  })
+
+  // the row comes unencoded in the address, which splits at every "&"
+  it.each([
+    ['a bare "&" in the content', '{"id":3,"content":"墨&笺","comment":"好"}', '墨&笺', '好'],
+    [
+      'an entity the server wrote',
+      '{"id":3,"content":"墨&amp;笺","comment":"&lt;b&gt;稳&lt;/b&gt;"}',
+      '墨&笺',
+      '<b>稳</b>',
+    ],
+    ['"&" before "="', '{"id":3,"content":"a&b=c","comment":""}', 'a&b=c', ''],
+    ['numeric entities', '{"id":3,"content":"&#27704;&#x5b57;","comment":"&#0;&#x110000;"}', '永字', '&#0;&#x110000;'],
+    ['a name that is no entity', '{"id":3,"content":"&copy2; &foo; AT&T","comment":""}', '&copy2; &foo; AT&T', ''],
+    ['entities in a follow-up', '{"id":3,"content":"","comment":"","lower":[{"id":4,"content":"改&amp;过"}]}', '', ''],
+  ])('%s', (_name, written, content, comment) => {
+    const row = parseReviewRow(parseQuery('row=' + written))
+    expect(row).toMatchObject({ id: 3, content, comment })
+    if (row!.lower.length) expect(row!.lower[0].content).toBe('改&过')
+  })
+
+  it('keeps the keys after a whole row apart from it', () => {
+    expect(parseReviewRow(parseQuery('row={"id":3,"content":"x"}&from=share'))).toMatchObject({ content: 'x' })
   })
 })

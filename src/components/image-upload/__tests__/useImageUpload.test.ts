@@ -39,24 +39,45 @@ describe('image upload helper', () => {
   })
 
   it.each([
-    ['a refusal with its message', { code: 500, msg: '图片太大' }, ['图片太大']],
-    ['a refusal without a message', { code: 403 }, ['上传失败']],
-    ['a reply without the picture', { code: 200 }, ['上传失败']],
-  ])('tests the code by default: %s', async (_name, json, toasts) => {
+    ['a refusal with its message', { kind: 'reply', json: { code: 500, msg: '图片太大' } }, '图片太大'],
+    ['a refusal without a message', { kind: 'reply', json: { code: 403 } }, '上传失败，请重试'],
+    ['"上传成功" without the picture', { kind: 'reply', json: { code: 200, msg: '上传成功' } }, '上传失败，请重试'],
+    ['an empty picture address', { kind: 'reply', json: { code: 200, initialPreview: [' '] } }, '上传失败，请重试'],
+    [
+      'a picture without code 200',
+      { kind: 'reply', json: { initialPreview: ['http://img.test/x.png'] } },
+      '上传失败，请重试',
+    ],
+    [
+      "a proxy's error page",
+      { kind: 'reply', status: 502, text: '<html><h1>502 Bad Gateway</h1></html>' },
+      '上传失败，请重试',
+    ],
+    ['a 413 line', { kind: 'reply', status: 413, text: 'Request Entity Too Large' }, '上传失败，请重试'],
+  ] as const)('a failure is told and gives no picture: %s', async (_name, reply, toast) => {
     const r = rig()
-    r.http.onUpload({ kind: 'reply', json })
+    r.http.onUpload(reply)
     expect(await r.upload.chooseAndUpload()).toBeNull()
-    expect(r.ui.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(r.ui.toasts.map((t) => t.title)).toEqual([toast])
+    expect(r.store.get('access_token')).toBe('tok')
   })
 
-  it('without the code test takes the picture of any reply that names one, and says nothing of one that does not', async () => {
-    const r = rig({ checkCode: false })
-    r.http.onUpload({ kind: 'reply', json: { code: 401, initialPreview: ['http://img.test/x.png'] } })
-    expect(await r.upload.chooseAndUpload()).toEqual({ address: 'http://img.test/x.png' })
-    expect(r.store.get('access_token')).toBe('tok')
-    r.http.onUpload({ kind: 'reply', text: 'not json' })
+  it('refuses a file the phone cannot draw as a picture before anything is sent', async () => {
+    const r = rig()
+    const text = { path: 'blob:fake-album/notes', name: 'notes.png', blob: new Blob(['hello'], { type: 'image/png' }) }
+    r.album.next(text).notPictures(text)
     expect(await r.upload.chooseAndUpload()).toBeNull()
-    expect(r.ui.toasts).toEqual([])
+    expect(r.http.uploads).toEqual([])
+    expect(r.ui.toasts.map((t) => t.title)).toEqual(['无法读取所选图片，请重新选择'])
+    expect(r.upload.isload.value).toBe(false)
+  })
+
+  it('a refusal with 401 signs the member out', async () => {
+    const r = rig()
+    r.http.onUpload({ kind: 'reply', json: { code: 401, initialPreview: ['http://img.test/x.png'] } })
+    expect(await r.upload.chooseAndUpload()).toBeNull()
+    expect(r.ui.toasts.map((t) => t.title)).toEqual(['请先登录'])
+    expect(r.store.get('access_token')).toBeNull()
   })
 
   it('is busy from the pick to the reply and ignores picks meanwhile', async () => {
