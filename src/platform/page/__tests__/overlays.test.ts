@@ -64,11 +64,14 @@ describe('overlays of a page', () => {
     // the address bar still names the page, with the home page one back
     expect(a.history.entries.slice(0, a.history.index + 1)).toEqual(entries)
 
+    // each back is an intent of its own, a settle time after the one before
+    await a.afterSettle()
     press(a)
     await a.settle()
     expect(probe.shown.sheet.value).toBe(false)
     expect(a.routes()).toEqual([HOME, ABOUT])
 
+    await a.afterSettle()
     press(a)
     await a.settle()
     expect(a.routes()).toEqual([HOME])
