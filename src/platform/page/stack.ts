@@ -46,10 +46,10 @@ interface Going {
  *
  * One intent makes one navigation, whatever the page that asks does: a push
  * asked for while another navigation is under way is dropped, and so is the
- * same push again within the settle time after its page was drawn; a back is
- * dropped while a back is under way and within the settle time after it. The
- * browser's own moves (a typed address, forward) and the first page are never
- * dropped.
+ * same push again within the settle time after its page was drawn; a relaunch
+ * waits its turn instead; a back is dropped while a back is under way and
+ * within the settle time after it. The browser's own moves (a typed address,
+ * forward) and the first page are never dropped.
  */
 export class PageStack {
   /** The current pages, bottom first; the first may be a tab page. */
@@ -192,15 +192,19 @@ export class PageStack {
   reLaunch(url: string, query?: QueryInput): Promise<boolean> {
     const target = withQuery(url, query)
     if (this.isTabRoute(target.route)) target.query = {}
-    return this.push(intentKey('relaunch', target), async () => {
-      // the new page's code is fetched before the old pages go, so the screen is never left empty
-      const made = await this.make(target.route, target.query)
-      if (!made) return false
-      this.closeAll()
-      await this.place(made)
-      this.syncAddress('replace')
-      return true
-    })
+    return this.push(
+      intentKey('relaunch', target),
+      async () => {
+        // the new page's code is fetched before the old pages go, so the screen is never left empty
+        const made = await this.make(target.route, target.query)
+        if (!made) return false
+        this.closeAll()
+        await this.place(made)
+        this.syncAddress('replace')
+        return true
+      },
+      'reset',
+    )
   }
 
   /** Show a tab page, closing every page that is not a tab page. */
@@ -349,7 +353,7 @@ export class PageStack {
         this.syncAddress('replace')
         return true
       },
-      true,
+      'browser',
     )
   }
 
@@ -360,17 +364,22 @@ export class PageStack {
   }
 
   /**
-   * A push: dropped while another navigation is under way (a second tap on an
-   * entry whose page is still coming) and as a repeat of the push drawn within
-   * the settle time (a second tap that the first one's fast page did not
-   * cover). `always` is for what the browser did itself: never dropped.
+   * A push, by its rule:
+   * - `intent` (navigate, redirect, switch tab): dropped while another
+   *   navigation is under way (a second tap on an entry whose page is still
+   *   coming) and as a repeat of the push drawn within the settle time (a
+   *   second tap that the first one's fast page did not cover);
+   * - `reset` (relaunch): what a sign-in or a sign-out ends with, so it waits
+   *   for a navigation under way instead; only the same relaunch again, under
+   *   way or within the settle time, is dropped;
+   * - `browser`: what the browser did itself (a typed address), never dropped.
    */
-  private push(key: string, op: () => Promise<boolean>, always = false): Promise<boolean> {
+  private push(key: string, op: () => Promise<boolean>, rule: 'intent' | 'reset' | 'browser' = 'intent') {
     const now = Date.now()
-    if (!always) {
-      if (this.going.length || this.backing) return Promise.resolve(false)
-      if (this.lastPush?.key === key && now - this.lastPush.at < SETTLE_MS) return Promise.resolve(false)
-    }
+    const repeat =
+      (this.lastPush?.key === key && now - this.lastPush.at < SETTLE_MS) || this.going.some((g) => g.key === key)
+    if (rule === 'intent' && (this.going.length || this.backing || repeat)) return Promise.resolve(false)
+    if (rule === 'reset' && repeat) return Promise.resolve(false)
     const going: Going = { key, spot: recentTap(), over: false }
     this.going.push(going)
     return this.run(async () => {

@@ -318,8 +318,7 @@ describe('one navigation per intent', () => {
     const again = navigateTo('/' + ABOUT)
     const other = navigateTo('/' + FAQ)
     const tab = switchTab('/' + MY)
-    const relaunch = reLaunch('/' + VIP)
-    expect(await Promise.all([again, other, tab, relaunch])).toEqual([false, false, false, false])
+    expect(await Promise.all([again, other, tab])).toEqual([false, false, false])
     late.arrive()
     expect(await first).toBe(true)
     await a.settle()
@@ -328,6 +327,21 @@ describe('one navigation per intent', () => {
     await navigateBack()
     await a.settle()
     expect(a.routes()).toEqual([HOME])
+  })
+
+  it("waits with a relaunch (a sign-in's end) for a page whose code is still coming, and drops the same one again", async () => {
+    const late = lateLoader()
+    const a = await fakeClockApp({ loaders: { [ABOUT]: late.loader } })
+    const tapped = navigateTo('/' + ABOUT)
+    const signedIn = reLaunch('/' + MY)
+    expect(await reLaunch('/' + MY)).toBe(false)
+    late.arrive()
+    expect(await Promise.all([tapped, signedIn])).toEqual([true, true])
+    await a.settle()
+    expect(a.routes()).toEqual([MY])
+    expect(await reLaunch('/' + MY)).toBe(false)
+    await wait(SETTLE_MS)
+    expect(await reLaunch('/' + MY)).toBe(true)
   })
 
   it.each([
