@@ -1,5 +1,6 @@
 import type { Browser, Locator, Route } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { SETTLE_MS } from '@/platform/page/settle'
 import { baseURL, launch, openCropper, phonePage, type PhonePage } from './support/browser'
 
 // Overlays belong to the page that opened them: back closes the top one and
@@ -265,6 +266,8 @@ describe('a page that closes takes its overlays with it', () => {
       await dialog.locator('input').fill('不该保存的名字')
       await back(p)
       await expect.poll(() => dialog.isVisible()).toBe(false)
+      // the next back is an intent of its own, not the bounce of the first
+      await p.page.waitForTimeout(SETTLE_MS)
       await back(p)
       await expect.poll(() => p.route()).toBe(ME)
       await p.page.waitForTimeout(500)

@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { SETTLE_MS } from '@/platform/page/settle'
 import { baseURL, launch, phonePage, type PhonePage } from './support/browser'
 
 let browser: Browser
@@ -137,6 +138,8 @@ describe('rewards as the demo member', () => {
 
     await p.page.locator('.record-details .reward-dialog__close').click()
     await p.page.goBack()
+    // two backs, each an intent of its own
+    await p.page.waitForTimeout(SETTLE_MS)
     await p.page.goBack()
     await expect.poll(() => p.route()).toBe('pages/integral/uni_shop')
     await expect.poll(() => top(p, '.shop__balance-value').textContent()).toBe(String(points - 200))

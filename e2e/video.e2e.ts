@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { SETTLE_MS } from '@/platform/page/settle'
 import { launch, phonePage, type PhonePage } from './support/browser'
 
 // The course video page against the demo backend: course 106 is free and
@@ -122,9 +123,19 @@ describe('course video page', () => {
       expect(stage).toMatchObject({ x: 0, y: 0, width: 812, height: 375 })
       expect(await p.page.locator('.video-backfull').isVisible()).toBe(true)
       expect(await p.page.locator('.video-layout__bar').count()).toBe(0)
+      // the first back leaves full screen, and the course stays
+      await p.page.goBack()
+      const full = () => p.page.evaluate(() => document.getElementById('app')!.hasAttribute('data-full-screen'))
+      await expect.poll(full).toBe(false)
+      await p.page.setViewportSize({ width: 375, height: 812 })
+      expect(p.route()).toBe('pages/video/uni_videodetail')
+      expect(await p.page.locator('.video-backfull').count()).toBe(0)
+      expect(await p.page.locator('.video-layout__bar').isVisible()).toBe(true)
+      // the next one leaves the page
+      await p.page.waitForTimeout(SETTLE_MS)
       await p.page.goBack()
       await expect.poll(() => p.route()).toBe('pages/video/uni_videolist')
-      expect(await p.page.evaluate(() => document.getElementById('app')!.hasAttribute('data-full-screen'))).toBe(false)
+      expect(await full()).toBe(false)
       expect(p.errors).toEqual([])
     } finally {
       await p.close()

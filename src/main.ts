@@ -10,7 +10,6 @@ import { createBrowserHistory } from './platform/page/history'
 import { whenIdle } from './platform/page/prefetch'
 import { loadDeferredServices } from './platform/service'
 import LoadFailedPage from './platform/page/LoadFailedPage.vue'
-import PlaceholderPage from './platform/page/PlaceholderPage.vue'
 import { setActiveStack } from './platform/page/router'
 import { PageStack } from './platform/page/stack'
 import { createGlobals, installGlobals } from './globals'
@@ -29,7 +28,6 @@ const globals = createGlobals(store)
 const stack = new PageStack({
   config: appConfig,
   loaders: pageLoaders,
-  fallback: PlaceholderPage,
   failed: LoadFailedPage,
   history: createBrowserHistory(),
   onExit: () => appLifecycle.exit(),

@@ -3,8 +3,7 @@ import EntryPage from './pages/Tabblock/uni_index.vue'
 import type { PageLoader } from './platform/page/types'
 
 // The entry page is drawn first on every start, so it ships with the app's own
-// code; every other page is its own chunk, loaded when first opened. A route
-// whose page is not written yet opens a plain page with its declared title.
+// code; every other page is its own chunk, loaded when first opened.
 const modules = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/Tabblock/uni_index.vue'])
 const entry = Promise.resolve({ default: EntryPage as Component })
 

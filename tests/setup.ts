@@ -1,6 +1,7 @@
 import { afterEach, vi } from 'vitest'
 import { resetAllServices } from '@/platform/service'
 import { setActiveStack } from '@/platform/page/router'
+import { resetFinger } from '@/platform/page/finger'
 import { resetShields } from '@/platform/page/shield'
 import { unmountAll } from './helpers/app'
 
@@ -10,5 +11,6 @@ afterEach(() => {
   resetAllServices()
   setActiveStack(null)
   resetShields()
+  resetFinger()
   if (typeof document !== 'undefined') document.body.innerHTML = ''
 })

@@ -1,12 +1,13 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { Component } from 'vue'
+import { vi } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
 import { pageLoaders } from '@/page-loaders'
 import { appConfig } from '@/pages.config'
 import { createGlobals, installGlobals, type AppGlobals } from '@/globals'
 import { createMemoryHistory, type MemoryHistory } from '@/platform/page/history'
 import PageHost from '@/platform/page/PageHost.vue'
-import PlaceholderPage from '@/platform/page/PlaceholderPage.vue'
 import { setActiveStack } from '@/platform/page/router'
+import { SETTLE_MS } from '@/platform/page/settle'
 import { PageStack, type PageEntry } from '@/platform/page/stack'
 import type { PageLoader, QueryInput } from '@/platform/page/types'
 import { buildUrl } from '@/platform/page/url'
@@ -25,11 +26,16 @@ export interface TestApp {
   topEl(): HTMLElement
   /** Let navigations, replies and redraws settle. */
   settle(): Promise<void>
+  /**
+   * Wait out the settle time of the last intent, as a member's next tap does:
+   * the same push again or another back then counts as an intent of its own.
+   */
+  afterSettle(): Promise<void>
   unmount(): void
 }
 
 export interface TestAppOptions {
-  /** Components to draw for some routes (the others are plain pages). */
+  /** Components to draw for some routes (the other declared routes are plain pages). */
   pages?: Record<string, Component>
   /** Draw the app's real page files for routes not given in `pages`. */
   realPages?: boolean
@@ -40,6 +46,8 @@ export interface TestAppOptions {
   globals?: AppGlobals
   /** Drawn for a page whose code cannot be fetched. */
   failed?: Component
+  /** The system back on a tab page with nothing open. */
+  onExit?: () => void
 }
 
 const mounted = new Map<VueWrapper, PageStack>()
@@ -57,13 +65,22 @@ export function unmountAll(): void {
   mounted.clear()
 }
 
+/** A page that only names itself: what a test draws for a route it does not look into. */
+const plainPage = (route: string) =>
+  defineComponent({ name: 'PlainPage', render: () => h('div', { class: 'plain-page' }, route) })
+
 /** The whole page framework with a memory address bar, for page tests. */
 export async function mountApp(opts: TestAppOptions = {}): Promise<TestApp> {
   const history = createMemoryHistory(opts.start ? '#' + opts.start : '')
-  const loaders = { ...(opts.realPages ? pageLoaders : {}) }
+  const loaders: Record<string, PageLoader> = {}
+  for (const { route } of appConfig.pages) {
+    const plain = plainPage(route)
+    loaders[route] = async () => ({ default: plain })
+  }
+  if (opts.realPages) Object.assign(loaders, pageLoaders)
   for (const [route, comp] of Object.entries(opts.pages ?? {})) loaders[route] = async () => ({ default: comp })
   Object.assign(loaders, opts.loaders)
-  const stack = new PageStack({ config: appConfig, loaders, fallback: PlaceholderPage, failed: opts.failed, history })
+  const stack = new PageStack({ config: appConfig, loaders, failed: opts.failed, history, onExit: opts.onExit })
   setActiveStack(stack)
   const globals = opts.globals ?? createGlobals()
   const wrapper = mount(PageHost, {
@@ -88,6 +105,11 @@ export async function mountApp(opts: TestAppOptions = {}): Promise<TestApp> {
       await flushPromises()
       await stack.idle()
       await flushPromises()
+    },
+    async afterSettle() {
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(SETTLE_MS)
+      else await new Promise((r) => setTimeout(r, SETTLE_MS))
+      await app.settle()
     },
     unmount: () => {
       mounted.delete(wrapper)

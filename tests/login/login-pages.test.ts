@@ -98,7 +98,7 @@ describe('phone-entry page', () => {
     await tap(app, '注册')
     expect(app.routes()).toEqual([HOME, LOGIN, REGISTER])
     await navigateBack()
-    await app.settle()
+    await app.afterSettle()
     await tap(app, '.login-page__close')
     expect(app.routes()).toEqual([HOME])
   })

@@ -1,6 +1,7 @@
 import { computed, nextTick, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { network } from '@/platform/network'
-import { onHide, onShow, onUnload } from '@/platform/page/hooks'
+import { onHide, onShow, onUnload, usePageMaybe } from '@/platform/page/hooks'
+import type { Overlay } from '@/platform/page/overlays'
 import { navigateTo } from '@/platform/page/router'
 import { screen } from '@/platform/screen'
 import { ui } from '@/platform/ui'
@@ -164,6 +165,10 @@ export function useVideoPage(opts: VideoPageOptions): VideoPageController {
   /** This page switched the platform to full screen. */
   let tookFullScreen = false
   let closed = false
+  // Full screen is an overlay of its page: the first back (the system's or the
+  // title bar's) leaves full screen, the next one the page.
+  const page = getCurrentInstance() ? usePageMaybe() : null
+  let fullOverlay: Overlay | null = null
 
   // reports made with no network could only fail, each with a toast over the video
   function report(path: string | undefined, body: Record<string, unknown>) {
@@ -355,10 +360,19 @@ export function useVideoPage(opts: VideoPageOptions): VideoPageController {
     screen.lockOrientation(full ? 'landscape-primary' : 'portrait-primary')
     tookFullScreen = full
     if (vodPlayer.value) isFull.value = full
+    if (full && !fullOverlay && page && !closed) fullOverlay = page.overlays.open({ layer: 'sheet', back: backfullFun })
+    else if (!full) dropFullOverlay()
+  }
+
+  function dropFullOverlay() {
+    fullOverlay?.close()
+    fullOverlay = null
   }
 
   function backfullFun() {
-    skin.value?.handleFull()
+    // the skin leaves full screen and tells the page; without one, the page leaves it itself
+    if (skin.value) skin.value.handleFull()
+    else onFullBtnClick(false)
   }
 
   function attach(player: PlvPlayerHandle | null, s: SkinExposed | null) {
@@ -371,6 +385,7 @@ export function useVideoPage(opts: VideoPageOptions): VideoPageController {
 
   /** A page that is left in full screen gives the phone back its normal screen and upright orientation. */
   function restoreScreen() {
+    dropFullOverlay()
     if (!tookFullScreen && !isFull.value) return
     tookFullScreen = false
     isFull.value = false

@@ -6,6 +6,10 @@ export interface HistoryAdapter {
   replace(hash: string): void
   /** Go back n entries; this does not report a pop. */
   back(n: number): void
+  /** The current entry is the app's first: a back from it would leave the app. */
+  first(): boolean
+  /** The app leaves as a phone's back leaves it: off its first entry, to whatever was open before. */
+  leave(): void
   /**
    * The member used the browser's own back or forward, or typed another page
    * address (`typed` then carries its hash).
@@ -35,6 +39,11 @@ export function createBrowserHistory(): HistoryAdapter {
       idx -= n
       history.go(-n)
     },
+    first: () => idx === 0,
+    leave() {
+      // the document before the app's first entry takes over; with none, the app stays
+      if (idx === 0) history.go(-1)
+    },
     onPop(cb) {
       window.addEventListener('popstate', (e) => {
         if (ignore > 0) {
@@ -60,8 +69,12 @@ export function createBrowserHistory(): HistoryAdapter {
 export interface MemoryHistory extends HistoryAdapter {
   readonly entries: string[]
   index: number
+  /** A back went past the first entry: a browser would have left the app. */
+  left: boolean
   /** Act as the browser's back button. */
   pressBack(): void
+  /** Act as a member typing a page address into the address bar. */
+  type(hash: string): void
 }
 
 export function createMemoryHistory(initial = ''): MemoryHistory {
@@ -69,6 +82,7 @@ export function createMemoryHistory(initial = ''): MemoryHistory {
   const h: MemoryHistory = {
     entries: [initial],
     index: 0,
+    left: false,
     initial: () => initial,
     push(hash) {
       h.entries.splice(h.index + 1, Infinity, hash)
@@ -80,12 +94,25 @@ export function createMemoryHistory(initial = ''): MemoryHistory {
     back(n) {
       h.index = Math.max(0, h.index - n)
     },
+    first: () => h.index === 0,
+    leave() {
+      if (h.index === 0) h.left = true
+    },
     onPop(cb) {
       pop = cb
     },
     pressBack() {
-      if (h.index > 0) h.index--
+      if (h.index === 0) {
+        h.left = true
+        return
+      }
+      h.index--
       pop?.('back')
+    },
+    type(hash) {
+      h.entries.splice(h.index + 1, Infinity, hash)
+      h.index++
+      pop?.('forward', hash)
     },
   }
   return h

@@ -66,13 +66,18 @@ export class PageOverlays {
     return this.list.length
   }
 
+  /** A blocking overlay is open: back does nothing until it closes. */
+  get holding(): boolean {
+    return this.list.some((e) => e.layer === 'blocking')
+  }
+
   /**
    * The member pressed back: the top overlay closes, or a blocking one holds
    * the page. False when no overlay is open, so the page itself goes back.
    */
   takeBack(): boolean {
     if (!this.list.length) return false
-    if (this.list.some((e) => e.layer === 'blocking')) return true
+    if (this.holding) return true
     const top = this.list.reduce((a, b) => (b.zIndex >= a.zIndex ? b : a))
     // one without a back of its own holds the page until it closes
     top.spec.back?.()

@@ -1,6 +1,8 @@
 import { computed, markRaw, nextTick, ref, shallowReactive, type Component } from 'vue'
 import { PageContext } from './context'
+import { guardSpot, recentTap, watchFinger, type TapSpot } from './finger'
 import type { HistoryAdapter } from './history'
+import { SETTLE_MS } from './settle'
 import type { AppConfig, PageConfig, PageLoader, PageQuery, PageRecord, QueryInput } from './types'
 import { fromHash, normalizeRoute, toHash, withQuery } from './url'
 
@@ -16,9 +18,8 @@ export interface PageEntry {
 
 export interface PageStackOptions {
   config: AppConfig
+  /** The code of each page; a declared route without one cannot be opened. */
   loaders: Record<string, PageLoader>
-  /** Drawn for a declared route whose page is not written. */
-  fallback: Component
   /** Drawn when a page's code cannot be fetched. */
   failed?: Component
   history?: HistoryAdapter
@@ -28,10 +29,27 @@ export interface PageStackOptions {
   flush?: () => Promise<void>
 }
 
+/** A push on its way, from being asked for until its page is drawn. */
+interface Going {
+  /** What was asked for: a second ask of the same within the settle time is the same intent. */
+  readonly key: string
+  /** Where the tap that asked for it landed, when a tap did. */
+  readonly spot: TapSpot | null
+  /** Its page is drawn (or it went nowhere): no longer under way. */
+  over: boolean
+}
+
 /**
  * The page stack. Tab pages are created once and live until a relaunch; other
  * pages live while they are on the stack. Operations run one after another, in
  * the order they were asked for.
+ *
+ * One intent makes one navigation, whatever the page that asks does: a push
+ * asked for while another navigation is under way is dropped, and so is the
+ * same push again within the settle time after its page was drawn; a relaunch
+ * waits its turn instead; a back is dropped while a back is under way and
+ * within the settle time after it. The browser's own moves (a typed address,
+ * forward) and the first page are never dropped.
  */
 export class PageStack {
   /** The current pages, bottom first; the first may be a tab page. */
@@ -50,14 +68,23 @@ export class PageStack {
   private showListeners = new Set<(entry: PageEntry) => void>()
   private wasHidden = false
   private prefetched = new Set<string>()
+  /** Pushes asked for and not yet drawn, in order. */
+  private going: Going[] = []
+  /** The push running now, told by `enter` when its page is drawn. */
+  private current: Going | null = null
+  /** The push drawn last, and when. */
+  private lastPush: { key: string; at: number } | null = null
+  private backing = false
+  private lastBackAt = -Infinity
 
   constructor(private readonly opts: PageStackOptions) {
     for (const p of opts.config.pages) this.pages.set(p.route, p)
     this.tabRoutes = new Set(opts.config.tabBar.list.map((t) => normalizeRoute(t.pagePath)))
+    watchFinger()
     opts.history?.onPop((direction, typed) => {
       if (direction === 'back') return void this.systemBack()
       const target = typed ? fromHash(typed) : null
-      if (target && this.hasRoute(target.route)) void this.openTyped(target.route, target.query)
+      if (target && this.canOpen(target.route)) void this.openTyped(target.route, target.query)
       else this.syncAddress('replace')
     })
   }
@@ -70,8 +97,10 @@ export class PageStack {
     return this.tabRoutes.has(normalizeRoute(route))
   }
 
-  hasRoute(route: string): boolean {
-    return this.pages.has(normalizeRoute(route))
+  /** A declared route that has its page's code: one that can be opened. */
+  canOpen(route: string): boolean {
+    const key = normalizeRoute(route)
+    return this.pages.has(key) && !!this.opts.loaders[key]
   }
 
   /** Listen to every page show (the share behaviour). */
@@ -104,6 +133,10 @@ export class PageStack {
       if (!ok && target.route !== this.opts.config.entryPagePath)
         await this.openFresh(this.opts.config.entryPagePath, {})
       this.syncAddress('replace')
+      // The first page sits on an entry of its own above a copy of it, so that
+      // the browser's back on it comes to the app (an overlay to close, a page
+      // to leave) instead of leaving the document at once.
+      if (this.opts.history?.first()) this.syncAddress('push')
       return true
     })
   }
@@ -115,7 +148,7 @@ export class PageStack {
 
   private firstTarget(): { route: string; query: PageQuery } {
     const fromAddress = fromHash(this.opts.history?.initial() ?? '')
-    return fromAddress && this.hasRoute(fromAddress.route)
+    return fromAddress && this.canOpen(fromAddress.route)
       ? fromAddress
       : { route: this.opts.config.entryPagePath, query: {} }
   }
@@ -123,7 +156,7 @@ export class PageStack {
   navigateTo(url: string, query?: QueryInput): Promise<boolean> {
     const target = withQuery(url, query)
     if (this.isTabRoute(target.route)) return this.switchTab(target.route)
-    return this.run(async () => {
+    return this.push(intentKey('navigate', target), async () => {
       const made = await this.make(target.route, target.query)
       if (!made) return false
       const prev = this.top.value
@@ -138,7 +171,7 @@ export class PageStack {
   redirectTo(url: string, query?: QueryInput): Promise<boolean> {
     const target = withQuery(url, query)
     if (this.isTabRoute(target.route)) return this.switchTab(target.route)
-    return this.run(async () => {
+    return this.push(intentKey('redirect', target), async () => {
       const made = await this.make(target.route, target.query)
       if (!made) return false
       const prev = this.top.value
@@ -158,46 +191,53 @@ export class PageStack {
   /** Close every page, tab pages included, and open one. */
   reLaunch(url: string, query?: QueryInput): Promise<boolean> {
     const target = withQuery(url, query)
-    return this.run(async () => {
-      if (!this.hasRoute(target.route)) return false
-      // the new page's code is fetched before the old pages go, so the screen is never left empty
-      const made = await this.make(target.route, this.isTabRoute(target.route) ? {} : target.query)
-      this.closeAll()
-      const ok = made ? await this.place(made) : false
-      this.syncAddress('replace')
-      return ok
-    })
+    if (this.isTabRoute(target.route)) target.query = {}
+    return this.push(
+      intentKey('relaunch', target),
+      async () => {
+        // the new page's code is fetched before the old pages go, so the screen is never left empty
+        const made = await this.make(target.route, target.query)
+        if (!made) return false
+        this.closeAll()
+        await this.place(made)
+        this.syncAddress('replace')
+        return true
+      },
+      'reset',
+    )
   }
 
   /** Show a tab page, closing every page that is not a tab page. */
   switchTab(url: string): Promise<boolean> {
     const route = withQuery(url).route
-    return this.run(async () => {
-      if (!this.isTabRoute(route) || !this.hasRoute(route)) return false
-      const current = this.top.value
-      if (current && current.route === route && this.stack.length === 1) return true
-      let tab: PageEntry | null | undefined = this.tabs.get(route)
-      const fresh = !tab
-      if (!tab) {
-        tab = await this.make(route, {})
-        if (!tab) return false
-      }
-      if (current?.tab) current.ctx.emit('hide')
-      for (let i = this.stack.length - 1; i >= 0; i--) {
-        const e = this.stack[i]
-        if (!e.tab) this.unload(e)
-      }
-      this.stack.splice(0, this.stack.length, tab)
-      if (fresh) this.tabs.set(route, tab)
-      await this.enter(tab, fresh)
-      this.syncAddress('replace')
-      return true
-    })
+    return this.push(intentKey('switchTab', { route, query: {} }), () => this.showTab(route))
+  }
+
+  private async showTab(route: string): Promise<boolean> {
+    if (!this.isTabRoute(route) || !this.canOpen(route)) return false
+    const current = this.top.value
+    if (current && current.route === route && this.stack.length === 1) return true
+    let tab: PageEntry | null | undefined = this.tabs.get(route)
+    const fresh = !tab
+    if (!tab) {
+      tab = await this.make(route, {})
+      if (!tab) return false
+    }
+    if (current?.tab) current.ctx.emit('hide')
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const e = this.stack[i]
+      if (!e.tab) this.unload(e)
+    }
+    this.stack.splice(0, this.stack.length, tab)
+    if (fresh) this.tabs.set(route, tab)
+    await this.enter(tab, fresh)
+    this.syncAddress('replace')
+    return true
   }
 
   /** Go back `delta` pages (at least one, at most to the bottom page). */
   navigateBack(delta = 1): Promise<boolean> {
-    return this.run(() => this.back(delta, true))
+    return this.backOp(async () => ((await this.back(delta, true)) ? 'page' : 'none'))
   }
 
   /**
@@ -205,32 +245,43 @@ export class PageStack {
    * (a blocking one holds it); else the page goes back.
    */
   memberBack(): Promise<boolean> {
-    return this.run(async () => {
+    return this.backOp(async () => {
       const top = this.top.value
-      if (!top) return false
-      if (top.ctx.overlays.takeBack()) return false
-      return this.back(1, true)
+      if (!top) return 'none'
+      if (top.ctx.overlays.holding) return 'none'
+      if (top.ctx.overlays.takeBack()) return 'overlay'
+      return (await this.back(1, true)) ? 'page' : 'none'
     })
   }
 
-  /** The system's back action: the browser's back button here. */
+  /** The system's back action: the browser's back button here, which has already stepped back. */
   systemBack(): Promise<boolean> {
-    return this.run(async () => {
-      const top = this.top.value
-      if (!top) return false
-      if (top.ctx.overlays.takeBack()) {
-        // the browser has already stepped back: the page keeps its entry
-        this.syncAddress('push')
-        return false
-      }
-      if (top.tab) {
-        // a tab page leaves the app; a browser cannot, so the address is put back
-        this.opts.onExit?.()
-        this.syncAddress('replace')
-        return false
-      }
-      return this.back(1, false)
-    })
+    // the page keeps its entry: the address is put back where it was
+    const stay = () => this.syncAddress('push')
+    return this.backOp(
+      async () => {
+        const top = this.top.value
+        if (!top) return 'none'
+        if (top.ctx.overlays.holding) {
+          stay()
+          return 'none'
+        }
+        if (top.ctx.overlays.takeBack()) {
+          stay()
+          return 'overlay'
+        }
+        if (top.tab) {
+          this.opts.onExit?.()
+          // past the app's first entry a browser leaves the app; short of it the address is put back
+          const h = this.opts.history
+          if (h?.first()) h.leave()
+          else this.syncAddress('replace')
+          return 'exit'
+        }
+        return (await this.back(1, false)) ? 'page' : 'none'
+      },
+      () => void this.run(async () => stay()),
+    )
   }
 
   /** The app went to the background: the top page is hidden. */
@@ -286,22 +337,104 @@ export class PageStack {
 
   /** A page address typed into the address bar: opened as a navigation whose entry the browser already made. */
   private openTyped(route: string, query: PageQuery): Promise<boolean> {
-    if (this.isTabRoute(route)) return this.switchTab(route)
-    return this.run(async () => {
-      const made = await this.make(route, query)
-      if (!made) return false
-      this.top.value?.ctx.emit('hide')
-      this.stack.push(made)
-      await this.enter(made, true)
-      this.syncAddress('replace')
-      return true
-    })
+    const tab = this.isTabRoute(route)
+    return this.push(
+      intentKey('typed', { route, query }),
+      async () => {
+        if (tab) return this.showTab(route)
+        const made = await this.make(route, query)
+        if (!made) {
+          this.syncAddress('replace')
+          return false
+        }
+        this.top.value?.ctx.emit('hide')
+        this.stack.push(made)
+        await this.enter(made, true)
+        this.syncAddress('replace')
+        return true
+      },
+      'browser',
+    )
   }
 
   private run<T>(op: () => Promise<T>): Promise<T> {
     const next = this.queue.then(op, op)
     this.queue = next.catch((err) => console.error('[page] navigation failed', err))
     return next
+  }
+
+  /**
+   * A push, by its rule:
+   * - `intent` (navigate, redirect, switch tab): dropped while another
+   *   navigation is under way (a second tap on an entry whose page is still
+   *   coming) and as a repeat of the push drawn within the settle time (a
+   *   second tap that the first one's fast page did not cover);
+   * - `reset` (relaunch): what a sign-in or a sign-out ends with, so it waits
+   *   for a navigation under way instead; only the same relaunch again, under
+   *   way or within the settle time, is dropped;
+   * - `browser`: what the browser did itself (a typed address), never dropped.
+   */
+  private push(key: string, op: () => Promise<boolean>, rule: 'intent' | 'reset' | 'browser' = 'intent') {
+    const now = Date.now()
+    const repeat =
+      (this.lastPush?.key === key && now - this.lastPush.at < SETTLE_MS) || this.going.some((g) => g.key === key)
+    if (rule === 'intent' && (this.going.length || this.backing || repeat)) return Promise.resolve(false)
+    if (rule === 'reset' && repeat) return Promise.resolve(false)
+    const going: Going = { key, spot: recentTap(), over: false }
+    this.going.push(going)
+    return this.run(async () => {
+      this.current = going
+      try {
+        return await op()
+      } finally {
+        this.current = null
+        this.arrived(going, false)
+      }
+    })
+  }
+
+  /** A push's page is drawn (`drawn`), or it went nowhere: it is no longer under way. */
+  private arrived(going: Going, drawn: boolean): void {
+    if (going.over) return
+    going.over = true
+    this.going.splice(this.going.indexOf(going), 1)
+    if (!drawn) return
+    this.lastPush = { key: going.key, at: Date.now() }
+    // a back after this push is another intent than the back before it
+    this.lastBackAt = -Infinity
+    if (going.spot) guardSpot(going.spot)
+  }
+
+  /**
+   * A back: dropped while one is under way and within the settle time after
+   * one that did something. `dropped` runs for a back that is dropped.
+   */
+  private backOp(op: () => Promise<BackDone>, dropped?: () => void): Promise<boolean> {
+    if (this.backing || Date.now() - this.lastBackAt < SETTLE_MS) {
+      dropped?.()
+      return Promise.resolve(false)
+    }
+    this.backing = true
+    const spot = recentTap()
+    return this.run(async () => {
+      let did: BackDone = 'none'
+      try {
+        did = await op()
+      } finally {
+        if (this.backing) this.backDone(did !== 'none')
+      }
+      if (did === 'page' && spot) guardSpot(spot)
+      return did === 'page'
+    })
+  }
+
+  /** The back under way is over: its page below is drawn, or it closed an overlay, or it did nothing (`counts` false). */
+  private backDone(counts: boolean): void {
+    this.backing = false
+    if (!counts) return
+    this.lastBackAt = Date.now()
+    // the same page again after this back is another intent than the push before it
+    this.lastPush = null
   }
 
   private async back(delta: number, moveHistory: boolean): Promise<boolean> {
@@ -314,7 +447,8 @@ export class PageStack {
       const home = await this.make(this.opts.config.entryPagePath, {})
       this.closeAll()
       if (home) await this.place(home)
-      this.syncAddress('replace')
+      // a system back that reached the app's first entry: home goes on an entry above it again
+      this.syncAddress(!moveHistory && this.opts.history?.first() ? 'push' : 'replace')
       return true
     }
     const n = Math.min(Math.max(1, Math.floor(delta) || 1), count - 1)
@@ -326,6 +460,7 @@ export class PageStack {
     const now = this.top.value!
     this.setTop()
     await this.flush()
+    if (this.backing) this.backDone(true)
     this.show(now)
     if (moveHistory) this.opts.history?.back(n)
     return true
@@ -358,15 +493,17 @@ export class PageStack {
       return null
     }
     const loader = this.opts.loaders[route]
-    let component: Component = this.opts.fallback
-    if (loader) {
-      try {
-        component = (await loader()).default
-      } catch (err) {
-        console.warn(`[page] could not load "${route}"`, err)
-        if (!this.opts.failed) return null
-        component = this.opts.failed
-      }
+    if (!loader) {
+      console.warn(`[page] no code for "${route}"`)
+      return null
+    }
+    let component: Component
+    try {
+      component = (await loader()).default
+    } catch (err) {
+      console.warn(`[page] could not load "${route}"`, err)
+      if (!this.opts.failed) return null
+      component = this.opts.failed
     }
     const id = this.nextId++
     const tab = this.isTabRoute(route)
@@ -377,6 +514,8 @@ export class PageStack {
   private async enter(entry: PageEntry, fresh: boolean): Promise<void> {
     this.setTop()
     await this.flush()
+    // drawn: what the page does on its load (a redirect of its own) is a navigation of its own
+    if (this.current) this.arrived(this.current, true)
     if (fresh) {
       entry.ctx.alive.value = true
       entry.ctx.emit('load', { ...entry.query })
@@ -419,4 +558,11 @@ export class PageStack {
     if (how === 'push') h.push(hash)
     else h.replace(hash)
   }
+}
+
+type BackDone = 'page' | 'overlay' | 'exit' | 'none'
+
+/** What one push asks for, to tell a repeat from another push. */
+function intentKey(kind: string, target: { route: string; query: PageQuery }): string {
+  return kind + ' ' + toHash(target.route, target.query)
 }

@@ -12,6 +12,7 @@ import { MENU_ENTRIES, UniNavBar, type NavBarProps } from '..'
 const HOME = 'pages/Tabblock/uni_index'
 const ABOUT = 'pages/mycenter/uni_about'
 const LOGIN = 'pages/login/uni_login'
+const NETWORK = 'pages/mycenter/uni_network'
 
 /** A page that draws only the title bar with the given properties. */
 function barPage(props: NavBarProps = {}) {
@@ -102,11 +103,15 @@ describe('site menu', () => {
 
 describe('title bar', () => {
   it('does nothing on a left tap on the home tab and goes back one page elsewhere', async () => {
-    const app = await appAt(ABOUT)
-    await navigateTo('/pages/mycenter/uni_network')
+    const app = await mountApp({
+      pages: { [HOME]: barPage(), [ABOUT]: barPage(), [NETWORK]: barPage() },
+    })
+    await navigateTo('/' + ABOUT)
+    await navigateTo('/' + NETWORK)
     await app.settle()
     await click(app, bar(app).querySelector('.uni-nav-bar__left'))
     expect(app.routes()).toEqual([HOME, ABOUT])
+    await app.afterSettle()
     await click(app, bar(app).querySelector('.uni-nav-bar__back'))
     expect(app.routes()).toEqual([HOME])
     await click(app, bar(app).querySelector('.uni-nav-bar__left'))

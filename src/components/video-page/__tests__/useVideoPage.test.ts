@@ -4,7 +4,7 @@ import { mountPage, type TestApp } from '@tests/helpers/app'
 import { httpSlot, type FakeHttp } from '@/platform/http'
 import { networkSlot } from '@/platform/network'
 import { onLoad } from '@/platform/page/hooks'
-import { navigateBack, navigateTo } from '@/platform/page/router'
+import { navigateBack, navigateTo, titleBarBack } from '@/platform/page/router'
 import { screenSlot, type FakeScreen } from '@/platform/screen'
 import { uiSlot, type FakeUi } from '@/platform/ui'
 import { vendorPlayerSlot, type FakePlayer, type FakeVendorPlayer } from '@/platform/vendor-player'
@@ -280,6 +280,41 @@ describe('video page controller: the page around it', () => {
     await r.app.settle()
     expect(r.screen.full).toBe(false)
     expect(r.screen.locks).toEqual(['landscape-primary', 'portrait-primary'])
+  })
+
+  it.each([
+    ['the system back', (r: Rig) => r.app.history.pressBack()],
+    ['the title bar back', () => void titleBarBack()],
+  ])('%s leaves full screen first and keeps the page; the next one leaves the page', async (_name, back) => {
+    const r = await rig({})
+    ;(r.app.topEl().querySelector('.plv-skin__full') as HTMLElement).click()
+    await r.app.settle()
+    expect([r.screen.full, r.ctl.isFull.value]).toEqual([true, true])
+    back(r)
+    await r.app.settle()
+    expect([r.screen.full, r.ctl.isFull.value]).toEqual([false, false])
+    expect(r.screen.locks).toEqual(['landscape-primary', 'portrait-primary'])
+    expect(r.app.topEl().querySelector('.plv-skin--full')).toBeNull()
+    expect(r.app.routes()).toEqual([ROUTE])
+    await r.app.afterSettle()
+    back(r)
+    await r.app.settle()
+    expect(r.app.routes()).not.toContain(ROUTE)
+  })
+
+  it.each([
+    ['its "<" control', (r: Rig) => r.ctl.backfullFun()],
+    ['the system', (r: Rig) => r.screen.leaveBySystem()],
+  ])('full screen left by %s leaves no overlay behind: the next back leaves the page', async (_name, leave) => {
+    const r = await rig({})
+    ;(r.app.topEl().querySelector('.plv-skin__full') as HTMLElement).click()
+    await r.app.settle()
+    leave(r)
+    await r.app.settle()
+    expect(r.screen.full).toBe(false)
+    r.app.history.pressBack()
+    await r.app.settle()
+    expect(r.app.routes()).not.toContain(ROUTE)
   })
 
   it('leaves no timer running once the page is closed', async () => {

@@ -3,7 +3,7 @@ import { defineComponent, h, ref, type Ref } from 'vue'
 import { mountApp } from '@tests/helpers/app'
 import { useOverlay } from '@/platform/page/hooks'
 import { LAYERS } from '@/platform/page/layers'
-import type { OverlayLayer } from '@/platform/page/overlays'
+import { PageOverlays, screenBlocked, type Overlay, type OverlayLayer } from '@/platform/page/overlays'
 import { navigateTo, switchTab, titleBarBack } from '@/platform/page/router'
 import { uiSlot, usePageUi, type UiService } from '@/platform/ui'
 
@@ -64,11 +64,14 @@ describe('overlays of a page', () => {
     // the address bar still names the page, with the home page one back
     expect(a.history.entries.slice(0, a.history.index + 1)).toEqual(entries)
 
+    // each back is an intent of its own, a settle time after the one before
+    await a.afterSettle()
     press(a)
     await a.settle()
     expect(probe.shown.sheet.value).toBe(false)
     expect(a.routes()).toEqual([HOME, ABOUT])
 
+    await a.afterSettle()
     press(a)
     await a.settle()
     expect(a.routes()).toEqual([HOME])
@@ -129,5 +132,30 @@ describe('overlays of a page', () => {
     expect(fake.loading).toBe(false)
     // back on the home tab is the tab's own again: nothing of the closed page holds it
     expect(a.top().ctx.overlays.takeBack()).toBe(false)
+  })
+})
+
+describe('the screen blocked by blocking overlays', () => {
+  const doubles: [string, (o: Overlay, page: PageOverlays) => void][] = [
+    ['closed twice', (o) => (o.close(), o.close())],
+    ['closed, then dropped with its page', (o, page) => (o.close(), page.dropAll())],
+    ['dropped with its page, then closed', (o, page) => (page.dropAll(), o.close())],
+  ]
+
+  it.each(doubles)('a blocking overlay %s is counted off once: another still blocks the screen', (_name, twice) => {
+    const page = new PageOverlays()
+    const other = new PageOverlays()
+    const loading = page.open({ layer: 'blocking' })
+    const purchase = other.open({ layer: 'blocking' })
+    expect(screenBlocked.value).toBe(true)
+    twice(loading, page)
+    expect(screenBlocked.value).toBe(true)
+    purchase.close()
+    expect(screenBlocked.value).toBe(false)
+    // and a new one blocks again, counted from nothing
+    const next = page.open({ layer: 'blocking' })
+    expect(screenBlocked.value).toBe(true)
+    next.close()
+    expect(screenBlocked.value).toBe(false)
   })
 })

@@ -1,9 +1,20 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { mountApp } from '@tests/helpers/app'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from '@/platform/page/router'
-import { onHide, onLoad, onReady, onShow, onUnload } from '@/platform/page/hooks'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  switchTab,
+  titleBarBack,
+} from '@/platform/page/router'
+import { onHide, onLoad, onReady, onShow, onUnload, useOverlay } from '@/platform/page/hooks'
+import { SETTLE_MS } from '@/platform/page/settle'
+import { resetShields } from '@/platform/page/shield'
+import type { PageLoader } from '@/platform/page/types'
 
 const HOME = 'pages/Tabblock/uni_index'
 const VIP = 'pages/Tabblock/uni_vip'
@@ -11,6 +22,7 @@ const MY = 'pages/Tabblock/uni_my'
 const LOGIN = 'pages/login/uni_login'
 const ABOUT = 'pages/mycenter/uni_about'
 const FAQ = 'pages/mycenter/uni_comproblem'
+const PROFILE = 'pages/mycenter/uni_personaldata'
 
 /** A page that writes each of its events into the shared log. */
 function logger(log: string[], name: string) {
@@ -274,12 +286,320 @@ describe('a page whose code cannot be fetched', () => {
     const stack = new PageStack({
       config: appConfig,
       loaders: { [ABOUT]: () => Promise.reject(new Error('chunk gone')) },
-      fallback: defineComponent({ render: () => h('div') }),
       failed: LoadFailedPage,
     })
     await stack.boot()
     expect(await stack.navigateTo('/' + ABOUT)).toBe(true)
     expect(stack.top.value?.component).toBe(LoadFailedPage)
     expect(warn).toHaveBeenCalled()
+  })
+})
+
+/** A loader whose code arrives when the test lets it. */
+function lateLoader(page = defineComponent({ render: () => h('div', 'late') })) {
+  let arrive!: () => void
+  const gate = new Promise<void>((r) => (arrive = r))
+  const loader: PageLoader = () => gate.then(() => ({ default: page }))
+  return { loader, arrive }
+}
+
+describe('one navigation per intent', () => {
+  const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms)
+
+  async function fakeClockApp(opts: Parameters<typeof mountApp>[0] = {}) {
+    vi.useFakeTimers()
+    return mountApp(opts)
+  }
+
+  it("drops every push asked for while a page's code is still coming, the same or another", async () => {
+    const late = lateLoader()
+    const a = await fakeClockApp({ loaders: { [ABOUT]: late.loader } })
+    const first = navigateTo('/' + ABOUT)
+    const again = navigateTo('/' + ABOUT)
+    const other = navigateTo('/' + FAQ)
+    const tab = switchTab('/' + MY)
+    expect(await Promise.all([again, other, tab])).toEqual([false, false, false])
+    late.arrive()
+    expect(await first).toBe(true)
+    await a.settle()
+    expect(a.routes()).toEqual([HOME, ABOUT])
+    // one back leaves it
+    await navigateBack()
+    await a.settle()
+    expect(a.routes()).toEqual([HOME])
+  })
+
+  it("waits with a relaunch (a sign-in's end) for a page whose code is still coming, and drops the same one again", async () => {
+    const late = lateLoader()
+    const a = await fakeClockApp({ loaders: { [ABOUT]: late.loader } })
+    const tapped = navigateTo('/' + ABOUT)
+    const signedIn = reLaunch('/' + MY)
+    expect(await reLaunch('/' + MY)).toBe(false)
+    late.arrive()
+    expect(await Promise.all([tapped, signedIn])).toEqual([true, true])
+    await a.settle()
+    expect(a.routes()).toEqual([MY])
+    expect(await reLaunch('/' + MY)).toBe(false)
+    await wait(SETTLE_MS)
+    expect(await reLaunch('/' + MY)).toBe(true)
+  })
+
+  it.each([
+    { name: 'navigate', push: () => navigateTo('/' + ABOUT, { id: 7 }), pages: [HOME, ABOUT, ABOUT] },
+    { name: 'redirect', push: () => redirectTo('/' + ABOUT, { id: 7 }), pages: [HOME, ABOUT] },
+  ])('drops the same $name within the settle time after its page is drawn, and takes it after', async (c) => {
+    const a = await fakeClockApp()
+    expect(await c.push()).toBe(true)
+    await wait(SETTLE_MS - 1)
+    expect(await c.push()).toBe(false)
+    expect(a.routes()).toEqual(c.pages.slice(0, 2))
+    await wait(1)
+    expect(await c.push()).toBe(true)
+    await a.settle()
+    expect(a.routes()).toEqual(c.pages)
+  })
+
+  it('takes another push at once after a page is drawn: a relaunch after a sign-in, a query that differs', async () => {
+    const a = await fakeClockApp()
+    expect(await navigateTo('/' + LOGIN)).toBe(true)
+    expect(await navigateTo('/' + LOGIN, { from: 'vip' })).toBe(true)
+    expect(await reLaunch('/' + MY)).toBe(true)
+    await a.settle()
+    expect(a.routes()).toEqual([MY])
+  })
+
+  it('takes a redirect that a page asks for on its own load, even to a page whose code is still coming', async () => {
+    const late = lateLoader()
+    const bouncer = defineComponent({
+      setup() {
+        onLoad(() => void redirectTo('/' + FAQ))
+        return () => h('div', 'bouncer')
+      },
+    })
+    const a = await fakeClockApp({ pages: { [ABOUT]: bouncer }, loaders: { [FAQ]: late.loader } })
+    expect(await navigateTo('/' + ABOUT)).toBe(true)
+    // the member's second tap meanwhile is dropped; the page's own redirect is not
+    expect(await navigateTo('/' + ABOUT)).toBe(false)
+    late.arrive()
+    await a.settle()
+    expect(a.routes()).toEqual([HOME, FAQ])
+  })
+
+  it('takes the tab that a launch link names while the first page is still coming', async () => {
+    vi.useFakeTimers()
+    const { PageStack } = await import('@/platform/page/stack')
+    const { appConfig } = await import('@/pages.config')
+    const late = lateLoader()
+    const plain = async () => ({ default: defineComponent({ render: () => h('div') }) })
+    const stack = new PageStack({ config: appConfig, loaders: { [HOME]: late.loader, [VIP]: plain } })
+    const booted = stack.boot()
+    const linked = stack.switchTab('/' + VIP)
+    late.arrive()
+    await booted
+    expect(await linked).toBe(true)
+    expect(stack.stack.map((e) => e.route)).toEqual([VIP])
+    stack.dispose()
+  })
+
+  it('lets two different tabs be tapped one right after the other, once the first is drawn', async () => {
+    const late = lateLoader()
+    const a = await fakeClockApp({ loaders: { [VIP]: late.loader } })
+    const vip = switchTab('/' + VIP)
+    // the first tab's page is still coming: the second tab waits for a tap of its own
+    expect(await switchTab('/' + MY)).toBe(false)
+    late.arrive()
+    expect(await vip).toBe(true)
+    expect(await switchTab('/' + MY)).toBe(true)
+    expect(await switchTab('/' + HOME)).toBe(true)
+    await a.settle()
+    expect(a.routes()).toEqual([HOME])
+  })
+
+  it('drops a back while one is under way and within the settle time after it, and takes one after', async () => {
+    const a = await fakeClockApp()
+    await navigateTo('/' + LOGIN)
+    await navigateTo('/' + ABOUT)
+    await navigateTo('/' + FAQ)
+    const first = titleBarBack()
+    expect(await titleBarBack()).toBe(false)
+    expect(await first).toBe(true)
+    await wait(SETTLE_MS - 1)
+    expect(await navigateBack()).toBe(false)
+    expect(a.routes()).toEqual([HOME, LOGIN, ABOUT])
+    await wait(1)
+    expect(await navigateBack()).toBe(true)
+    await a.settle()
+    expect(a.routes()).toEqual([HOME, LOGIN])
+  })
+
+  it('takes a back right after a push, and the same push again right after that back', async () => {
+    const a = await fakeClockApp()
+    // a page that goes back by itself as soon as it has saved
+    expect(await navigateTo('/' + PROFILE)).toBe(true)
+    expect(await navigateBack()).toBe(true)
+    expect(await navigateTo('/' + PROFILE)).toBe(true)
+    expect(await navigateBack()).toBe(true)
+    await a.settle()
+    expect(a.routes()).toEqual([HOME])
+  })
+
+  it.each([
+    { name: 'twice quickly closes one page', gap: 80, pages: [HOME, LOGIN, ABOUT] },
+    { name: 'twice slowly closes two pages', gap: SETTLE_MS, pages: [HOME, LOGIN] },
+  ])('the browser back pressed $name, and the address names the page on top', async ({ gap, pages }) => {
+    const a = await fakeClockApp()
+    await navigateTo('/' + LOGIN)
+    await navigateTo('/' + ABOUT)
+    await navigateTo('/' + FAQ)
+    a.history.pressBack()
+    await a.settle()
+    await wait(gap)
+    a.history.pressBack()
+    await a.settle()
+    expect(a.routes()).toEqual(pages)
+    expect(a.history.entries[a.history.index]).toBe('#/' + pages[pages.length - 1])
+    // the page below it in the address bar is the page below it on the stack
+    a.history.index--
+    expect(a.history.entries[a.history.index]).toBe('#/' + pages[pages.length - 2])
+  })
+
+  it('never drops an address typed into the address bar, even while a push is under way', async () => {
+    const late = lateLoader()
+    const a = await fakeClockApp({ loaders: { [ABOUT]: late.loader } })
+    const tapped = navigateTo('/' + ABOUT)
+    a.history.type('#/' + FAQ)
+    late.arrive()
+    await tapped
+    await a.settle()
+    expect(a.routes()).toEqual([HOME, ABOUT, FAQ])
+    expect(a.history.entries[a.history.index]).toBe('#/' + FAQ)
+  })
+})
+
+describe('back on a tab page', () => {
+  /** A page with one sheet that back closes, opened by the test. */
+  function sheetPage(open: { value: boolean }) {
+    return defineComponent({
+      setup() {
+        const shown = ref(false)
+        Object.defineProperty(open, 'value', { get: () => shown.value, set: (v) => (shown.value = v) })
+        useOverlay(() => shown.value, { back: () => (shown.value = false) })
+        return () => h('div', 'tab')
+      },
+    })
+  }
+
+  const starts: { name: string; route: string; start?: string; reach?: () => Promise<unknown> }[] = [
+    { name: 'the entry page at start', route: HOME },
+    { name: 'a tab page opened from its address at start', route: MY, start: '/' + MY },
+    {
+      name: 'a tab page switched to from a pushed page',
+      route: MY,
+      reach: async () => {
+        await switchTab('/' + VIP)
+        await navigateTo('/' + ABOUT)
+        await switchTab('/' + MY)
+      },
+    },
+  ]
+
+  it.each(starts)('$name: back closes its open sheet and the app stays; back with none open exits', async (c) => {
+    const sheet = { value: false }
+    let exits = 0
+    const a = await mountApp({ pages: { [c.route]: sheetPage(sheet) }, start: c.start, onExit: () => exits++ })
+    await c.reach?.()
+    await a.settle()
+    sheet.value = true
+    await a.settle()
+    a.history.pressBack()
+    await a.settle()
+    expect(sheet.value).toBe(false)
+    expect(a.history.left).toBe(false)
+    expect(a.routes()).toEqual([c.route])
+    expect(a.history.entries[a.history.index]).toBe('#/' + c.route)
+    expect(exits).toBe(0)
+
+    await a.afterSettle()
+    a.history.pressBack()
+    await a.settle()
+    expect(exits).toBe(1)
+    expect(a.routes()).toEqual([c.route])
+  })
+
+  it('leaves the app from the first page, as a phone does', async () => {
+    let exits = 0
+    const a = await mountApp({ onExit: () => exits++ })
+    a.history.pressBack()
+    await a.settle()
+    expect([exits, a.history.left]).toEqual([1, true])
+  })
+
+  it('goes home from a page opened from its address, and a back from home then leaves', async () => {
+    let exits = 0
+    const a = await mountApp({ start: '/' + ABOUT, onExit: () => exits++ })
+    a.history.pressBack()
+    await a.settle()
+    expect(a.routes()).toEqual([HOME])
+    expect(a.history.left).toBe(false)
+    await a.afterSettle()
+    a.history.pressBack()
+    await a.settle()
+    expect([exits, a.history.left]).toEqual([1, true])
+  })
+})
+
+describe('a tap that changed the page on top', () => {
+  const at = (x: number, y: number) => ({ clientX: x, clientY: y })
+  /** A finger's tap on a control: down at a spot, then the click. */
+  function tapAt(el: Element | null, spot: { clientX: number; clientY: number }) {
+    if (!el) throw new Error('nothing to tap')
+    el.dispatchEvent(new PointerEvent('pointerdown', { ...spot, bubbles: true }))
+    ;(el as HTMLElement).click()
+  }
+  const button = (label: string, onClick: () => unknown) =>
+    h('button', { type: 'button', class: label, onClick: () => void onClick() }, label)
+
+  async function tapApp() {
+    vi.useFakeTimers()
+    resetShields(true)
+    const opened: string[] = []
+    const home = defineComponent({ render: () => button('entry', () => navigateTo('/' + ABOUT)) })
+    const about = defineComponent({
+      render: () => [button('back', () => navigateBack()), button('card', () => opened.push('card'))],
+    })
+    const a = await mountApp({ pages: { [HOME]: home, [ABOUT]: about } })
+    return { a, opened, find: (sel: string) => a.topEl().querySelector(sel) }
+  }
+
+  it("keeps the bounce of the tap off the new page's control under it, and only there and then", async () => {
+    const { a, opened, find } = await tapApp()
+    tapAt(find('.entry'), at(40, 60))
+    await a.settle()
+    expect(a.routes()).toEqual([HOME, ABOUT])
+    // the thumb comes down again 80 ms later, a few px off, on the new page's back arrow
+    await vi.advanceTimersByTimeAsync(80)
+    tapAt(find('.back'), at(44, 57))
+    await a.settle()
+    expect(a.routes()).toEqual([HOME, ABOUT])
+    // a tap elsewhere is the member's next intent
+    tapAt(find('.card'), at(200, 500))
+    expect(opened).toEqual(['card'])
+    await vi.advanceTimersByTimeAsync(SETTLE_MS)
+    tapAt(find('.back'), at(40, 60))
+    await a.settle()
+    expect(a.routes()).toEqual([HOME])
+  })
+
+  it('keeps the bounce of a back off the page shown again under it', async () => {
+    const { a, find } = await tapApp()
+    await navigateTo('/' + ABOUT)
+    await a.afterSettle()
+    tapAt(find('.back'), at(40, 60))
+    await a.settle()
+    expect(a.routes()).toEqual([HOME])
+    await vi.advanceTimersByTimeAsync(80)
+    tapAt(find('.entry'), at(40, 60))
+    await a.settle()
+    expect(a.routes()).toEqual([HOME])
   })
 })

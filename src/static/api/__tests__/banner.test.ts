@@ -211,7 +211,7 @@ describe('list-page banner jump', () => {
   it('pushes a second font search page from the font search page', async () => {
     const app = await mountApp()
     await navigateTo('/pages/fontsearch/uni_fontsearch')
-    await app.settle()
+    await app.afterSettle()
     bannerJump({ links: 6, links_id: 0 }, LIST_BANNER_LINKS)
     await app.settle()
     expect(app.routes()).toEqual([HOME, 'pages/fontsearch/uni_fontsearch', 'pages/fontsearch/uni_fontsearch'])
