@@ -6,6 +6,7 @@ import { ADD_PICTURE } from '@/components/word-upload'
 import { albumSlot, type FakeAlbum } from '@/platform/album'
 import { httpSlot, type FakeHttp } from '@/platform/http'
 import { navigateTo } from '@/platform/page/router'
+import { SETTLE_MS } from '@/platform/page/settle'
 import { storageSlot } from '@/platform/storage'
 import { uiSlot, type FakeUi } from '@/platform/ui'
 import WordUpload from '@/pages/mycenter/uni_wordupload.vue'
@@ -205,6 +206,7 @@ describe('work upload: submitting', () => {
 })
 
 describe('work upload: back', () => {
+  const READING_MS = SETTLE_MS + 50
   const question = { title: '提示', content: DISCARD_QUESTION, confirmText: '放弃', cancelText: '继续填写' }
   const back = {
     'the title bar': (f: Form) => f.app.stack.memberBack(),
@@ -217,13 +219,18 @@ describe('work upload: back', () => {
       for (const fill of [(f: Form) => f.name('永字'), (f: Form) => f.tap('.wordupload__image')]) {
         const f = await form()
         await fill(f)
-        f.ui.answerModals(false)
+        // the member reads the question before answering it
+        const answered = async () => {
+          await new Promise((r) => setTimeout(r, READING_MS + 50))
+          await f.app.settle()
+        }
+        f.ui.answerModals(false).answerAfter(READING_MS)
         await press(f)
-        await f.app.settle()
+        await answered()
         expect(f.ui.modals).toEqual([question])
         expect(f.app.routes()).toEqual([FEED, UPLOAD])
         await press(f)
-        await f.app.settle()
+        await answered()
         expect(f.ui.modals).toHaveLength(2)
         expect(f.app.routes()).toEqual([FEED])
         f.app.unmount()

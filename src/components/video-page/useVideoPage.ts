@@ -1,4 +1,13 @@
-import { computed, nextTick, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
+import {
+  computed,
+  getCurrentInstance,
+  nextTick,
+  ref,
+  shallowRef,
+  type ComputedRef,
+  type Ref,
+  type ShallowRef,
+} from 'vue'
 import { network } from '@/platform/network'
 import { onHide, onShow, onUnload, usePageMaybe } from '@/platform/page/hooks'
 import type { Overlay } from '@/platform/page/overlays'

@@ -56,11 +56,13 @@ export function useWordUpload(now: () => Date = () => new Date()) {
     },
   })
 
-  let posted = false
+  // reactive, so the back question is withdrawn the moment the work is posted
+  const posted = ref(false)
   // back would throw away the typed name and the picture (one uploaded, or on its way)
   usePageDiscardGuard({
     dirty: () =>
-      !posted && (!!name.value.trim() || upload.isload.value || (!!imageUrl.value && imageUrl.value !== ADD_PICTURE)),
+      !posted.value &&
+      (!!name.value.trim() || upload.isload.value || (!!imageUrl.value && imageUrl.value !== ADD_PICTURE)),
   })
 
   async function uploadFun() {
@@ -86,7 +88,7 @@ export function useWordUpload(now: () => Date = () => new Date()) {
       (res) => {
         if (!owner.live) return KEEP
         if (!isOk(res)) return void ui.toast({ title: replyMessage(res, FAILED), icon: 'none' })
-        posted = true
+        posted.value = true
         void ui.toast({ title: POSTED, icon: 'none' })
         owner.next().later(BACK_DELAY, () => void navigateBack())
         // stays busy until the page has gone back, so the work is not posted twice

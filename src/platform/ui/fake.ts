@@ -19,6 +19,8 @@ export interface FakeUi extends UiService {
   /** Answers for the next modals, in order; confirm when none is queued. */
   answerModals(...answers: boolean[]): FakeUi
   answerPrompts(...answers: (string | null)[]): FakeUi
+  /** Modals are answered `ms` after they show, as a member reads before tapping. */
+  answerAfter(ms: number): FakeUi
   /** The text of the last toast, or undefined. */
   lastToast(): ToastRecord | undefined
 }
@@ -26,6 +28,7 @@ export interface FakeUi extends UiService {
 export function createFakeUi(): FakeUi {
   const modalAnswers: boolean[] = []
   const promptAnswers: (string | null)[] = []
+  let readingMs = 0
   const fake: FakeUi = {
     toasts: [],
     modals: [],
@@ -40,6 +43,10 @@ export function createFakeUi(): FakeUi {
       promptAnswers.push(...answers)
       return fake
     },
+    answerAfter(ms) {
+      readingMs = ms
+      return fake
+    },
     lastToast: () => fake.toasts[fake.toasts.length - 1],
     async toast(opts) {
       const o = typeof opts === 'string' ? { title: opts } : opts
@@ -50,6 +57,7 @@ export function createFakeUi(): FakeUi {
       if (gone(owner)) return never()
       fake.modals.push(opts)
       const confirm = modalAnswers.length ? modalAnswers.shift()! : true
+      if (readingMs > 0) await new Promise((r) => setTimeout(r, readingMs))
       return { confirm, cancel: !confirm }
     },
     async prompt(opts, owner): Promise<PromptResult> {

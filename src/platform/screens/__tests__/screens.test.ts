@@ -4,7 +4,6 @@ import { mountApp, type TestApp } from '@tests/helpers/app'
 import { appConfig } from '@/pages.config'
 import { createMemoryHistory } from '@/platform/page/history'
 import { LAYERS } from '@/platform/page/layers'
-import PlaceholderPage from '@/platform/page/PlaceholderPage.vue'
 import { navigateBack, navigateTo, reLaunch, setActiveStack, switchTab } from '@/platform/page/router'
 import { resetShields } from '@/platform/page/shield'
 import { SETTLE_MS } from '@/platform/page/settle'
@@ -112,6 +111,7 @@ describe('a screen of the phone over a page', () => {
     expect(a.routes()).toEqual([HOME, ABOUT])
     expect(document.querySelector('.platform-screen')).toBeNull()
     // the next back is the page's own again
+    await a.afterSettle()
     a.history.pressBack()
     await a.settle()
     expect(a.routes()).toEqual([HOME])
@@ -216,6 +216,7 @@ describe('a screen of the phone over a page', () => {
     await navigateBack()
     await a.settle()
     expect(document.querySelector('.platform-perm-ask')).not.toBeNull()
+    await a.afterSettle()
     await navigateBack()
     await a.settle()
     expect(document.querySelector('.platform-perm-ask')).toBeNull()
@@ -262,7 +263,9 @@ describe('screens and the app’s pages', () => {
   it('a relaunch closes every screen: of the tab pages, of the pushed page, and those opened before any page', async () => {
     frame()
     const history = createMemoryHistory()
-    const stack = new PageStack({ config: appConfig, loaders: {}, fallback: PlaceholderPage, history })
+    const plain = { render: () => null }
+    const loaders = Object.fromEntries(appConfig.pages.map((p) => [p.route, async () => ({ default: plain })]))
+    const stack = new PageStack({ config: appConfig, loaders, history })
     setActiveStack(stack)
     const early = watchOutcome(askScreen<string>((el) => void el.append('start'), { cancel: () => 'no' }))
     await stack.boot()
