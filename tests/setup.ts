@@ -2,6 +2,7 @@ import { afterEach, vi } from 'vitest'
 import { resetAllServices } from '@/platform/service'
 import { setActiveStack } from '@/platform/page/router'
 import { resetShields } from '@/platform/page/shield'
+import { resetToggles } from '@/static/api/toggle'
 import { unmountAll } from './helpers/app'
 
 afterEach(() => {
@@ -10,5 +11,6 @@ afterEach(() => {
   resetAllServices()
   setActiveStack(null)
   resetShields()
+  resetToggles()
   if (typeof document !== 'undefined') document.body.innerHTML = ''
 })

@@ -7,6 +7,7 @@ import { uiSlot, type FakeUi } from '@/platform/ui'
 import { DEFAULT_AVATAR } from '@/static/api/member'
 import MyFans from '@/pages/mycenter/uni_myfans.vue'
 import MyFollow from '@/pages/mycenter/uni_myfollow.vue'
+import { afterSettle } from '@tests/helpers/settle'
 
 const FANS = 'pages/mycenter/uni_myfans'
 const FOLLOW = 'pages/mycenter/uni_myfollow'
@@ -139,6 +140,7 @@ describe('following from the fans list', () => {
     await s.tap('.follow-button', 0)
     expect(s.buttons()[0]).toBe('关注')
     expect(s.ui.lastToast()?.title).toBe(toast)
+    await afterSettle()
     await s.tap('.follow-button', 0)
     expect(s.http.bodies('font_follow/follow')).toHaveLength(2)
   })

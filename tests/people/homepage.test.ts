@@ -10,6 +10,7 @@ import { readJSON, storageSlot, type FakeStorage } from '@/platform/storage'
 import { systemSlot } from '@/platform/system'
 import { uiSlot, type FakeUi } from '@/platform/ui'
 import Homepage from '@/pages/mycenter/uni_homepage.vue'
+import { afterSettle } from '@tests/helpers/settle'
 
 const ROUTE = 'pages/mycenter/uni_homepage'
 
@@ -271,6 +272,7 @@ describe('follow', () => {
     await s.tap('.member-header__follow')
     expect(s.http.bodies('font_follow/follow')).toEqual([{ id: 57 }])
     expect(s.q('.member-header__follow')!.getAttribute('aria-pressed')).toBe('true')
+    await afterSettle()
     await s.tap('.member-header__follow')
     expect(s.q('.member-header__follow')!.getAttribute('aria-pressed')).toBe('false')
   })
@@ -283,6 +285,7 @@ describe('follow', () => {
     const s = await open({ query: { id: '57' }, records: { '57': member(57) }, follow })
     await s.tap('.member-header__follow')
     expect(s.q('.member-header__follow')!.getAttribute('aria-pressed')).toBe('false')
+    await afterSettle()
     expect(s.q('.member-header__follow')!.hasAttribute('disabled')).toBe(false)
   })
 

@@ -9,6 +9,7 @@ import { DEFAULT_AVATAR } from '@/static/api/member'
 import WordDetail from '@/pages/mycenter/uni_worddetail.vue'
 import MyDayWord from '@/pages/mycenter/uni_mydayword.vue'
 import { work, works } from './fixtures'
+import { afterSettle } from '@tests/helpers/settle'
 
 const DETAIL = 'pages/mycenter/uni_worddetail'
 const MINE = 'pages/mycenter/uni_mydayword'
@@ -113,9 +114,11 @@ describe('work detail', () => {
     await d.tap('.worddetail__follow')
     expect(d.http.bodies('font_follow/follow')).toEqual([{ id: 57 }])
     expect(button()).toBe('已关注')
+    await afterSettle()
     await d.tap('.worddetail__follow')
     expect(button()).toBe('关注')
     d.http.on('font_follow/follow', env(null, 400, '不能关注自己'))
+    await afterSettle()
     await d.tap('.worddetail__follow')
     expect(button()).toBe('关注')
     expect(ui.lastToast()?.title).toBe('不能关注自己')

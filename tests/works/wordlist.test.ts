@@ -8,6 +8,7 @@ import { uiSlot, type FakeUi } from '@/platform/ui'
 import { DEFAULT_AVATAR } from '@/static/api/member'
 import WordList from '@/pages/mycenter/uni_wordlist.vue'
 import { comment, drawnHeights, likers, reply, work, works } from './fixtures'
+import { afterSettle } from '@tests/helpers/settle'
 
 const ROUTE = 'pages/mycenter/uni_wordlist'
 
@@ -262,6 +263,7 @@ describe('daily-word feed: likes', () => {
     expect(f.http.bodies('font_task/info')).toEqual([{ id: 1 }])
 
     f.http.on('fabulous/good_font_task', env(null, 200, '已取消点赞'))
+    await afterSettle()
     await f.tap(like())
     expect(text(like())).toBe('点赞')
     expect(like().classList.contains('word-card__like--on')).toBe(false)
@@ -376,6 +378,7 @@ describe('daily-word feed: comments and replies', () => {
     f.http.on('fabulous/good_font_task', env(null, 200, '点赞成功')).on('font_task/info', { kind: 'hold' })
     const like = f.card(8).querySelector('.word-card__like')!
     await f.tap(like)
+    await afterSettle()
     await f.tap(like)
     expect(f.http.held).toHaveLength(2)
     answer(f.http.held[1], env({ comments_list: [], goods_list: likers(1) }))
