@@ -269,6 +269,24 @@ describe('daily-word feed: likes', () => {
     expect(like().classList.contains('word-card__like--on')).toBe(false)
   })
 
+  it('shows the like pending while it is with the server and through the settle time, and takes a bounce as the same tap', async () => {
+    const f = await feed([[work(1, { goods: 5 })]])
+    f.http.on('fabulous/good_font_task', { kind: 'hold' })
+    const like = () => f.card(1).querySelector('.word-card__like')!
+    await f.tap(like())
+    expect(like().getAttribute('aria-busy')).toBe('true')
+    f.http.held[0].resolve({ kind: 'reply', status: 200, text: JSON.stringify(env(null, 200, '点赞成功')) })
+    await f.app.settle()
+    expect(text(like())).toBe('6')
+    expect(like().getAttribute('aria-busy')).toBe('true')
+    await f.tap(like())
+    expect(f.http.bodies('fabulous/good_font_task')).toHaveLength(1)
+    await afterSettle()
+    await f.app.settle()
+    expect(like().hasAttribute('aria-busy')).toBe(false)
+    expect(text(like())).toBe('6')
+  })
+
   it.each([
     ['a refusal', env(null, 400, '操作太频繁'), '操作太频繁'],
     ['a refusal without a message', env(null, 0), '操作失败，请稍后再试'],
