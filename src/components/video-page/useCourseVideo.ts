@@ -2,6 +2,7 @@ import { computed, getCurrentInstance, onUnmounted, reactive, ref } from 'vue'
 import { network } from '@/platform/network'
 import { onLoad, onShow, usePageMaybe } from '@/platform/page/hooks'
 import { navigateTo, pageScrollTo, redirectTo, switchTab } from '@/platform/page/router'
+import { SETTLE_MS } from '@/platform/page/settle'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { plvDownload, setVendorToken } from '@/platform/vendor-player'
@@ -277,7 +278,14 @@ export function useCourseVideo() {
     })
   }
 
+  // A thumb's bounce on 缓存 is the same intent: taken as a second tap it would
+  // queue the video again and, finding it in the list, open the download list.
+  let cacheTappedAt = -Infinity
+
   function cacheFun() {
+    const now = Date.now()
+    if (now - cacheTappedAt < SETTLE_MS) return
+    cacheTappedAt = now
     if (!isLoginFun()) return
     if (is_vip.value !== 1) return openVipFun(PITCH.cache)
     const current = info.value
