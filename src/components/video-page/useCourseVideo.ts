@@ -328,6 +328,9 @@ export function useCourseVideo() {
   onShow(() => member.refresh())
 
   return {
+    /** A course is going into a folder, or a folder is being made, for the busy look of their controls. */
+    collectBusy: collecting.busy,
+    createBusy: creating.busy,
     id,
     task_id,
     info,
