@@ -49,18 +49,30 @@ describe('BusyButton', () => {
     expect(button.find('.busy-button__spinner').exists()).toBe(false)
   })
 
-  it('takes no tap within the settle time after a run, then takes the next one; other controls stay free', async () => {
+  it('takes no tap within the settle time after a fast run, then takes the next one; other controls stay free', async () => {
     const f = fixture()
     f.busy.value = true
     await nextTick()
+    vi.advanceTimersByTime(30)
     f.busy.value = false
     await nextTick()
     f.click('.ok')
     f.click('.other')
     expect(f.taps).toEqual(['other'])
-    vi.advanceTimersByTime(SETTLE_MS)
+    vi.advanceTimersByTime(SETTLE_MS - 30)
     f.click('.ok')
     expect(f.taps).toEqual(['other', 'ok'])
+  })
+
+  it('counts the settle time from the tap: a run longer than it leaves the next tap free', async () => {
+    const f = fixture()
+    f.busy.value = true
+    await nextTick()
+    vi.advanceTimersByTime(SETTLE_MS)
+    f.busy.value = false
+    await nextTick()
+    f.click('.ok')
+    expect(f.taps).toEqual(['ok'])
   })
 
   it('leaves the whole screen to settle when it goes with its run', async () => {
