@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type TestApp } from '@tests/helpers/app'
+import { afterSettle } from '@tests/helpers/settle'
 import { httpSlot, type FakeHttp } from '@/platform/http'
 import type { PostRequest } from '@/platform/http/types'
+import { resetShields } from '@/platform/page/shield'
 import { storageSlot, type FakeStorage } from '@/platform/storage'
 import { uiSlot, type FakeUi } from '@/platform/ui'
 import { DEFAULT_AVATAR } from '@/static/api/member'
 import MyFans from '@/pages/mycenter/uni_myfans.vue'
 import MyFollow from '@/pages/mycenter/uni_myfollow.vue'
-import { afterSettle } from '@tests/helpers/settle'
 
 const FANS = 'pages/mycenter/uni_myfans'
 const FOLLOW = 'pages/mycenter/uni_myfollow'
@@ -162,6 +163,19 @@ describe('unfollowing from the follows list', () => {
     expect(s.names()).toEqual(['会员1', '会员3'])
     expect(s.ui.lastToast()?.title).toBe('已取消关注')
     expect(s.http.bodies('member/follow')).toHaveLength(1)
+  })
+
+  it('gives a bounced second tap nothing: the row that moves up under it stays followed', async () => {
+    // the test's taps count as a finger's
+    resetShields(true)
+    const s = await open(FOLLOW, { follow: { code: 200, msg: '已取消关注' } })
+    await s.tap('.follow-button', 1)
+    expect(s.names()).toEqual(['会员1', '会员3'])
+    await s.tap('.follow-button', 1)
+    expect(s.http.bodies('font_follow/follow')).toEqual([{ id: 2 }])
+    await afterSettle()
+    await s.tap('.follow-button', 1)
+    expect(s.http.bodies('font_follow/follow')).toEqual([{ id: 2 }, { id: 3 }])
   })
 
   it('keeps the row when the server refuses', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type TestApp } from '@tests/helpers/app'
+import { afterSettle } from '@tests/helpers/settle'
 import { albumSlot, type FakeAlbum } from '@/platform/album'
 import { httpSlot, type FakeHttp } from '@/platform/http'
 import type { PostRequest } from '@/platform/http/types'
@@ -10,7 +11,6 @@ import { readJSON, storageSlot, type FakeStorage } from '@/platform/storage'
 import { systemSlot } from '@/platform/system'
 import { uiSlot, type FakeUi } from '@/platform/ui'
 import Homepage from '@/pages/mycenter/uni_homepage.vue'
-import { afterSettle } from '@tests/helpers/settle'
 
 const ROUTE = 'pages/mycenter/uni_homepage'
 

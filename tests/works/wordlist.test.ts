@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type TestApp } from '@tests/helpers/app'
+import { afterSettle } from '@tests/helpers/settle'
 import { albumSlot } from '@/platform/album'
 import { httpSlot, type FakeHttp } from '@/platform/http'
 import type { PostRequest } from '@/platform/http/types'
@@ -8,7 +9,6 @@ import { uiSlot, type FakeUi } from '@/platform/ui'
 import { DEFAULT_AVATAR } from '@/static/api/member'
 import WordList from '@/pages/mycenter/uni_wordlist.vue'
 import { comment, drawnHeights, likers, reply, work, works } from './fixtures'
-import { afterSettle } from '@tests/helpers/settle'
 
 const ROUTE = 'pages/mycenter/uni_wordlist'
 
