@@ -5,6 +5,13 @@ import { appPlateForm, type ResponseEnvelope } from './apicon'
 // while its request is under way further taps (and Enter) do nothing, so one
 // intent is one request. The guard lifts on any reply, on no reply and on a
 // reply the client withholds ("401", "406", "500"), so a control never stays dead.
+//
+// A thumb's bounce that comes after a fast reply is not the guard's to refuse:
+// it cannot tell that tap from the page's own next step, and `busy` must end
+// with the reply (an SMS countdown starts then). The guarded control takes it
+// (components/busy-button: no tap lands on it within the settle time of the
+// tap that started its run). Items whose control stays in place and would
+// undo itself (likes, follows) are held for a settle time here instead.
 
 /** Returned by a reply handler that keeps the control locked: the page is about to go, or the next step runs on. */
 export const KEEP = Symbol('keep')
