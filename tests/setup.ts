@@ -3,6 +3,7 @@ import { resetAllServices } from '@/platform/service'
 import { setActiveStack } from '@/platform/page/router'
 import { resetFinger } from '@/platform/page/finger'
 import { resetShields } from '@/platform/page/shield'
+import { resetToggles } from '@/static/api/toggle'
 import { unmountAll } from './helpers/app'
 
 afterEach(() => {
@@ -12,5 +13,6 @@ afterEach(() => {
   setActiveStack(null)
   resetShields()
   resetFinger()
+  resetToggles()
   if (typeof document !== 'undefined') document.body.innerHTML = ''
 })

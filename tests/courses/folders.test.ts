@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import Folders from '@/pages/mycenter/uni_mycollect.vue'
 import Folder from '@/pages/mycenter/uni_mycollectlist.vue'
 import { navigateBack, navigateTo } from '@/platform/page/router'
+import { SETTLE_MS } from '@/platform/page/settle'
+import { resetShields } from '@/platform/page/shield'
 import { drive, type Driven } from './driver'
 
 const FOLDERS = 'pages/mycenter/uni_mycollect'
@@ -177,6 +179,39 @@ describe('one folder', () => {
     await d.tap('.folder__remove', 0)
     await d.tap('.folder__remove', 0)
     expect(d.http.bodies('collection/cancelcoll')).toHaveLength(1)
+  })
+
+  it('a course being removed stays in place, dimmed, until the folder is drawn again without it', async () => {
+    const d = await openFolder()
+    d.http.on('favorites/info', { kind: 'hold' })
+    await d.tap('.folder__remove', 0)
+    // the removal is accepted; the reload is still on its way
+    expect(d.has('.folder__item--removing')).toBe(true)
+    expect(d.el().querySelector('.folder__remove')!.getAttribute('aria-busy')).toBe('true')
+    await d.tap('.folder__remove', 0)
+    expect(d.http.bodies('collection/cancelcoll')).toHaveLength(1)
+    d.http.held[0].resolve({
+      kind: 'reply',
+      status: 200,
+      text: JSON.stringify({ code: 200, data: folder({ lists: [{ coll_id: 124 }] }) }),
+    })
+    await d.app.settle()
+    expect(d.has('.folder__item--removing')).toBe(false)
+    expect(d.texts('.folder__item').length).toBe(1)
+  })
+
+  it('a bounced second tap lands on nothing when the next course has moved up under it', async () => {
+    // the test's taps count as a finger's
+    resetShields(true)
+    const d = await openFolder()
+    d.http.on('favorites/info', { code: 200, data: folder({ lists: [{ coll_id: 124 }] }) })
+    await d.tap('.folder__remove', 0)
+    expect(d.el().querySelector('.folder__item')!.getAttribute('data-id')).toBe('124')
+    await d.tap('.folder__remove', 0)
+    expect(d.http.bodies('collection/cancelcoll')).toEqual([{ coll_id: 101, type: 3, user_id: '' }])
+    await d.run(SETTLE_MS)
+    await d.tap('.folder__remove', 0)
+    expect(d.http.bodies('collection/cancelcoll')).toHaveLength(2)
   })
 
   it('coming back from a course asks for nothing', async () => {

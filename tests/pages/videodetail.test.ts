@@ -473,6 +473,20 @@ describe('course video page: the offline cache', () => {
     expect(JSON.parse(p.store.get('cacheList')!)).toHaveLength(1)
   })
 
+  it("takes a thumb's second tap 80 ms after the first as the same intent: one queue, no download list", async () => {
+    const p = await open()
+    await p.tap('.video-detail__cache')
+    await p.run(80)
+    await p.tap('.video-detail__cache')
+    await p.run(1000)
+    expect(p.vendor.download.script.count('addDownloader')).toBe(1)
+    expect(p.app.routes().at(-1)).toBe(ROUTE)
+    // a tap of its own, once the first has settled, finds the video in the list
+    await p.tap('.video-detail__cache')
+    await p.run(200)
+    expect(p.app.routes().at(-1)).toBe(DOWNLOAD)
+  })
+
   it('with no network plays the cached copy of the course without asking for a resume point', async () => {
     const net = networkSlot.useFake()
     net.set('none')

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type TestApp } from '@tests/helpers/app'
 import { pageDriver } from '@tests/helpers/driver'
+import { afterSettle } from '@tests/helpers/settle'
 import { httpSlot, type FakeHttp } from '@/platform/http'
 import type { PostRequest } from '@/platform/http/types'
+import { resetShields } from '@/platform/page/shield'
 import { storageSlot, type FakeStorage } from '@/platform/storage'
 import { uiSlot, type FakeUi } from '@/platform/ui'
 import { DEFAULT_AVATAR } from '@/static/api/member'
@@ -138,6 +140,7 @@ describe('following from the fans list', () => {
     await s.tap('.follow-button', 0)
     expect(s.buttons()[0]).toBe('关注')
     expect(s.ui.lastToast()?.title).toBe(toast)
+    await afterSettle()
     await s.tap('.follow-button', 0)
     expect(s.http.bodies('font_follow/follow')).toHaveLength(2)
   })
@@ -159,6 +162,19 @@ describe('unfollowing from the follows list', () => {
     expect(s.names()).toEqual(['会员1', '会员3'])
     expect(s.ui.lastToast()?.title).toBe('已取消关注')
     expect(s.http.bodies('member/follow')).toHaveLength(1)
+  })
+
+  it('gives a bounced second tap nothing: the row that moves up under it stays followed', async () => {
+    // the test's taps count as a finger's
+    resetShields(true)
+    const s = await open(FOLLOW, { follow: { code: 200, msg: '已取消关注' } })
+    await s.tap('.follow-button', 1)
+    expect(s.names()).toEqual(['会员1', '会员3'])
+    await s.tap('.follow-button', 1)
+    expect(s.http.bodies('font_follow/follow')).toEqual([{ id: 2 }])
+    await afterSettle()
+    await s.tap('.follow-button', 1)
+    expect(s.http.bodies('font_follow/follow')).toEqual([{ id: 2 }, { id: 3 }])
   })
 
   it('keeps the row when the server refuses', async () => {

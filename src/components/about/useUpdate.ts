@@ -80,5 +80,5 @@ export function useUpdate() {
     if (confirm) await doUpData(offer.sha256)
   }
 
-  return { version, readVersion, updateFun, doUpData }
+  return { version, checking: checking.busy, readVersion, updateFun, doUpData }
 }

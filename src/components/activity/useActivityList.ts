@@ -3,7 +3,7 @@ import { onLoad, onReachBottom } from '@/platform/page/hooks'
 import { navigateTo } from '@/platform/page/router'
 import { usePrefetchWhenIdle } from '@/platform/page/prefetch'
 import { ui } from '@/platform/ui'
-import { sendToggle } from '@/static/api/toggle'
+import { sendToggle, toggleHeld } from '@/static/api/toggle'
 import { url } from '@/static/api/url'
 import { flipLike, toTaskRecord, type TaskRecord } from '@/components/homework'
 import { APPEND_DELAY, usePagedList, type PagedList } from '@/components/paged-list'
@@ -70,6 +70,11 @@ export function useActivityList() {
     void navigateTo(COURSE_VIDEO, { id: work.video_id, task_id: work.id })
   }
 
+  /** The work's like is with the server or settling, for its pending look. */
+  function likeHeld(work: TaskRecord): boolean {
+    return toggleHeld(url.fabulousGood, { task_id: work.id })
+  }
+
   function givelikeFun(work: TaskRecord) {
     sendToggle(url.fabulousGood, { task_id: work.id }, () => flipLike(work))
   }
@@ -81,7 +86,7 @@ export function useActivityList() {
   onReachBottom(lower)
   usePrefetchWhenIdle(ACTIVITY_DETAIL, COURSE_VIDEO)
 
-  return { type, activities, excellent, current, listFun, lower, tabFun, detailFun, toVideoFun, givelikeFun }
+  return { type, activities, excellent, current, listFun, lower, tabFun, detailFun, toVideoFun, givelikeFun, likeHeld }
 }
 
 export type ActivityList = ReturnType<typeof useActivityList>

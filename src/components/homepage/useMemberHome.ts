@@ -118,7 +118,7 @@ export function useMemberHome() {
   // ---- signature ----
 
   function editFun() {
-    if (!own.value) return
+    if (!own.value || signature.busy.value) return
     void ui
       .prompt({
         title: '编辑签名',
@@ -215,6 +215,7 @@ export function useMemberHome() {
     followable,
     followed,
     followBusy,
+    signatureBusy: signature.busy,
     isWx,
     type,
     cards,

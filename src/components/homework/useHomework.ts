@@ -3,7 +3,7 @@ import { usePageUi } from '@/platform/ui'
 import { useAction, useActionHolds, type Done } from '@/static/api/action'
 import { appPlateForm } from '@/static/api/apicon'
 import { isOk, replyMessage } from '@/static/api/reply'
-import { sendToggle } from '@/static/api/toggle'
+import { sendToggle, toggleHeld } from '@/static/api/toggle'
 import { useImageUpload } from '@/components/image-upload'
 import { flipLike } from './rows'
 import type { TaskFollowUp, TaskRecord } from './types'
@@ -171,6 +171,11 @@ export function useHomework(opts: HomeworkOptions) {
     )
   }
 
+  /** The row's like is with the server or settling, for its pending look. */
+  function likeHeld(row: TaskRecord): boolean {
+    return toggleHeld(opts.endpoints.good, { task_id: row.id })
+  }
+
   /** A tap on a row's like box; the row changes once the server has taken the like. */
   function givelikeFun(row: TaskRecord) {
     sendToggle(opts.endpoints.good, { task_id: row.id }, () => flipLike(row))
@@ -186,6 +191,7 @@ export function useHomework(opts: HomeworkOptions) {
     taskUploadFun,
     delTaskFun,
     givelikeFun,
+    likeHeld,
   }
 }
 

@@ -26,13 +26,15 @@ export interface LoadState {
    * Ask for the record. Only the reply to the newest ask reaches `take`, and
    * none once the page is closed. `take` shows it and returns false when it
    * holds nothing to show, which fails the state as no reply does; anything
-   * else marks it shown.
+   * else marks it shown. `settled` runs once the request is over, whatever came
+   * back, newest or not.
    */
   ask(
     method: string,
     path: string,
     body: RequestBody | undefined,
     take: (res: ResponseEnvelope) => boolean | void,
+    settled?: () => void,
   ): void
   /** A new turn for a record asked through another service (the member record): older turns stop writing. */
   turn(): Turn
@@ -66,8 +68,9 @@ export function useLoadState(load: () => void, opts: LoadStateOptions = {}): Loa
     path: string,
     body: RequestBody | undefined,
     take: (res: ResponseEnvelope) => boolean | void,
+    settled?: () => void,
   ) {
-    latest.next().ask(method, path, body, (res) => (take(res) === false ? fail() : done()), fail)
+    latest.next().ask(method, path, body, (res) => (take(res) === false ? fail() : done()), fail, settled)
   }
 
   return {

@@ -2,6 +2,7 @@ export {
   completeSignIn,
   signInReply,
   sendSignIn,
+  signInBusy,
   wxLogin,
   platformProfile,
   showQuickLabels,

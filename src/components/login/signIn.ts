@@ -65,6 +65,9 @@ export function signInReply(res: ResponseEnvelope, onRelaunched?: () => void): b
 // the server, or after it succeeded and before the app relaunches, does nothing.
 const signingIn = useAction()
 
+/** A sign-in is under way (or its app relaunch is coming): for the busy look of every sign-in control. */
+export const signInBusy = signingIn.busy
+
 /** Post a sign-in request of a run of the guard; `done` ends the run unless the sign-in went through. */
 function postSignIn(done: Done, path: string, body: Record<string, unknown>): void {
   appPlateForm(

@@ -1,8 +1,9 @@
 import { ref } from 'vue'
+import { shieldTaps } from '@/platform/page/shield'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { useActionHolds } from '@/static/api/action'
-import type { ResponseEnvelope } from '@/static/api/apicon'
+import { appPlateForm, type ResponseEnvelope } from '@/static/api/apicon'
 import { USER_ID } from '@/static/api/member'
 import { isOk, replyMessage } from '@/static/api/reply'
 import { url } from '@/static/api/url'
@@ -41,14 +42,22 @@ export function useFolders() {
   return { list, loaded: state.ready, state, load, refresh: state.retry }
 }
 
+export interface FolderOptions {
+  /** Where the courses are drawn: after a removal the rows below move up under the finger. */
+  rowsArea?: () => Element | null
+}
+
 /** One folder, and for its owner the removal of a course from it. */
-export function useFolder() {
+export function useFolder(opts: FolderOptions = {}) {
   const id = ref('')
   const info = ref<FolderInfo | null>(null)
   /** no folder to show: the address named none, or the server sent none back */
   const missing = ref(false)
   const is_benren = ref(false)
-  /** Courses whose removal is on its way: a second tap would only be refused. */
+  /**
+   * Courses whose removal is on its way, until the folder is drawn again
+   * without them: the row stays in place, and a second tap would only be refused.
+   */
   const removals = useActionHolds<string>()
   const removing = { has: (key: string) => removals.held(key) }
   // a reload after a removal must not be overwritten by an older answer
@@ -60,36 +69,53 @@ export function useFolder() {
     load()
   }
 
-  function load() {
+  /** Ask for the folder; `after` runs once this request is over, whatever came back. */
+  function load(after?: () => void) {
     if (!id.value) {
       missing.value = true
+      after?.()
       return state.done()
     }
-    state.ask('', url.favoritesInfo, { id: id.value, type: FOLDER_TYPE, user_id: focusId() }, (res) => {
-      const folder = toFolderInfo(res.data)
-      if (!folder) {
-        // a folder already on screen stays there; only an empty page says there is none
-        if (!info.value) missing.value = true
-        return complain(res, BAD_REPLY)
-      }
-      missing.value = false
-      info.value = folder
-    })
+    state.ask(
+      '',
+      url.favoritesInfo,
+      { id: id.value, type: FOLDER_TYPE, user_id: focusId() },
+      (res) => {
+        const folder = toFolderInfo(res.data)
+        if (!folder) {
+          // a folder already on screen stays there; only an empty page says there is none
+          if (!info.value) missing.value = true
+          return complain(res, BAD_REPLY)
+        }
+        missing.value = false
+        info.value = folder
+      },
+      after,
+    )
   }
 
   function remove(course: FolderCourse) {
     if (!is_benren.value) return
     const key = String(course.coll_id)
-    removals.post(
-      key,
-      '',
-      url.collectionCancelcoll,
-      { coll_id: course.coll_id, type: FOLDER_TYPE, user_id: '' },
-      (res) => {
-        if (!isOk(res)) return complain(res, '移除失败，请稍后再试')
-        void ui.toast({ title: REMOVED, icon: 'none', duration: REMOVED_MS })
-        load()
-      },
+    removals.run(key, (done) =>
+      appPlateForm(
+        '',
+        url.collectionCancelcoll,
+        { coll_id: course.coll_id, type: FOLDER_TYPE, user_id: '' },
+        (res) => {
+          if (!isOk(res)) {
+            done()
+            return complain(res, '移除失败，请稍后再试')
+          }
+          void ui.toast({ title: REMOVED, icon: 'none', duration: REMOVED_MS })
+          load(() => {
+            done()
+            // the rows below have moved up to where the finger is
+            shieldTaps(opts.rowsArea?.())
+          })
+        },
+        done,
+      ),
     )
   }
 

@@ -428,6 +428,14 @@ export function useProfile() {
     cashCode,
     captcha,
     sms,
+    /** Which of the page's server changes is under way, for the busy look of its controls. */
+    busy: {
+      save: saving.busy,
+      bind: binding.busy,
+      cash: cashing.busy,
+      cancel: cancelling.busy,
+      wechat: wechat.busy,
+    },
     getUser,
     modifyFun,
     dialogInputConfirm,

@@ -19,6 +19,8 @@ export interface FormSmsCode {
   time: Ref<number | ''>
   text: Ref<string>
   disabled: Ref<boolean>
+  /** The request for a code is under way. */
+  busy: Readonly<Ref<boolean>>
   label: ComputedRef<string>
   /** A tap on the button. */
   get_code(): void
@@ -30,6 +32,8 @@ export interface FormSmsCode {
 export interface PopupSmsCode {
   countDown: Ref<boolean>
   Endtime: Ref<number>
+  /** The request for a code is under way. */
+  busy: Readonly<Ref<boolean>>
   label: ComputedRef<string>
   /**
    * A tap on the button. A page whose two popups share one countdown passes

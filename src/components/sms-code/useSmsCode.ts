@@ -117,7 +117,15 @@ export function useFormSmsCode({ mobile, captcha }: SmsRequestOptions): FormSmsC
     })
   }
 
-  return { time, text, disabled, label: computed(() => `${time.value}${text.value}`), get_code, stop: countdown.stop }
+  return {
+    time,
+    text,
+    disabled,
+    busy: action.busy,
+    label: computed(() => `${time.value}${text.value}`),
+    get_code,
+    stop: countdown.stop,
+  }
 }
 
 /** The SMS button of the profile's popups and the guide video activation. */
@@ -164,6 +172,7 @@ export function usePopupSmsCode({ mobile, captcha, emptyPhoneMessage }: PopupSms
   return {
     countDown,
     Endtime,
+    busy: action.busy,
     label: computed(() => (countDown.value ? String(Endtime.value) : '获取验证码')),
     getCode,
     reset,

@@ -2,6 +2,7 @@ import { computed, reactive, ref } from 'vue'
 import { network } from '@/platform/network'
 import { onLoad, onShow, usePageMaybe } from '@/platform/page/hooks'
 import { navigateTo, pageScrollTo, redirectTo, switchTab } from '@/platform/page/router'
+import { SETTLE_MS } from '@/platform/page/settle'
 import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import { plvDownload, setVendorToken } from '@/platform/vendor-player'
@@ -288,7 +289,14 @@ export function useCourseVideo() {
     })
   }
 
+  // A thumb's bounce on 缓存 is the same intent: taken as a second tap it would
+  // queue the video again and, finding it in the list, open the download list.
+  let cacheTappedAt = -Infinity
+
   function cacheFun() {
+    const now = Date.now()
+    if (now - cacheTappedAt < SETTLE_MS) return
+    cacheTappedAt = now
     if (!isLoginFun()) return
     if (is_vip.value !== 1) return openVipFun(PITCH.cache)
     const current = info.value
@@ -331,6 +339,9 @@ export function useCourseVideo() {
   onShow(() => member.refresh())
 
   return {
+    /** A course is going into a folder, or a folder is being made, for the busy look of their controls. */
+    collectBusy: collecting.busy,
+    createBusy: creating.busy,
     id,
     task_id,
     info,

@@ -6,7 +6,7 @@ import { useAction } from '@/static/api/action'
 import { toOtherUser } from '@/static/api/member'
 import { isOk, isRecord, replyMessage } from '@/static/api/reply'
 import { useLatest } from '@/static/api/request'
-import { sendToggle } from '@/static/api/toggle'
+import { sendToggle, toggleHeld } from '@/static/api/toggle'
 import { url } from '@/static/api/url'
 import type { CommentTarget, WorkCard } from './types'
 import { isSet, toComments, toLikers, toWorkCard } from './works'
@@ -119,6 +119,11 @@ export function useWorkCards(opts: WorkCardsOptions) {
 
   // ---- likes ----
 
+  /** The card's like is with the server or settling, for its pending look. */
+  function likeHeld(card: WorkCard): boolean {
+    return toggleHeld(url.fabulous_good_font_task, { task_id: card.id })
+  }
+
   function goodsFun(card: WorkCard) {
     sendToggle(url.fabulous_good_font_task, { task_id: card.id }, () => {
       const shown = current(card)
@@ -207,6 +212,7 @@ export function useWorkCards(opts: WorkCardsOptions) {
     lower: () => list.loadNext(),
     detailFun,
     goodsFun,
+    likeHeld,
     expandeClick,
     reviewShowFun,
     toOtherUser: (card: WorkCard) => toOtherUser(card.userid),

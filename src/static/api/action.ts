@@ -5,6 +5,13 @@ import { appPlateForm, type ResponseEnvelope } from './apicon'
 // while its request is under way further taps (and Enter) do nothing, so one
 // intent is one request. The guard lifts on any reply, on no reply and on a
 // reply the client withholds ("401", "406", "500"), so a control never stays dead.
+//
+// A thumb's bounce that comes after a fast reply is not the guard's to refuse:
+// it cannot tell that tap from the page's own next step, and `busy` must end
+// with the reply (an SMS countdown starts then). The guarded control takes it
+// (components/busy-button: no tap lands on it within the settle time of the
+// tap that started its run). Items whose control stays in place and would
+// undo itself (likes, follows) are held for a settle time here instead.
 
 /** Returned by a reply handler that keeps the control locked: the page is about to go, or the next step runs on. */
 export const KEEP = Symbol('keep')
@@ -53,7 +60,7 @@ function guardedPost(
   )
 }
 
-function starter(isBusy: () => boolean, take: () => void, release: () => void) {
+function starter(isBusy: () => boolean, take: () => void, release: () => void, settleMs = 0) {
   return (task: (done: Done) => void): boolean => {
     if (isBusy()) return false
     take()
@@ -61,7 +68,8 @@ function starter(isBusy: () => boolean, take: () => void, release: () => void) {
     const done = () => {
       if (over) return
       over = true
-      release()
+      if (settleMs > 0) setTimeout(release, settleMs)
+      else release()
     }
     try {
       task(done)
@@ -90,7 +98,7 @@ export function useAction(): ActionGuard {
 }
 
 export interface ActionHolds<K> {
-  /** Whether the item's request is under way (reactive). */
+  /** Whether the item's request is under way, or its settle time after it (reactive). */
   held(key: K): boolean
   run(key: K, task: (done: Done) => void): boolean
   post(
@@ -101,18 +109,37 @@ export interface ActionHolds<K> {
     callback?: GuardedReply,
     onWithheld?: () => void,
   ): boolean
+  /** Tests: free every item at once. */
+  reset(): void
+}
+
+export interface HoldOptions {
+  /**
+   * How long an item stays held after its run is over, in ms: a control that
+   * acts again in place (a like, a follow) takes a bounced second tap after a
+   * fast reply as the same intent.
+   */
+  settle?: number
 }
 
 /** A guard per item, for rows that each carry a control: one request per item, other items stay free. */
-export function useActionHolds<K = string | number>(): ActionHolds<K> {
-  const keys = reactive(new Set<K>()) as Set<K>
-  const runFor = (key: K) =>
-    starter(
+export function useActionHolds<K = string | number>(opts: HoldOptions = {}): ActionHolds<K> {
+  // each run holds its item with a mark of its own, so a late release frees only its own hold
+  const keys = reactive(new Map<K, number>()) as Map<K, number>
+  let runs = 0
+  const runFor = (key: K) => {
+    const mark = ++runs
+    return starter(
       () => keys.has(key),
-      () => keys.add(key),
-      () => keys.delete(key),
+      () => keys.set(key, mark),
+      () => {
+        if (keys.get(key) === mark) keys.delete(key)
+      },
+      opts.settle,
     )
+  }
   return {
+    reset: () => keys.clear(),
     held: (key) => keys.has(key),
     run: (key, task) => runFor(key)(task),
     post: (key, method, path, body, callback, onWithheld) =>

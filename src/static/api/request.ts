@@ -21,6 +21,7 @@ export interface Turn {
   /**
    * Post one request. Its reply reaches `take`, or its failure `missed`, only
    * while this turn is current; a page that trips over a reply gets a message.
+   * `settled` runs once the request is over, whatever came back, current or not.
    */
   ask(
     method: string,
@@ -28,6 +29,7 @@ export interface Turn {
     body: RequestBody | undefined,
     take: (res: ResponseEnvelope) => void,
     missed?: () => void,
+    settled?: () => void,
   ): void
   /** `fn` as a callback that does nothing once this turn is no longer current. */
   guard<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void
@@ -75,8 +77,9 @@ export function createLatest(): Latest {
       get current() {
         return !ended && at === epoch && counts.get(key) === n
       },
-      ask(method, path, body, take, missed) {
+      ask(method, path, body, take, missed, settled) {
         void request(method, path, body).then((res) => {
+          settled?.()
           if (!turn.current) return
           if (res) deliver(take, res, path)
           else withheld(missed, path)

@@ -1,3 +1,4 @@
+import { SETTLE_MS } from '@/platform/page/settle'
 import { ui } from '@/platform/ui'
 import { useActionHolds } from './action'
 import { isOk, replyMessage } from './reply'
@@ -12,9 +13,11 @@ export interface ToggleOptions {
 }
 
 // A like, follow or collect call flips the state on the server, so a second tap
-// while the first is under way would undo it. One request per item at a time,
-// app-wide: two controls for the same item (a row and its detail) share it.
-const holds = useActionHolds<string>()
+// while the first is under way would undo it; so would a thumb's bounce that
+// comes just after a fast reply, hence the settle time after each one. One
+// request per item at a time, app-wide: two controls for the same item (a row
+// and its detail) share it.
+const holds = useActionHolds<string>({ settle: SETTLE_MS })
 
 function itemKey(path: string, body: Record<string, unknown>): string {
   return (
@@ -28,7 +31,12 @@ function itemKey(path: string, body: Record<string, unknown>): string {
   )
 }
 
-/** Whether a toggle for this item is under way (reactive), for the control's `disabled`. */
+/** Tests: every item free again. */
+export function resetToggles(): void {
+  holds.reset()
+}
+
+/** Whether a toggle for this item is under way or settling (reactive), for the control's pending look. */
 export function toggleHeld(path: string, body: Record<string, unknown>): boolean {
   return holds.held(itemKey(path, body))
 }
@@ -36,7 +44,8 @@ export function toggleHeld(path: string, body: Record<string, unknown>): boolean
 /**
  * The like, follow and collect taps: post the tap, change the screen only once
  * the server has accepted it (`code` 200), and show the server's message either way.
- * A tap while the same item's request is under way does nothing; returns whether it was sent.
+ * A tap while the same item's request is under way, or within the settle time
+ * after its reply, does nothing; returns whether it was sent.
  */
 export function sendToggle(
   path: string,

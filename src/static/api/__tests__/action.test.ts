@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { httpSlot, type HttpOutcome } from '@/platform/http'
 import { uiSlot } from '@/platform/ui'
+import { SETTLE_MS } from '@/platform/page/settle'
 import { KEEP, useAction, useActionHolds } from '@/static/api/action'
 import { sendToggle, toggleHeld } from '@/static/api/toggle'
 
@@ -82,8 +83,42 @@ describe('action guard', () => {
   })
 })
 
+describe('settle time after a run', () => {
+  it('keeps an item held for the settle time after its reply, whatever came back, and lets other items go', async () => {
+    vi.useFakeTimers()
+    const http = httpSlot.useFake().on('x/like', { kind: 'hold' })
+    const holds = useActionHolds<number>({ settle: 400 })
+    holds.post(1, '', 'x/like', {})
+    holds.post(2, '', 'x/like', {})
+    await flushPromises()
+    http.held[0].resolve(ok)
+    http.held[1].resolve({ kind: 'no-reply', reason: 'timeout' })
+    await flushPromises()
+    expect([holds.held(1), holds.held(2)]).toEqual([true, true])
+    expect(holds.post(1, '', 'x/like', {})).toBe(false)
+    expect(holds.post(3, '', 'x/like', {})).toBe(true)
+    vi.advanceTimersByTime(399)
+    expect(holds.held(1)).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect([holds.held(1), holds.held(2)]).toEqual([false, false])
+    expect(holds.post(1, '', 'x/like', {})).toBe(true)
+  })
+
+  it('a hold freed by a reset is not cut short by the settle of the run before it', () => {
+    vi.useFakeTimers()
+    const holds = useActionHolds<number>({ settle: 400 })
+    holds.run(1, (done) => done())
+    vi.advanceTimersByTime(300)
+    holds.reset()
+    holds.run(1, () => {})
+    vi.advanceTimersByTime(100)
+    expect(holds.held(1)).toBe(true)
+  })
+})
+
 describe('toggles', () => {
-  it('a second tap on the same item sends nothing until the first is answered; other items go at once', async () => {
+  it('a second tap on the same item sends nothing until the settle time after its answer; other items go at once', async () => {
+    vi.useFakeTimers()
     const http = httpSlot.useFake().on('font_follow/follow', { kind: 'hold' })
     uiSlot.useFake()
     const accepted = vi.fn()
@@ -96,9 +131,16 @@ describe('toggles', () => {
     http.held[0].resolve(ok)
     await flushPromises()
     expect(accepted).toHaveBeenCalledTimes(1)
+    // a thumb's bounce just after a fast reply would undo the like it has just made
+    expect(sendToggle('font_follow/follow', { id: 7 }, accepted)).toBe(false)
+    expect(toggleHeld('font_follow/follow', { id: 7 })).toBe(true)
+    vi.advanceTimersByTime(SETTLE_MS)
     expect(toggleHeld('font_follow/follow', { id: 7 })).toBe(false)
     http.held[1].resolve({ kind: 'no-reply', reason: 'timeout' })
     await flushPromises()
+    vi.advanceTimersByTime(SETTLE_MS)
     expect(toggleHeld('font_follow/follow', { id: 8 })).toBe(false)
+    expect(sendToggle('font_follow/follow', { id: 7 }, accepted)).toBe(true)
+    expect(http.bodies('font_follow/follow')).toHaveLength(3)
   })
 })
