@@ -38,12 +38,6 @@ async function back(p: PhonePage) {
   await p.page.goBack({ waitUntil: 'commit' }).catch(() => undefined)
 }
 
-/** Tap a control once it has slid in, stands still and takes taps, as a finger waits for it. */
-async function steadyTap(p: PhonePage, control: Locator) {
-  await control.click({ trial: true })
-  await tap(p, control)
-}
-
 /** What lies at the middle of the screen belongs to the top page, under none of the phone's screens. */
 const middle = (p: PhonePage) =>
   p.page.evaluate(() => {
@@ -86,7 +80,7 @@ async function openVipSheet(p: PhonePage) {
   await tap(p, top(p).locator('.vip-page__open'))
   const sheet = p.page.locator('.vip-sheet')
   await expect.poll(() => sheet.locator('.vip-sheet__price').textContent()).toBe('￥199.00')
-  await steadyTap(p, sheet.locator('.vip-sheet__tick'))
+  await tap(p, sheet.locator('.vip-sheet__tick'))
   await expect.poll(() => sheet.getByRole('checkbox').getAttribute('aria-checked')).toBe('true')
   // the member's own record has come, so an order is kept for them
   await expect.poll(() => p.posts.includes('member/info')).toBe(true)
@@ -176,7 +170,7 @@ const cases: Case[] = [
       await tap(p, top(p).locator('.video-card').first())
       await expect.poll(() => p.route()).toBe(COURSE)
       await tap(p, top(p).getByRole('button', { name: '分享' }))
-      await steadyTap(p, top(p).locator('.uni-popup-share__channel', { hasText: '微信好友' }))
+      await tap(p, top(p).locator('.uni-popup-share__channel', { hasText: '微信好友' }))
     },
     shows: (p) => p.page.locator('.platform-share'),
     close: toTab(HOME),
@@ -206,9 +200,9 @@ const cases: Case[] = [
       await tap(p, top(p).locator('[data-row="update"]'))
       const dialog = p.page.locator('.van-dialog:visible')
       await expect.poll(() => dialog.textContent()).toContain('发现新版本')
-      await steadyTap(p, dialog.getByRole('button', { name: '确定' }))
+      await tap(p, dialog.getByRole('button', { name: '确定' }))
       await expect.poll(() => dialog.textContent()).toContain('更新成功，确定现在重启吗？')
-      await steadyTap(p, dialog.getByRole('button', { name: '重启' }))
+      await tap(p, dialog.getByRole('button', { name: '重启' }))
     },
     shows: (p) => p.page.locator('.installer'),
     blocking: true,
@@ -316,7 +310,7 @@ describe('the cashier and the sign-in', () => {
         expect(p.posts.filter((path) => path === 'member_order/submitapp')).toHaveLength(1)
         expect(p.posts).not.toContain('member_order/notify')
         // once it has slid in it takes the member's answer
-        await steadyTap(p, cashier.getByRole('button', { name: '支付', exact: true }))
+        await tap(p, cashier.getByRole('button', { name: '支付', exact: true }))
         await p.page.locator('.vip-success').waitFor()
         expect(p.posts.filter((path) => path === 'member_order/submitapp')).toHaveLength(1)
         expect(p.errors).toEqual([])

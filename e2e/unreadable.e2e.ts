@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { PhonePage } from './support/browser'
 import { launch } from './support/browser'
@@ -38,25 +38,12 @@ async function answer(page: Page, endpoint: string, reply: unknown) {
   )
 }
 
-/** A tap once the control has come to rest (a sheet slides in before its controls take a finger). */
-async function steadyTap(p: PhonePage, control: Locator) {
-  await control.waitFor()
-  let last = ''
-  for (;;) {
-    const box = JSON.stringify(await control.boundingBox())
-    if (box === last) break
-    last = box
-    await p.page.waitForTimeout(60)
-  }
-  await tap(p, control)
-}
-
 const sheetOf = (p: PhonePage) => p.page.locator('.vip-sheet')
 const payButton = (p: PhonePage) => sheetOf(p).getByRole('button', { name: '立即开通' })
 
 async function openSheet(p: PhonePage) {
   await p.open('/#/' + VIP)
-  await steadyTap(p, top(p).getByRole('button', { name: '立即开通' }))
+  await tap(p, top(p).getByRole('button', { name: '立即开通' }))
   await sheetOf(p).locator('.vip-sheet__heading').waitFor()
 }
 
@@ -82,8 +69,8 @@ describe('a price the app cannot read', () => {
     expect(await sheet.locator('.vip-sheet__price').count()).toBe(0)
     expect((await sheet.locator('.vip-sheet__amount').textContent())?.trim()).toBe('支付金额')
     expect(await payButton(p).getAttribute('aria-disabled')).toBe('true')
-    await steadyTap(p, sheet.getByRole('checkbox').getByText('同意', { exact: true }))
-    await steadyTap(p, payButton(p))
+    await tap(p, sheet.getByRole('checkbox').getByText('同意', { exact: true }))
+    await tap(p, payButton(p))
     await p.page.waitForTimeout(600)
     expect(p.posts.filter((path) => path.startsWith('member_order/'))).toEqual([])
     expect(await p.page.locator('.cashier-sheet--shown').count()).toBe(0)
@@ -91,7 +78,7 @@ describe('a price the app cannot read', () => {
     if (platform === 'android') await p.page.screenshot({ path: '/tmp/unreadable-price.png' })
     // the server's price back: 重新加载 brings it, and the sheet orders
     await p.page.unroute('**/api/coupon_record/available')
-    await steadyTap(p, sheet.getByRole('button', { name: '重新加载' }))
+    await tap(p, sheet.getByRole('button', { name: '重新加载' }))
     await expect
       .poll(() => sheet.locator('.vip-sheet__price').textContent())
       .toBe(platform === 'ios' ? '￥198.00' : '￥199.00')
@@ -112,18 +99,15 @@ describe('a late coupon price', () => {
     await openSheet(p)
     const sheet = sheetOf(p)
     await expect.poll(() => sheet.locator('.vip-sheet__price').textContent()).toBe('￥199.00')
-    await steadyTap(p, sheet.getByRole('button', { name: '2张优惠券' }))
+    await tap(p, sheet.getByRole('button', { name: '2张优惠券' }))
     await expect.poll(() => p.route()).toBe('pages/mycenter/uni_chooseCoupon')
-    await steadyTap(
-      p,
-      top(p).locator('.coupon-row', { hasText: '年度会员专享券' }).getByRole('button', { name: '立即使用' }),
-    )
+    await tap(p, top(p).locator('.coupon-row', { hasText: '年度会员专享券' }).getByRole('button', { name: '立即使用' }))
     await expect.poll(() => p.route()).toBe(VIP)
     await expect.poll(() => sheet.locator('.vip-sheet__amount').textContent()).toContain('加载中...')
     // the agreement and back: the coupon is not carried into this visit
-    await steadyTap(p, sheet.getByText('《会员服务协议》'))
+    await tap(p, sheet.getByText('《会员服务协议》'))
     await expect.poll(() => p.route()).toBe('pages/mycenter/uni_html')
-    await steadyTap(p, top(p).getByRole('button', { name: '返回' }))
+    await tap(p, top(p).getByRole('button', { name: '返回' }))
     await expect.poll(() => p.route()).toBe(VIP)
     await expect.poll(() => sheet.locator('.vip-sheet__price').textContent()).toBe('￥199.00')
     // the held reply for the dropped coupon arrives
@@ -131,11 +115,11 @@ describe('a late coupon price', () => {
     expect(await sheet.locator('.vip-sheet__price').textContent()).toBe('￥199.00')
     expect((await sheet.locator('.vip-sheet__coupon').textContent())?.trim()).toBe('使用优惠券2张优惠券')
     expect(await payButton(p).getAttribute('aria-disabled')).toBe('false')
-    await steadyTap(p, sheet.getByRole('checkbox').getByText('同意', { exact: true }))
-    await steadyTap(p, payButton(p))
+    await tap(p, sheet.getByRole('checkbox').getByText('同意', { exact: true }))
+    await tap(p, payButton(p))
     await p.page.locator('.cashier-sheet--shown').waitFor()
     expect(p.bodies('member_order/submitapp')).toEqual([{ site_id: 6, coupon_id: '', pay_type: 1, invite: '' }])
-    await steadyTap(p, p.page.locator('.cashier-sheet [data-choice="cancel"]'))
+    await tap(p, p.page.locator('.cashier-sheet [data-choice="cancel"]'))
     expect(p.errors).toEqual([])
     await p.close()
   })
@@ -157,26 +141,26 @@ describe('goods whose points cannot be read', () => {
     expect(await top(p).locator('.goods-cell__points').allTextContents()).toEqual(
       Array(await top(p).locator('.goods-cell').count()).fill(''),
     )
-    await steadyTap(p, cells.first())
+    await tap(p, cells.first())
     await expect.poll(() => p.route()).toBe('pages/integral/uni_shopDetail')
     const retry = top(p).getByRole('alert').getByRole('button', { name: '重新加载' })
     await retry.waitFor()
     const exchange = top(p).getByRole('button', { name: '点击兑换' })
     expect(await exchange.isDisabled()).toBe(true)
-    await steadyTap(p, exchange)
+    await tap(p, exchange)
     await p.page.waitForTimeout(400)
     expect(await p.page.locator('.van-dialog:visible').count()).toBe(0)
     expect(p.posts).not.toContain('integral_exchange/add')
     await p.page.screenshot({ path: '/tmp/unreadable-goods.png' })
     await p.page.unroute('**/api/integral_goods/info')
-    await steadyTap(p, retry)
+    await tap(p, retry)
     await expect.poll(() => top(p).locator('.shop-detail__points').textContent()).toMatch(/^\d+积分$/)
     // the detail that swapped in under the finger takes taps once it has settled
     await p.page.waitForTimeout(SETTLE_MS)
-    await steadyTap(p, exchange)
+    await tap(p, exchange)
     const dialog = p.page.locator('.van-dialog:visible')
     await expect.poll(() => dialog.textContent()).toMatch(/确认花费\d+积分兑换/)
-    await steadyTap(p, dialog.getByRole('button', { name: '取消' }))
+    await tap(p, dialog.getByRole('button', { name: '取消' }))
     expect(p.posts).not.toContain('integral_exchange/add')
     expect(p.errors).toEqual([])
     await p.close()
@@ -191,17 +175,17 @@ describe('a balance that cannot be read', () => {
     const retry = top(p).getByRole('alert').getByRole('button', { name: '重新加载' })
     await retry.waitFor()
     expect(await top(p).locator('.my-invite__value').first().textContent()).toBe('--')
-    await steadyTap(p, top(p).getByRole('button', { name: '提现', exact: true }))
+    await tap(p, top(p).getByRole('button', { name: '提现', exact: true }))
     await p.page.waitForTimeout(400)
     expect(await p.page.locator('.withdraw-popup:visible').count()).toBe(0)
     expect(p.posts.filter((path) => path.startsWith('cash_record/apply'))).toEqual([])
     if (price === null) await p.page.screenshot({ path: '/tmp/unreadable-balance.png' })
     // with the balance read, the withdrawal opens as before
     await p.page.unroute('**/api/invite_record/index')
-    await steadyTap(p, retry)
+    await tap(p, retry)
     await expect.poll(() => top(p).locator('.my-invite__value').first().textContent()).toBe('356.80')
     await p.page.waitForTimeout(SETTLE_MS)
-    await steadyTap(p, top(p).getByRole('button', { name: '提现', exact: true }))
+    await tap(p, top(p).getByRole('button', { name: '提现', exact: true }))
     await p.page.locator('.withdraw-popup').waitFor()
     expect(p.errors).toEqual([])
     await p.close()
@@ -226,18 +210,18 @@ describe('orders whose amount cannot be read', () => {
     await p.open('/#/pages/mycenter/uni_myOrder?type=2')
     const rows = top(p).locator('.invoiceable-row')
     await expect.poll(() => rows.count()).toBe(7)
-    for (let i = 0; i < 7; i++) await steadyTap(p, rows.nth(i).getByRole('checkbox'))
+    for (let i = 0; i < 7; i++) await tap(p, rows.nth(i).getByRole('checkbox'))
     const sum = top(p).locator('.my-order__sum')
     expect(await sum.textContent()).toBe('可开具发票金额￥393')
     expect(await top(p).getByText('金额有误，不可开票').count()).toBe(5)
     for (let i = 2; i < 7; i++)
       expect(await rows.nth(i).getByRole('checkbox').getAttribute('aria-checked')).toBe('false')
     // 全选 off and on again ticks only what can be invoiced
-    await steadyTap(p, top(p).getByRole('checkbox', { name: '全选' }))
-    await steadyTap(p, top(p).getByRole('checkbox', { name: '全选' }))
+    await tap(p, top(p).getByRole('checkbox', { name: '全选' }))
+    await tap(p, top(p).getByRole('checkbox', { name: '全选' }))
     expect(await sum.textContent()).toBe('可开具发票金额￥393')
     await p.page.screenshot({ path: '/tmp/unreadable-orders.png' })
-    await steadyTap(p, top(p).getByRole('button', { name: '去开票' }))
+    await tap(p, top(p).getByRole('button', { name: '去开票' }))
     await expect.poll(() => p.route()).toBe('pages/mycenter/uni_myInvoice')
     expect(await top(p).locator('.my-invoice__total').textContent()).toBe('393')
     expect(new URL(p.page.url().replace('#/', '')).searchParams.get('order_ids')).toBe('1,2')

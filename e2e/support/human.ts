@@ -58,8 +58,15 @@ export async function centre(control: Locator): Promise<{ x: number; y: number }
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
 }
 
-/** One touch tap at the centre of a control. */
+/**
+ * One touch tap at the centre of a control, once it has slid in, stands still and takes taps, as a finger waits
+ * for what it aims at (a sheet of the phone's takes no tap while it slides in). A disabled control is tapped as it
+ * is: a member may tap it, and nothing should happen.
+ */
 export async function tap(p: PhonePage, control: Locator): Promise<void> {
+  await control.waitFor()
+  if (!(await control.isDisabled().catch(() => false)))
+    await control.click({ trial: true, timeout: 5000 }).catch(() => undefined)
   const { x, y } = await centre(control)
   await p.page.touchscreen.tap(x, y)
 }

@@ -235,9 +235,15 @@ export class PageStack {
     return true
   }
 
-  /** Go back `delta` pages (at least one, at most to the bottom page). */
+  /**
+   * Go back `delta` pages (at least one, at most to the bottom page). The
+   * page's own back (after a save, on "放弃") is an intent of its own: only a
+   * back under way drops it, not the settle time of the member's last back,
+   * which may be the very back it answers. A bounce on a control that goes
+   * back lands on the page below, where the spot it tapped takes no tap.
+   */
   navigateBack(delta = 1): Promise<boolean> {
-    return this.backOp(async () => ((await this.back(delta, true)) ? 'page' : 'none'))
+    return this.backOp(async () => ((await this.back(delta, true)) ? 'page' : 'none'), undefined, false)
   }
 
   /**
@@ -406,11 +412,12 @@ export class PageStack {
   }
 
   /**
-   * A back: dropped while one is under way and within the settle time after
-   * one that did something. `dropped` runs for a back that is dropped.
+   * A back: dropped while one is under way and, when `timed`, within the
+   * settle time after one that did something. `dropped` runs for a back that
+   * is dropped.
    */
-  private backOp(op: () => Promise<BackDone>, dropped?: () => void): Promise<boolean> {
-    if (this.backing || Date.now() - this.lastBackAt < SETTLE_MS) {
+  private backOp(op: () => Promise<BackDone>, dropped?: () => void, timed = true): Promise<boolean> {
+    if (this.backing || (timed && Date.now() - this.lastBackAt < SETTLE_MS)) {
       dropped?.()
       return Promise.resolve(false)
     }

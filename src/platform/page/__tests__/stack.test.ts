@@ -415,21 +415,33 @@ describe('one navigation per intent', () => {
     expect(a.routes()).toEqual([HOME])
   })
 
-  it('drops a back while one is under way and within the settle time after it, and takes one after', async () => {
+  it("drops a member's back while one is under way and within the settle time after it, and takes one after", async () => {
     const a = await fakeClockApp()
     await navigateTo('/' + LOGIN)
     await navigateTo('/' + ABOUT)
     await navigateTo('/' + FAQ)
     const first = titleBarBack()
     expect(await titleBarBack()).toBe(false)
+    expect(await navigateBack()).toBe(false)
     expect(await first).toBe(true)
     await wait(SETTLE_MS - 1)
-    expect(await navigateBack()).toBe(false)
+    expect(await titleBarBack()).toBe(false)
     expect(a.routes()).toEqual([HOME, LOGIN, ABOUT])
     await wait(1)
-    expect(await navigateBack()).toBe(true)
+    expect(await titleBarBack()).toBe(true)
     await a.settle()
     expect(a.routes()).toEqual([HOME, LOGIN])
+  })
+
+  it("takes the page's own back right after the member's back it answers (放弃 on a discard question)", async () => {
+    const a = await fakeClockApp()
+    await navigateTo('/' + LOGIN)
+    await navigateTo('/' + ABOUT)
+    expect(await titleBarBack()).toBe(true)
+    await wait(100)
+    expect(await navigateBack()).toBe(true)
+    await a.settle()
+    expect(a.routes()).toEqual([HOME])
   })
 
   it('takes a back right after a push, and the same push again right after that back', async () => {
