@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { courses } from '../dev-server/courses'
 import { SETTLE_MS } from '@/platform/page/settle'
 import { launch, phonePage, type PhonePage } from './support/browser'
-import { centre, holdReplies, tap } from './support/human'
+import { centre, holdReplies, tap, tapNow } from './support/human'
 
 let browser: Browser
 beforeAll(async () => {
@@ -127,7 +127,7 @@ describe('course catalogue', () => {
       expect(Number(opacity)).toBeLessThan(0.6)
       await p.page.screenshot({ path: '/tmp/catalogue-reloading.png' })
       // a dimmed card opens nothing
-      await tap(p, screen(p).locator('.video-card').first())
+      await tapNow(p, screen(p).locator('.video-card').first())
       await p.page.waitForTimeout(300)
       expect(p.route()).toBe(CATALOGUE)
       await expect.poll(() => cardIds(p), { timeout: 5000 }).toEqual(songti)

@@ -71,6 +71,12 @@ export async function tap(p: PhonePage, control: Locator): Promise<void> {
   await p.page.touchscreen.tap(x, y)
 }
 
+/** One touch tap at the centre of a control as it is now, ready or not (dimmed, covered, still sliding in). */
+export async function tapNow(p: PhonePage, control: Locator): Promise<void> {
+  const { x, y } = await centre(control)
+  await p.page.touchscreen.tap(x, y)
+}
+
 /** Two taps `gap` ms apart at one spot, as a thumb does; the second lands wherever the first left the screen. */
 export async function doubleTap(p: PhonePage, control: Locator, gap = TAP_GAP_MS): Promise<void> {
   const { x, y } = await centre(control)
