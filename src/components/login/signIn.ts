@@ -10,7 +10,7 @@ import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { useAction, type Done } from '@/static/api/action'
 import { appPlateForm, type ResponseEnvelope } from '@/static/api/apicon'
-import { ACCESS_TOKEN, USER_ID } from '@/static/api/member'
+import { ACCESS_TOKEN, USER_ID } from '@/static/api/memberKeys'
 import { isOk, isRecord, replyMessage } from '@/static/api/reply'
 import { url } from '@/static/api/url'
 
