@@ -27,7 +27,7 @@ import {
 import { couponSent, type VipState } from './state'
 import type { PageTimers } from './timers'
 import { isRecord } from '@/static/api/reply'
-import { useAction, type Done } from '@/static/api/action'
+import { createAction, type Done } from '@/static/api/action'
 import { readText } from '@/utils/read'
 
 /** How long the overlay waits for the channel list or the products before it gives up. */
@@ -113,7 +113,7 @@ export function createPurchase(state: VipState, timers: PageTimers, opts: Purcha
   const askingKept = new Set<string>()
   // One purchase at a time, from the first tap to the cashier's answer: a
   // second tap would make a second order while the first one is being paid.
-  const buying = useAction()
+  const buying = createAction()
   let finish: Done = () => {}
 
   function overlayOn() {
