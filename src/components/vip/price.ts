@@ -71,7 +71,7 @@ export function useVipPrice(state: VipState, memberId: () => string) {
 
   function inviteFun() {
     appPlateForm('POST', url.invite_record_reduction, {}, (res) => {
-      if (String(res.code) !== '200') return
+      if (!isOk(res)) return
       const price = readReduction(res.data)
       if (price !== undefined) state.invite_price = price
     })
