@@ -6,8 +6,8 @@ import { isRecord } from './reply'
 import { literalPaths } from './url'
 
 // The iOS display switch: a server value that changes what the iOS build shows
-// (5, 28, 2 each hide or mark something). A value that cannot be read counts as
-// 0, the value Android always has, so it hides nothing.
+// (5, 28 and 2 each hide or mark something). A value that cannot be read counts
+// as the one Android always has, zero, so it hides nothing.
 
 function switchValue(raw: unknown): number {
   return readCode(raw) ?? 0
