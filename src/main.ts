@@ -17,11 +17,11 @@ import { attachShareBehaviour } from './static/api/share'
 import { createStore } from './store'
 import './styles/base.css'
 
-// 1. The control kit's size unit: rpx lengths are drawn against the --rpx
-//    variable of the app frame (styles/base.css); Vant components are imported
-//    by the pages that use them.
-// 2. The API client, the endpoint table and the permission store for every page.
+// The control kit needs no set-up here: rpx lengths are drawn against the --rpx
+// variable of the app frame (styles/base.css), and Vant components come with
+// the pages that import them. The page layer bands reach the styles as --z-*.
 applyLayerVariables(document.documentElement)
+// The API client, the endpoint table and the permission store, for every page and component.
 const store = createStore()
 const globals = createGlobals(store)
 
@@ -36,13 +36,14 @@ setActiveStack(stack)
 // The home tab's lists go out now rather than once the tab is drawn.
 if (stack.firstRoute() === appConfig.entryPagePath) requestHomeListsEarly()
 
-// 3. The application, which opens the entry page.
+// The app draws whatever pages the stack holds; booting opens the page the
+// address names, or the entry page when that one cannot open.
 const app = createApp(App, { stack })
 installGlobals(app, globals)
 app.mount('#app')
 const booted = stack.boot()
 
-// 4, 5. The share record starts empty; every page show resets it.
+// The share record starts empty, and every page show forgets what the page before it set to share.
 attachShareBehaviour(stack, globals.$x)
 
 // The launch screen stays until the first page is drawn; the mark lets the

@@ -2,7 +2,7 @@ import { appConfig } from '@/pages.config'
 import { reLaunch } from '@/platform/page/router'
 import { dropAllScreens } from '@/platform/screens'
 import { storage } from '@/platform/storage'
-import { ACCESS_TOKEN } from '@/static/api/member'
+import { ACCESS_TOKEN } from '@/static/api/memberKeys'
 
 const HOME_TAB = '/' + appConfig.entryPagePath
 

@@ -1,6 +1,7 @@
 import { navigateTo } from '@/platform/page/router'
 import { ui } from '@/platform/ui'
-import { hasToken, LOGIN_PAGE } from '@/static/api/member'
+import { LOGIN_PAGE } from '@/static/api/memberKeys'
+import { hasToken } from '@/static/api/signedIn'
 import { isRecord } from '@/static/api/reply'
 
 export const HANDBOOK_RESULTS = '/pages/deformated/uni_deformsearch'

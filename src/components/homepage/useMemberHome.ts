@@ -6,16 +6,11 @@ import { storage } from '@/platform/storage'
 import { usePageUi } from '@/platform/ui'
 import { useAction } from '@/static/api/action'
 import { keepShareTexts, type ShareTarget } from '@/static/api/appShare'
-import {
-  hasToken,
-  storedIosDisplaySwitch,
-  storedMember,
-  useMember,
-  USER_ID,
-  USER_INFO,
-  SIGNATURE_LIMIT,
-  type MemberRecord,
-} from '@/static/api/member'
+import { storedIosDisplaySwitch } from '@/static/api/iosDisplaySwitch'
+import { storedMember, useMember, type MemberRecord } from '@/static/api/member'
+import { USER_ID, USER_INFO } from '@/static/api/memberKeys'
+import { SIGNATURE_LIMIT } from '@/static/api/memberLimits'
+import { hasToken } from '@/static/api/signedIn'
 import { isOk, replyMessage } from '@/static/api/reply'
 import { useLatest } from '@/static/api/request'
 import { sendToggle, toggleHeld } from '@/static/api/toggle'

@@ -1,4 +1,4 @@
-export { LOGIN_PAGE } from '@/static/api/member'
+export { LOGIN_PAGE } from '@/static/api/memberKeys'
 export const ACCOUNT_LOGIN_PAGE = '/pages/login/uni_accountLogin'
 export const GET_CODE_PAGE = '/pages/login/uni_getCode'
 export const REGISTER_PAGE = '/pages/login/uni_register'

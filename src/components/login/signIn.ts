@@ -8,9 +8,9 @@ import {
 } from '@/platform/signin'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { useAction, type Done } from '@/static/api/action'
+import { createAction, type Done } from '@/static/api/action'
 import { appPlateForm, type ResponseEnvelope } from '@/static/api/apicon'
-import { ACCESS_TOKEN, USER_ID } from '@/static/api/member'
+import { ACCESS_TOKEN, USER_ID } from '@/static/api/memberKeys'
 import { isOk, isRecord, replyMessage } from '@/static/api/reply'
 import { url } from '@/static/api/url'
 
@@ -63,7 +63,7 @@ export function signInReply(res: ResponseEnvelope, onRelaunched?: () => void): b
 
 // One sign-in at a time, from whichever form: a second tap while one is with
 // the server, or after it succeeded and before the app relaunches, does nothing.
-const signingIn = useAction()
+const signingIn = createAction()
 
 /** A sign-in is under way (or its app relaunch is coming): for the busy look of every sign-in control. */
 export const signInBusy = signingIn.busy

@@ -1,5 +1,6 @@
 import { storage } from '@/platform/storage'
-import { storedMember, USER_ID } from '@/static/api/member'
+import { storedMember } from '@/static/api/member'
+import { USER_ID } from '@/static/api/memberKeys'
 import { isOwnRecord } from '@/components/video-page/membership'
 import { isRecord } from '@/static/api/reply'
 import { readId, readText } from '@/utils/read'

@@ -5,16 +5,9 @@ import { navigateTo, reLaunch, switchTab } from '@/platform/page/router'
 import { storage } from '@/platform/storage'
 import { isIos } from '@/platform/system'
 import { appPlateForm, signOutStorage } from '@/static/api/apicon'
-import {
-  DEFAULT_AVATAR,
-  hasToken,
-  isLogin,
-  normaliseMember,
-  storedMember,
-  USER_ID,
-  useMember,
-  type MemberRecord,
-} from '@/static/api/member'
+import { DEFAULT_AVATAR, normaliseMember, storedMember, useMember, type MemberRecord } from '@/static/api/member'
+import { USER_ID } from '@/static/api/memberKeys'
+import { hasToken, isLogin } from '@/static/api/signedIn'
 import { useLoadState } from '@/components/load-state'
 import { literalPaths, url } from '@/static/api/url'
 import { meView } from './meView'

@@ -1,5 +1,5 @@
 import { navigateTo } from '@/platform/page/router'
-import { HOMEPAGE } from '@/static/api/member'
+import { HOMEPAGE } from '@/static/api/memberKeys'
 import { isRecord } from '@/static/api/reply'
 import { readText } from '@/utils/read'
 

@@ -1,4 +1,5 @@
-import { DEFAULT_AVATAR, NICKNAME_LIMIT, SIGNATURE_LIMIT, type MemberRecord } from '@/static/api/member'
+import { DEFAULT_AVATAR, type MemberRecord } from '@/static/api/member'
+import { NICKNAME_LIMIT, SIGNATURE_LIMIT } from '@/static/api/memberLimits'
 import type { TextLimit } from '@/utils/textLimit'
 import { readText } from '@/utils/read'
 

@@ -1,5 +1,5 @@
 import { navigateTo, reLaunch } from '@/platform/page/router'
-import { LOGIN_PAGE } from '@/static/api/member'
+import { LOGIN_PAGE } from '@/static/api/memberKeys'
 
 export type MenuHow = 'relaunch' | 'navigate'
 

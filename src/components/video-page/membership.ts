@@ -1,5 +1,6 @@
 import { ref, type Ref } from 'vue'
-import { getUser, hasToken, storedMember, type MemberRecord } from '@/static/api/member'
+import { getUser, storedMember, type MemberRecord } from '@/static/api/member'
+import { hasToken } from '@/static/api/signedIn'
 import { useLatest } from '@/static/api/request'
 
 /** 1: the membership is current; 2: it has run out. */

@@ -3,7 +3,7 @@ import { usePagedList, type ItemsPicker, type PagedList } from '@/components/pag
 import { usePage } from '@/platform/page/hooks'
 import { ui } from '@/platform/ui'
 import { useAction } from '@/static/api/action'
-import { toOtherUser } from '@/static/api/member'
+import { toOtherUser } from '@/static/api/signedIn'
 import { isOk, isRecord, replyMessage } from '@/static/api/reply'
 import { useLatest } from '@/static/api/request'
 import { sendToggle, toggleHeld } from '@/static/api/toggle'

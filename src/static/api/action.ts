@@ -81,8 +81,11 @@ function starter(isBusy: () => boolean, take: () => void, release: () => void, s
   }
 }
 
-/** One guard for one control (or a group of controls that must not overlap). */
-export function useAction(): ActionGuard {
+/**
+ * One guard for one control (or a group of controls that must not overlap), as
+ * a plain object: for a guard a module keeps for the whole app, made outside any setup.
+ */
+export function createAction(): ActionGuard {
   const busy = ref(false)
   const run = starter(
     () => busy.value,
@@ -95,6 +98,11 @@ export function useAction(): ActionGuard {
     post: (method, path, body, callback, onWithheld) =>
       run((done) => guardedPost(done, method, path, body, callback, onWithheld)),
   }
+}
+
+/** One guard for one control of a page (or a group of its controls that must not overlap), made in its setup. */
+export function useAction(): ActionGuard {
+  return createAction()
 }
 
 export interface ActionHolds<K> {
@@ -122,8 +130,11 @@ export interface HoldOptions {
   settle?: number
 }
 
-/** A guard per item, for rows that each carry a control: one request per item, other items stay free. */
-export function useActionHolds<K = string | number>(opts: HoldOptions = {}): ActionHolds<K> {
+/**
+ * A guard per item, for rows that each carry a control: one request per item,
+ * other items stay free. A plain object, for holds a module keeps for the whole app.
+ */
+export function createActionHolds<K = string | number>(opts: HoldOptions = {}): ActionHolds<K> {
   // each run holds its item with a mark of its own, so a late release frees only its own hold
   const keys = reactive(new Map<K, number>()) as Map<K, number>
   let runs = 0
@@ -145,4 +156,9 @@ export function useActionHolds<K = string | number>(opts: HoldOptions = {}): Act
     post: (key, method, path, body, callback, onWithheld) =>
       runFor(key)((done) => guardedPost(done, method, path, body, callback, onWithheld)),
   }
+}
+
+/** A guard per item of a page's rows, made in its setup. */
+export function useActionHolds<K = string | number>(opts: HoldOptions = {}): ActionHolds<K> {
+  return createActionHolds<K>(opts)
 }

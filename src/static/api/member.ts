@@ -1,22 +1,14 @@
 import { ref, type Ref } from 'vue'
-import { navigateTo } from '@/platform/page/router'
 import { readJSON, storage } from '@/platform/storage'
-import { isIos } from '@/platform/system'
 import defaultAvatar from '@/static/images/avatar.svg'
 import { appPlateForm, type ResponseEnvelope } from './apicon'
+import { USER_ID, USER_INFO } from './memberKeys'
 import { WORD_NAME } from './shareKeys'
-import { literalPaths, url } from './url'
+import { url } from './url'
 import { isRecord } from './reply'
 
-/** The sign-in token; present and not empty = signed in. */
-export const ACCESS_TOKEN = 'access_token'
-/** JSON text of the last member record fetched. */
-export const USER_INFO = 'userInfo'
-/** The member in focus, sent as `user_id`; absent or empty = the signed-in member. */
-export const USER_ID = 'userId'
-
-export const LOGIN_PAGE = '/pages/login/uni_login'
-export const HOMEPAGE = '/pages/mycenter/uni_homepage'
+// The member record: what `member/info` sends, what the app keeps of it under
+// `userInfo`, and how a page fetches it.
 
 /** The app's own picture for a member without an avatar of their own. */
 export const DEFAULT_AVATAR: string = defaultAvatar
@@ -72,36 +64,10 @@ export interface GetUserOptions {
   alive?: () => boolean
 }
 
-// ---- sign-in state ----
-
-/** Whether a non-empty sign-in token is stored. */
-export function hasToken(): boolean {
-  return !!storage.get(ACCESS_TOKEN)
-}
-
-/** The guard of actions for members: true when signed in, else opens the sign-in page. */
-export function isLogin(): boolean {
-  if (hasToken()) return true
-  void navigateTo(LOGIN_PAGE)
-  return false
-}
-
 /** The stored member record, or an empty one when none (or an unreadable one) is stored. */
 export function storedMember(): MemberRecord {
   const v = readJSON<unknown>(USER_INFO)
   return isRecord(v) ? (v as MemberRecord) : {}
-}
-
-/**
- * Open a member's home page with that member in focus. `before` runs first, so
- * a video page can stop its progress timer before it is covered.
- */
-export function toOtherUser(id: unknown, opts: { before?: () => void } = {}): void {
-  // a tap on an author the server sent without an id has nowhere to go
-  if (id === undefined || id === null || id === '') return
-  opts.before?.()
-  storage.set(USER_ID, String(id))
-  void navigateTo(HOMEPAGE, { id: String(id) })
 }
 
 // ---- normalisation ----
@@ -224,34 +190,3 @@ export function useMember(options: GetUserOptions & { onRecord?: OnRecord; onMis
       ),
   }
 }
-
-// ---- the iOS display switch ----
-
-function switchValue(raw: unknown): number {
-  const n = Number(raw)
-  return Number.isFinite(n) ? n : 0
-}
-
-/**
- * The switch as `index/status` gives it. Android never applies it, so there
- * the answer is 0 at once; a reply without `status` calls nothing.
- */
-export function fetchIosDisplaySwitch(callback: (value: number) => void): void {
-  if (!isIos()) return callback(0)
-  appPlateForm('', literalPaths.indexStatus, '', (res) => {
-    if (!isRecord(res.data) || !('status' in res.data)) return
-    callback(switchValue(res.data.status))
-  })
-}
-
-/** The switch as the stored `appbb` record holds it (`wxlognstatus`); 0 on Android. */
-export function storedIosDisplaySwitch(): number {
-  if (!isIos()) return 0
-  const appbb = readJSON<unknown>('appbb')
-  return isRecord(appbb) ? switchValue(appbb.wxlognstatus) : 0
-}
-
-/** The nickname fits beside the avatar on the me tab and the member home page. */
-export const NICKNAME_LIMIT = { max: 16 } as const
-/** "不超过20个汉字或40个字符": a Chinese character counts two. */
-export const SIGNATURE_LIMIT = { max: 40, wideAsTwo: true } as const

@@ -1,6 +1,6 @@
 import { SETTLE_MS } from '@/platform/page/settle'
 import { ui } from '@/platform/ui'
-import { useActionHolds } from './action'
+import { createActionHolds } from './action'
 import { isOk, replyMessage } from './reply'
 
 export const TOGGLE_FAILED = '操作失败，请稍后再试'
@@ -17,7 +17,7 @@ export interface ToggleOptions {
 // comes just after a fast reply, hence the settle time after each one. One
 // request per item at a time, app-wide: two controls for the same item (a row
 // and its detail) share it.
-const holds = useActionHolds<string>({ settle: SETTLE_MS })
+const holds = createActionHolds<string>({ settle: SETTLE_MS })
 
 function itemKey(path: string, body: Record<string, unknown>): string {
   return (

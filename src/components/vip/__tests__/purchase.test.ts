@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { paymentOutcomes, type PaymentOutcome } from '@/platform/payment'
-import { IAP_PAYMENT_MS } from '@/components/vip/purchase'
+import { IAP_PAYMENT_MS } from '@/components/vip/paySteps'
 import { HOME, VIP, openVip, type Vip } from './harness'
 
 async function buy(vip: Vip) {

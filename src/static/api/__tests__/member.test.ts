@@ -4,18 +4,16 @@ import { mountApp } from '@tests/helpers/app'
 import { httpSlot } from '@/platform/http'
 import { readJSON, storageSlot } from '@/platform/storage'
 import { systemSlot } from '@/platform/system'
+import { fetchIosDisplaySwitch, storedIosDisplaySwitch } from '@/static/api/iosDisplaySwitch'
 import {
   DEFAULT_AVATAR,
-  fetchIosDisplaySwitch,
   getUser,
-  isLogin,
   normaliseMember,
-  storedIosDisplaySwitch,
-  toOtherUser,
   useMember,
   type MemberRecord,
   type Normalisation,
 } from '@/static/api/member'
+import { isLogin, toOtherUser } from '@/static/api/signedIn'
 
 // Noon on 15 June 2025, local time.
 const NOW = new Date(2025, 5, 15, 12, 0, 0).getTime()
