@@ -299,6 +299,11 @@ describe('course video page: details', () => {
     expect(p.text('.video-detail__meta')).toContain('88人学习')
   })
 
+  it.each([null, '', 'abc', -3])('shows no learners for a count sent as %j, never 0', async (learned) => {
+    const p = await open({ info: { learned } })
+    expect(p.text('.video-detail__meta')).toBe('难度等级：入门')
+  })
+
   it('a recommended course replaces this page and stops its reports', async () => {
     const p = await open()
     await p.tap('.video-detail__rec-item')

@@ -298,6 +298,18 @@ describe('daily-word feed: likes', () => {
     expect(f.http.bodies('font_task/info')).toEqual([])
   })
 
+  it.each([null, '', 'abc', -3])(
+    'shows no count for a like count sent as %j, never 0 or 1, also once a like is accepted',
+    async (goods) => {
+      const f = await feed([[work(1, { goods, is_goods: 1 }), work(2, { goods })]])
+      f.http.on('fabulous/good_font_task', env(null, 200, '点赞成功'))
+      expect(text(f.card(1).querySelector('.word-card__like'))).toBe('')
+      await f.tap(f.card(2).querySelector('.word-card__like'))
+      expect(f.card(2).querySelector('.word-card__like')?.classList.contains('word-card__like--on')).toBe(true)
+      expect(text(f.card(2).querySelector('.word-card__like'))).toBe('')
+    },
+  )
+
   it('puts the new likers into the liked card and measures it afresh', async () => {
     const f = await feed([[work(1, { goods: 0 })]], { info: () => env({ goods_list: likers(30), comments_list: [] }) })
     f.http.on('fabulous/good_font_task', env(null, 200, '点赞成功'))

@@ -24,12 +24,11 @@ import { usePicturePicker } from '@/components/image-upload'
 import { useLoadState } from '@/components/load-state'
 import { useWorkCards, type WorksType } from '@/components/word-card'
 import { homeView, isOwnRecord, type HomeTarget } from './view'
+import { isFlagSet } from '@/utils/read'
 
 export const SIGNATURE_SAVED = '签名修改成功'
 export const SIGNATURE_FAILED = '签名修改失败，请稍后再试'
 export const CROPPER = '/pages/mycenter/cropper'
-
-const isSet = (v: unknown) => String(v ?? '') === '1'
 
 /**
  * One member's home page: the header with follows, signature and avatar, and the
@@ -75,7 +74,7 @@ export function useMemberHome() {
   const loadedRecord = computed(() => userInfo.value.id !== undefined && userInfo.value.id !== null)
   const own = computed(() => isOwnRecord(userInfo.value, signedIn.value))
   const followable = computed(() => loadedRecord.value && signedIn.value && !own.value)
-  const followed = computed(() => isSet(userInfo.value.is_guanzhu))
+  const followed = computed(() => isFlagSet(userInfo.value.is_guanzhu))
 
   // ---- works ----
 

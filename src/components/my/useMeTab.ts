@@ -19,6 +19,7 @@ import { useLoadState } from '@/components/load-state'
 import { literalPaths, url } from '@/static/api/url'
 import { meView } from './meView'
 import { isRecord } from '@/static/api/reply'
+import { isFlagSet, readCode } from '@/utils/read'
 
 /**
  * Where the me tab keeps the `index/status` record. It is not `appbb`: that key
@@ -33,7 +34,7 @@ const VIP = '/pages/Tabblock/uni_vip'
 /** The signed-in member's own record as the last fetch kept it, with memberships that lapsed since cleared. */
 function keptOwnRecord(): MemberRecord {
   const kept = storedMember()
-  return Number(kept.is_benren) === 1 ? normaliseMember(kept, 'memberships') : {}
+  return isFlagSet(kept.is_benren) ? normaliseMember(kept, 'memberships') : {}
 }
 
 /** The me tab's state and handlers; the page only draws them. */
@@ -70,8 +71,8 @@ export function useMeTab() {
         isWx.value = 0
         return
       }
-      const status = Number(res.data.status)
-      isWx.value = Number.isFinite(status) ? status : 0
+      // a switch that cannot be read is off, as Android's
+      isWx.value = readCode(res.data.status) ?? 0
     })
   }
 

@@ -1,6 +1,6 @@
 import { DEFAULT_AVATAR, NICKNAME_LIMIT, SIGNATURE_LIMIT, type MemberRecord } from '@/static/api/member'
 import type { TextLimit } from '@/utils/textLimit'
-import { readText } from '@/utils/read'
+import { readCode, readText } from '@/utils/read'
 
 /** The profile as the page shows and edits it. */
 export interface ProfileFields {
@@ -57,7 +57,7 @@ export interface CityEntry {
  * what a save would send.
  */
 export function sexOf(v: unknown): number {
-  const n = Number(v)
+  const n = readCode(v)
   return n === 1 || n === 2 ? n : 3
 }
 
