@@ -7,17 +7,16 @@ import { usePageUi } from '@/platform/ui'
 import { useAction } from '@/static/api/action'
 import { keepShareTexts, type ShareTarget } from '@/static/api/appShare'
 import {
+  getUser as fetchMember,
   hasToken,
   storedIosDisplaySwitch,
   storedMember,
-  useMember,
   USER_ID,
   USER_INFO,
   SIGNATURE_LIMIT,
   type MemberRecord,
 } from '@/static/api/member'
 import { isOk, replyMessage } from '@/static/api/reply'
-import { useLatest } from '@/static/api/request'
 import { sendToggle, toggleHeld } from '@/static/api/toggle'
 import { url } from '@/static/api/url'
 import { usePicturePicker } from '@/components/image-upload'
@@ -47,22 +46,28 @@ export function useMemberHome() {
   /** The avatar address as the server sent it, which the signature save must send back unchanged. */
   let serverThumb: unknown = ''
 
-  // a reply for a page already closed must not put its member in focus over the page now shown
-  const owner = useLatest()
-
-  const { userInfo, getUser } = useMember({
-    member: () => member,
-    keepFocus: true,
-    alive: () => owner.live,
-    onRecord: (record, raw) => {
-      if (record.id !== undefined && record.id !== null) member = String(record.id)
-      serverThumb = raw.thumb ?? ''
-      record_.done()
-    },
-    onMissing: () => record_.fail(),
-  })
+  const userInfo = ref<MemberRecord>({})
   // until the record comes the header stays empty: no name, signature or zero counts
   const record_ = useLoadState(() => getUser())
+
+  /**
+   * The member's record through the member service. Only the newest ask's
+   * reply counts, and none for a page already closed: it must not put its
+   * member in focus over the page now shown.
+   */
+  function getUser() {
+    const turn = record_.turn()
+    fetchMember(
+      { member: () => member, keepFocus: true, alive: () => turn.current },
+      (record, raw) => {
+        userInfo.value = record
+        if (record.id !== undefined && record.id !== null) member = String(record.id)
+        serverThumb = raw.thumb ?? ''
+        record_.done()
+      },
+      turn.guard(record_.fail),
+    )
+  }
 
   // the iOS display switch; the badges show until the stored record says otherwise
   const isWx = ref(2)

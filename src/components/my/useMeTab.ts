@@ -7,12 +7,12 @@ import { isIos } from '@/platform/system'
 import { appPlateForm, signOutStorage } from '@/static/api/apicon'
 import {
   DEFAULT_AVATAR,
+  getUser,
   hasToken,
   isLogin,
   normaliseMember,
   storedMember,
   USER_ID,
-  useMember,
   type MemberRecord,
 } from '@/static/api/member'
 import { useLoadState } from '@/components/load-state'
@@ -39,14 +39,22 @@ function keptOwnRecord(): MemberRecord {
 
 /** The me tab's state and handlers; the page only draws them. */
 export function useMeTab() {
-  const { userInfo, getUser } = useMember({
-    normalise: 'full',
-    onRecord: () => record.done(),
-    onMissing: () => record.fail(),
-  })
-  userInfo.value = { thumb: DEFAULT_AVATAR }
+  const userInfo = ref<MemberRecord>({ thumb: DEFAULT_AVATAR })
   // a signed-in member is never drawn as an empty record: the stored own record, or "加载中..." until it comes
-  const record = useLoadState(() => getUser())
+  const record = useLoadState(() => fetchRecord())
+
+  /** The member record through the member service; only the newest ask's outcome reaches the tab. */
+  function fetchRecord() {
+    const turn = record.turn()
+    getUser(
+      { normalise: 'full', alive: () => turn.current },
+      (next) => {
+        userInfo.value = next
+        record.done()
+      },
+      turn.guard(record.fail),
+    )
+  }
   const memberPhase = computed(() => (isloginShow.value ? record.phase.value : 'ready'))
   const isloginShow = ref(false)
   const news = ref(false)
