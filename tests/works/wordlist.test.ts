@@ -352,12 +352,23 @@ describe('daily-word feed: comments and replies', () => {
       f.http.on('font_task_comment/add', env(null, 200, '评论成功'))
       const pop = await openPopup(f, f.card(8).querySelector(pick))
       expect(pop.input().placeholder).toBe(placeholder)
-      expect(pop.input().maxLength).toBe(100)
       await pop.type('好字')
       await pop.send()
       expect(f.http.bodies('font_task_comment/add')).toEqual([{ font_task_id: 8, parent_id: parent, content: '好字' }])
     },
   )
+
+  it('keeps a comment to 100 characters, an emoji whole, and sends what it shows', async () => {
+    const f = await feed([[work(8)]])
+    f.http.on('font_task_comment/add', env(null, 200, '评论成功'))
+    const pop = await openPopup(f, f.card(8).querySelector('.word-card__comment'))
+    await pop.type('好'.repeat(99) + '😀😀')
+    expect(pop.input().value).toBe('好'.repeat(99) + '😀')
+    await pop.send()
+    expect(f.http.bodies('font_task_comment/add')).toEqual([
+      { font_task_id: 8, parent_id: 0, content: '好'.repeat(99) + '😀' },
+    ])
+  })
 
   it('after an accepted comment clears the text, closes the popup, says "评论成功" and shows the card\'s new thread', async () => {
     const fresh = [comment(1), comment(2), comment(3), comment(4)]

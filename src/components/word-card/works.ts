@@ -2,6 +2,7 @@ import { avatarOf } from '@/static/api/member'
 import { isRecord } from '@/static/api/reply'
 import type { CardState, FontTask, FontTaskComment, FontTaskReply, WorkAuthor, WorkCard } from './types'
 import { readBit, readCount, readId, readText } from '@/utils/read'
+import type { TextLimit } from '@/utils/textLimit'
 
 type Id = number | string
 
@@ -76,6 +77,9 @@ export function toFontTask(raw: unknown): FontTask | null {
     comments_list: toComments(raw.comments_list),
   }
 }
+
+/** A comment or a reply takes at most 100 characters. */
+export const COMMENT_LIMIT: TextLimit = { max: 100 }
 
 let nextKey = 1
 
