@@ -1,12 +1,12 @@
 import type { Browser, Locator } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { launch, type PhonePage } from './support/browser'
-import { doubleTap, holdReplies, sandboxed as sandboxedPage, tap, top } from './support/human'
+import { centre, doubleTap, holdReplies, sandboxed as sandboxedPage, tap, top } from './support/human'
 
 // A thumb that bounces after a fast reply: the demo backend answers at once, so
 // the second tap, 80 ms after the first, comes after the first one's reply. It
 // is the same intent: a like or a follow ends toggled, a removal removes one
-// course, and 缓存 queues once.
+// course, a deletion one homework, and 缓存 queues once.
 
 let browser: Browser
 beforeAll(async () => {
@@ -186,6 +186,50 @@ describe('rows that move under the finger', () => {
       expect(p.route()).toBe('pages/video/uni_videodetail')
       expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false)
       expect(JSON.parse((await p.getStorage('cacheList')) ?? '[]')).toHaveLength(1)
+      expect(p.errors).toEqual([])
+    } finally {
+      await p.close()
+    }
+  })
+
+  it('a bouncing thumb on 确定 deletes one homework and opens nothing in the thread that moves up', async () => {
+    const p = await sandboxed()
+    try {
+      await p.open('/#/pages/video/uni_videodetail?id=101')
+      const own = top(p).locator('.homework-thread > .hw-row:has(.hw-row__del)')
+      await expect.poll(() => own.count()).toBe(2)
+      await tap(p, own.first().locator('.hw-row__del'))
+      await doubleTap(p, p.page.getByRole('dialog').getByRole('button', { name: '确定' }))
+      await expect.poll(() => own.count()).toBe(1)
+      await p.page.waitForTimeout(AFTER_MS)
+      expect(p.bodies('video/taskdel')).toHaveLength(1)
+      expect(p.route()).toBe('pages/video/uni_videodetail')
+      expect(await p.page.getByRole('dialog').count()).toBe(0)
+      expect(p.errors).toEqual([])
+    } finally {
+      await p.close()
+    }
+  })
+
+  it('a tap that lands as the homework thread moves up, drawn again late after a deletion, does nothing; a later one works', async () => {
+    const p = await sandboxed()
+    try {
+      await p.open('/#/pages/video/uni_videodetail?id=101')
+      const own = top(p).locator('.homework-thread > .hw-row:has(.hw-row__del)')
+      await expect.poll(() => own.count()).toBe(2)
+      // the author's name of the first own row; the next row's comes to that spot once the first is gone
+      const spot = await centre(own.first().locator('.hw-row__name'))
+      await holdReplies(p, 'video/info')
+      await tap(p, own.first().locator('.hw-row__del'))
+      await tap(p, p.page.getByRole('dialog').getByRole('button', { name: '确定' }))
+      await p.page.waitForFunction(() => document.querySelectorAll('.homework-thread .hw-row__del').length === 1)
+      await p.page.touchscreen.tap(spot.x, spot.y)
+      await p.page.waitForTimeout(AFTER_MS)
+      expect(p.route()).toBe('pages/video/uni_videodetail')
+      expect(p.bodies('video/taskdel')).toHaveLength(1)
+      // the spot is the name of the row that moved up, and takes taps again
+      await p.page.touchscreen.tap(spot.x, spot.y)
+      await expect.poll(() => p.route()).toBe('pages/mycenter/uni_homepage')
       expect(p.errors).toEqual([])
     } finally {
       await p.close()

@@ -181,10 +181,13 @@ describe('glyph-deformation handbook', () => {
       await expect.poll(() => results.locator('.deform-search__tile').count()).toBeGreaterThan(0)
       expect(p.bodies('material/zixiang')).toEqual([{ keywords: '永字' }])
 
-      // the box takes no fifth character
+      // the box takes no fifth character, and four rare ones of two code units each
       await results.locator('.handbook-search__input').fill('')
       await results.locator('.handbook-search__input').pressSequentially('一二三四五')
       expect(await results.locator('.handbook-search__input').inputValue()).toBe('一二三四')
+      await results.locator('.handbook-search__input').fill('')
+      await results.locator('.handbook-search__input').pressSequentially('𠀀𠀁𠀂𠀃𠀄')
+      expect(await results.locator('.handbook-search__input').inputValue()).toBe('𠀀𠀁𠀂𠀃')
 
       await results.locator('.uni-nav-bar__left').click()
       await expect.poll(() => p.route()).toBe(HANDBOOK)

@@ -26,6 +26,9 @@ export function readRef(v: unknown): number | string | undefined {
   return id === undefined || Number(id) === 0 ? undefined : id
 }
 
+/** A field the record leaves out or leaves empty. */
+const absent = (v: unknown): boolean => v === undefined || v === null || v === ''
+
 /** A whole number sent as a number or as digits. */
 function readWhole(v: unknown): number | undefined {
   let n: number
@@ -33,6 +36,26 @@ function readWhole(v: unknown): number | undefined {
   else if (typeof v === 'string' && /^\s*[+-]?\d+(\.0*)?\s*$/.test(v)) n = Number(v)
   else return undefined
   return Number.isSafeInteger(n) ? n : undefined
+}
+
+/**
+ * A measure (seconds reached, a per cent, a picture's height): a finite number
+ * of 0 or more, sent as a number or as decimal digits.
+ */
+export function readMeasure(v: unknown): number | undefined {
+  let n: number
+  if (typeof v === 'number') n = v
+  else if (typeof v === 'string' && /^\s*\+?(\d+\.?\d*|\.\d+)\s*$/.test(v)) n = Number(v)
+  else return undefined
+  return Number.isFinite(n) && n >= 0 && n < 1e21 ? n : undefined
+}
+
+/**
+ * How far a member got (seconds reached, a per cent watched): 0 when the record
+ * does not have it, nothing reached yet; unknown when it holds something that is no measure.
+ */
+export function readReached(v: unknown): number | undefined {
+  return absent(v) ? 0 : readMeasure(v)
 }
 
 /** A count (learners, fans, views, likes): a whole number of 0 or more. */
@@ -84,7 +107,7 @@ export function countText(v: unknown): string {
  * record does not have it, unknown when it holds something that is no count.
  */
 export function readCounter(v: unknown): number | undefined {
-  return v === undefined || v === null || v === '' ? 0 : readCount(v)
+  return absent(v) ? 0 : readCount(v)
 }
 
 /** A counter for the screen; "" when unknown, so "-3" or "abc" is never drawn. */
@@ -99,6 +122,15 @@ export function readFlag(v: unknown): boolean | undefined {
   if (s === '1') return true
   if (s === '0') return false
   return undefined
+}
+
+/**
+ * A 0/1 flag as a record keeps it (1 set, 0 not), so a toggle can flip it and
+ * a request can send it back as the server wrote it.
+ */
+export function readBit(v: unknown): 0 | 1 | undefined {
+  const f = readFlag(v)
+  return f === undefined ? undefined : f ? 1 : 0
 }
 
 /** Whether a flag is set; an unreadable flag is not. */

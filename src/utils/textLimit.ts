@@ -68,3 +68,16 @@ export function clipField(field: HTMLInputElement | HTMLTextAreaElement, limit: 
   }
   return kept
 }
+
+/**
+ * The `input` and `compositionend` handler of a text field with a limit: it
+ * hands `set` the field's text, cut in place once no input method is composing
+ * (a half-composed pinyin is no characters yet), so the field never shows more
+ * than will be saved.
+ */
+export function limitedInput(limit: TextLimit, set: (text: string) => void): (e: Event) => void {
+  return (e) => {
+    const field = e.target as HTMLInputElement | HTMLTextAreaElement
+    set((e as InputEvent).isComposing ? field.value : clipField(field, limit))
+  }
+}

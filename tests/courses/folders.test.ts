@@ -49,6 +49,15 @@ describe('collection folders', () => {
     expect(d.texts('.folder-card__total')).toEqual(['5个作品', '2个作品'])
   })
 
+  it.each([null, '', 'abc', -3])('shows no count for a folder whose total is sent as %j, never 0', async (total) => {
+    const d = await drive(FOLDERS, Folders, undefined, {
+      setup: ({ http }) =>
+        http.on('favorites/index', { code: 200, data: [{ id: 1, name: '默认收藏夹', thumbs: [], total }] }),
+    })
+    expect(d.texts('.folder-card__name')).toEqual(['默认收藏夹'])
+    expect(d.el().querySelector('.folder-card__total')).toBeNull()
+  })
+
   it.each([
     ['the signed-in member', undefined, ''],
     ['the member in focus', '1002', '1002'],

@@ -161,7 +161,11 @@ describe('learning records', () => {
     [3600, '01:00:00'],
     [3725, '01:02:05'],
     [360000, '100:00:00'],
+    [75.6, '01:15'],
     [null, '00:00'],
+    ['', '00:00'],
+    ['abc', ''],
+    [-3, ''],
   ])('a record at %j seconds shows %s', async (at, text) => {
     const d = await drive(RECORDS, Records, undefined, {
       setup: ({ http }) =>
@@ -173,13 +177,18 @@ describe('learning records', () => {
   it.each([
     [0, '已学习1%'],
     [undefined, '已学习1%'],
+    [null, '已学习1%'],
     [37, '已学习37%'],
+    ['37.5', '已学习37.5%'],
+    ['', '已学习1%'],
+    ['abc', undefined],
+    [-3, undefined],
   ])('a progress of %j shows %s', async (progress, text) => {
     const d = await drive(RECORDS, Records, undefined, {
       setup: ({ http }) =>
         http.on('video_viewing_record/index', { code: 200, data: { list: [record(1, { progress })] } }),
     })
-    expect(d.text('.record-row__percent')).toBe(text)
+    expect(d.el().querySelector('.record-row__percent')?.textContent).toBe(text)
   })
 
   it('shows the course, its level and style, and opens it with its course id', async () => {

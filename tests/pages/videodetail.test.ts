@@ -6,6 +6,8 @@ import { httpSlot, type FakeHttp } from '@/platform/http'
 import { networkSlot } from '@/platform/network'
 import { permissionSlot, type FakePermission } from '@/platform/permission'
 import { navigateBack } from '@/platform/page/router'
+import { SETTLE_MS } from '@/platform/page/settle'
+import { resetShields } from '@/platform/page/shield'
 import { storageSlot, type FakeStorage } from '@/platform/storage'
 import { uiSlot, type FakeUi } from '@/platform/ui'
 import { vendorPlayerSlot, type FakeVendorPlayer } from '@/platform/vendor-player'
@@ -297,6 +299,11 @@ describe('course video page: details', () => {
     expect(p.store.get('videoName')).toBe('黑体字设计入门')
     expect(p.store.get('videodesc')).toBe('难度等级：入门')
     expect(p.text('.video-detail__meta')).toContain('88人学习')
+  })
+
+  it.each([null, '', 'abc', -3])('shows no learners for a count sent as %j, never 0', async (learned) => {
+    const p = await open({ info: { learned } })
+    expect(p.text('.video-detail__meta')).toBe('难度等级：入门')
   })
 
   it('a recommended course replaces this page and stops its reports', async () => {
@@ -736,6 +743,35 @@ describe('course video page: homework', () => {
     expect(p.toasts().at(-1)).toBe('作业删除成功')
     expect(p.http.bodies('video/info')).toHaveLength(2)
   })
+
+  it.each([
+    { what: 'a submission', tapped: 0, before: () => [task(4, { is_benren: 1 }), task(6)], after: () => [task(6)] },
+    {
+      what: 'a follow-up',
+      tapped: 1,
+      before: () => [reviewed(), task(6)],
+      after: () => [reviewed({ lower: [] }), task(6)],
+    },
+  ])(
+    'takes no tap on the rows that moved up for the settle time after deleting $what, then takes them again',
+    async ({ tapped, before, after }) => {
+      const p = await open({ info: { task: before() } })
+      resetShields(true)
+      p.http.on('video/taskdel', { code: 200 })
+      p.http.on('video/info', { code: 200, data: videoInfo({ task: after() }) })
+      p.http.on('fabulous/good', { code: 200, msg: '点赞成功' })
+      await p.tap('.hw-row__del', tapped)
+      expect(p.toasts()).toEqual(['作业删除成功'])
+      // the bounce lands where the deleted hand-in was: on the row that moved up
+      const last = () => [...p.el().querySelectorAll<HTMLElement>('.hw-row__like')].at(-1)!
+      last().click()
+      expect(p.http.paths()).not.toContain('fabulous/good')
+      await p.run(SETTLE_MS)
+      last().click()
+      await p.app.settle()
+      expect(p.http.bodies('fabulous/good')).toEqual([{ task_id: 6 }])
+    },
+  )
 
   it('leaves a like as it was and shows the refusal when the server does not take it', async () => {
     const p = await open({ setup: (http) => http.on('fabulous/good', { code: 400, msg: '作业不存在或已删除' }) })

@@ -188,6 +188,27 @@ describe('whose home page', () => {
     expect(readJSON<{ id: number }>('userInfo')!.id).toBe(57)
   })
 
+  it('shows the newest record when the reply to an earlier ask comes last', async () => {
+    const s = await open({ query: { id: '57' }, records: { '57': member(57) } })
+    s.http.on('member/info', { kind: 'hold' })
+    const pages = s.app.stack.currentPages()
+    pages[0]!.call('getUser')
+    pages[0]!.call('getUser')
+    const answer = (i: number, describe: string) =>
+      s.http.held[i]!.resolve({
+        kind: 'reply',
+        status: 200,
+        text: JSON.stringify({ code: 200, data: member(57, { describe }) }),
+      })
+    answer(1, '新签名')
+    await s.app.settle()
+    answer(0, '旧签名')
+    await s.app.settle()
+    expect(s.el().textContent).toContain('新签名')
+    expect(s.el().textContent).not.toContain('旧签名')
+    expect(readJSON<{ describe: string }>('userInfo')!.describe).toBe('新签名')
+  })
+
   it('offers getUser to the page above, which asks for the same member again', async () => {
     const s = await open({ query: { id: '57' }, records: { '57': member(57), '88': member(88) } })
     await navigateTo('/pages/mycenter/cropper', { img: 'blob:x' })

@@ -191,6 +191,24 @@ describe('home tab lists asked for at start', () => {
     },
   )
 
+  it('give way to a newer ask: the reply from start that comes after "重新加载" changes nothing', async () => {
+    vi.useFakeTimers()
+    const http = server().on('index/mobile', { kind: 'hold' })
+    const net = networkSlot.useFake()
+    net.set('none')
+    requestHomeListsEarly()
+    const { el, app } = await home()
+    http.on('index/mobile', { code: 200, data: { video: [course(1), course(2)] } })
+    net.set('wifi')
+    el().querySelector<HTMLButtonElement>('.home__reload')!.click()
+    await app.settle()
+    expect(textsOf(el(), '.video-card__title')).toEqual(['课程1', '课程2'])
+    const late = { code: 200, data: { video: [course(7)] } }
+    http.held[0].resolve({ kind: 'reply', status: 200, text: JSON.stringify(late) })
+    await app.settle()
+    expect(textsOf(el(), '.video-card__title')).toEqual(['课程1', '课程2'])
+  })
+
   it('serve only the first home tab: a relaunch home asks again', async () => {
     const http = server()
     requestHomeListsEarly()

@@ -234,6 +234,27 @@ describe('me tab for a member', () => {
     expect(q('.me__name')!.textContent).toBe('墨小笺')
   })
 
+  it('shows and keeps the newest record when the reply to an earlier show comes last', async () => {
+    const http = server().on('member/info', { kind: 'hold' })
+    const { app, q } = await me({ token: 'tok' })
+    app.stack.appHidden()
+    app.stack.appShown()
+    await app.settle()
+    const answer = (i: number, username: string) =>
+      http.held[i].resolve({
+        kind: 'reply',
+        status: 200,
+        text: JSON.stringify({ code: 200, data: { ...MEMBER, username } }),
+      })
+    expect(http.held).toHaveLength(2)
+    answer(1, '新名字')
+    await app.settle()
+    answer(0, '旧名字')
+    await app.settle()
+    expect(q('.me__name')!.textContent).toBe('新名字')
+    expect(readJSON<{ username: string }>('userInfo')?.username).toBe('新名字')
+  })
+
   it('offers no sign-out on a record that is not the own one', async () => {
     server({ member: { ...MEMBER, is_benren: 0 } })
     const { q } = await me({ token: 'tok' })

@@ -89,6 +89,21 @@ describe('work detail', () => {
     expect(ui.lastToast()?.title).toBe(toast)
   })
 
+  it.each([
+    ['no work', env(null, 400, '作品不存在或已删除')],
+    ['the work', env(info(9))],
+  ])('takes nothing from a reply holding %s that comes once the page is closed', async (_name, reply) => {
+    const ui = uiSlot.useFake()
+    const d = await detail({ kind: 'hold' })
+    void d.app.stack.navigateBack(1)
+    await d.app.settle()
+    d.store.remove('wordName')
+    d.http.held[0].resolve({ kind: 'reply', status: 200, text: JSON.stringify(reply) })
+    await d.app.settle()
+    expect(ui.toasts).toEqual([])
+    expect(d.store.get('wordName')).toBeNull()
+  })
+
   it('shows a spinner until the reply, and a failure line whose "重新加载" brings the work when none came', async () => {
     let reply: unknown = { kind: 'hold' }
     const d = await detail(() => reply)

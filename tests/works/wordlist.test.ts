@@ -298,6 +298,18 @@ describe('daily-word feed: likes', () => {
     expect(f.http.bodies('font_task/info')).toEqual([])
   })
 
+  it.each([null, '', 'abc', -3])(
+    'shows no count for a like count sent as %j, never 0 or 1, also once a like is accepted',
+    async (goods) => {
+      const f = await feed([[work(1, { goods, is_goods: 1 }), work(2, { goods })]])
+      f.http.on('fabulous/good_font_task', env(null, 200, '点赞成功'))
+      expect(text(f.card(1).querySelector('.word-card__like'))).toBe('')
+      await f.tap(f.card(2).querySelector('.word-card__like'))
+      expect(f.card(2).querySelector('.word-card__like')?.classList.contains('word-card__like--on')).toBe(true)
+      expect(text(f.card(2).querySelector('.word-card__like'))).toBe('')
+    },
+  )
+
   it('puts the new likers into the liked card and measures it afresh', async () => {
     const f = await feed([[work(1, { goods: 0 })]], { info: () => env({ goods_list: likers(30), comments_list: [] }) })
     f.http.on('fabulous/good_font_task', env(null, 200, '点赞成功'))
@@ -340,12 +352,23 @@ describe('daily-word feed: comments and replies', () => {
       f.http.on('font_task_comment/add', env(null, 200, '评论成功'))
       const pop = await openPopup(f, f.card(8).querySelector(pick))
       expect(pop.input().placeholder).toBe(placeholder)
-      expect(pop.input().maxLength).toBe(100)
       await pop.type('好字')
       await pop.send()
       expect(f.http.bodies('font_task_comment/add')).toEqual([{ font_task_id: 8, parent_id: parent, content: '好字' }])
     },
   )
+
+  it('keeps a comment to 100 characters, an emoji whole, and sends what it shows', async () => {
+    const f = await feed([[work(8)]])
+    f.http.on('font_task_comment/add', env(null, 200, '评论成功'))
+    const pop = await openPopup(f, f.card(8).querySelector('.word-card__comment'))
+    await pop.type('好'.repeat(99) + '😀😀')
+    expect(pop.input().value).toBe('好'.repeat(99) + '😀')
+    await pop.send()
+    expect(f.http.bodies('font_task_comment/add')).toEqual([
+      { font_task_id: 8, parent_id: 0, content: '好'.repeat(99) + '😀' },
+    ])
+  })
 
   it('after an accepted comment clears the text, closes the popup, says "评论成功" and shows the card\'s new thread', async () => {
     const fresh = [comment(1), comment(2), comment(3), comment(4)]

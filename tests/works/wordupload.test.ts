@@ -180,6 +180,16 @@ describe('work upload: submitting', () => {
     expect(f.app.routes()).toEqual([FEED])
   })
 
+  it('keeps a name to 30 whole characters and posts the name it shows', async () => {
+    const f = await form()
+    await f.tap('.wordupload__image')
+    await f.name('𠀀'.repeat(29) + '永字')
+    f.http.on('font_task/uploads', { code: 200, msg: '', data: null })
+    expect(f.el().querySelector<HTMLInputElement>('.wordupload__name')?.value).toBe('𠀀'.repeat(29) + '永')
+    await f.submit()
+    expect(f.http.bodies('font_task/uploads')[0]).toMatchObject({ title: '𠀀'.repeat(29) + '永' })
+  })
+
   it('stays with what was typed when the server refuses the work, and lets the member try again', async () => {
     const f = await form()
     await f.tap('.wordupload__image')

@@ -1,5 +1,5 @@
 import { isRecord } from '@/static/api/reply'
-import { readId, readRef, readText } from '@/utils/read'
+import { readCode, readId, readRef, readText } from '@/utils/read'
 
 /** One weekly activity as the activity list shows it. */
 export interface ActivityRow {
@@ -8,8 +8,8 @@ export interface ActivityRow {
   start_time: string
   end_time: string
   title: string
-  /** 1 in progress, 0 not started, anything else ended. */
-  activity_status: number
+  /** 1 in progress, 0 not started, anything else (unknown too) ended. */
+  activity_status: number | undefined
 }
 
 /** One activity as its detail page shows it. */
@@ -30,18 +30,8 @@ export interface ActivityDetail {
 
 export type ActivityPhase = 'running' | 'coming' | 'ended'
 
-/** A status sent as a number or as its text; anything else is none (-1). */
-function statusOf(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : -1
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v)
-    return Number.isFinite(n) ? n : -1
-  }
-  return -1
-}
-
 /** The tag of an activity's status: 1 in progress, 0 not started, any other value ended. */
-export function phaseOf(status: number): ActivityPhase {
+export function phaseOf(status: number | undefined): ActivityPhase {
   if (status === 1) return 'running'
   if (status === 0) return 'coming'
   return 'ended'
@@ -60,7 +50,7 @@ export function toActivityRow(raw: unknown): ActivityRow | null {
     start_time: readText(raw.start_time),
     end_time: readText(raw.end_time),
     title: readText(raw.title),
-    activity_status: statusOf(raw.activity_status),
+    activity_status: readCode(raw.activity_status),
   }
 }
 
@@ -86,6 +76,6 @@ export function toActivityDetail(raw: unknown): ActivityDetail | null {
 
 /** The rank badge of an activity work: 1, 2 or 3, or none. */
 export function rankOf(ranking: unknown): 1 | 2 | 3 | null {
-  const n = Number(ranking)
+  const n = readCode(ranking)
   return n === 1 || n === 2 || n === 3 ? n : null
 }

@@ -3,6 +3,7 @@ import { ui } from '@/platform/ui'
 import { LOGIN_PAGE } from '@/static/api/memberKeys'
 import { hasToken } from '@/static/api/signedIn'
 import { isRecord } from '@/static/api/reply'
+import { clipText, type TextLimit } from '@/utils/textLimit'
 
 export const HANDBOOK_RESULTS = '/pages/deformated/uni_deformsearch'
 /** The search box takes at most this many characters. */
@@ -18,10 +19,12 @@ export function handbookGate(): boolean {
   return false
 }
 
-/** At most four characters, counted as the member sees them (a rare character may take two code units). */
+/** The search box's limit: characters as the member sees them (a rare character may take two code units). */
+export const WORD_FIELD: TextLimit = { max: WORD_LIMIT }
+
+/** At most four characters. */
 export function clampWord(text: string): string {
-  const chars = Array.from(text)
-  return chars.length > WORD_LIMIT ? chars.slice(0, WORD_LIMIT).join('') : text
+  return clipText(text, WORD_FIELD)
 }
 
 /** The word a search is made with: the box's text without blanks around it. */

@@ -1,5 +1,6 @@
 import { readJSON } from '@/platform/storage'
 import { isRecord } from '@/static/api/reply'
+import { readText } from '@/utils/read'
 
 /** One font-search category of the stored server configuration. */
 export interface FontCategory {
@@ -17,7 +18,7 @@ export function readCategories(): FontCategory[] {
     if (!isRecord(c)) continue
     const { id, title } = c
     if (typeof id !== 'number' && typeof id !== 'string') continue
-    out.push({ id, title: typeof title === 'string' ? title : String(title ?? '') })
+    out.push({ id, title: readText(title) })
   }
   return out
 }

@@ -10,6 +10,7 @@ import { threadRows, useHomework, type HomeworkEndpoints } from '@/components/ho
 import { useVideoMembership } from '@/components/video-page/membership'
 import { useVideoPage, type VideoPageEndpoints } from '@/components/video-page/useVideoPage'
 import { useVideoRecord } from '@/components/video-page/useVideoRecord'
+import { isFlagSet } from '@/utils/read'
 import { useActivation } from './useActivation'
 
 /** The guide reports the position less often than the courses. */
@@ -34,7 +35,7 @@ const BAR_HEIGHT_BEFORE_LOAD = 88
 
 export type GuideCover = 'login' | 'activate' | 'none'
 
-const activatedIn = (record: MemberRecord) => Number(record.is_guide) === 1
+const activatedIn = (record: MemberRecord) => isFlagSet(record.is_guide)
 
 /** The guide video page: everything but its drawing. */
 export function useGuideVideo() {

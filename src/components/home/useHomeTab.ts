@@ -92,26 +92,24 @@ export function useHomeTab() {
   const courses = useLoadState(() => indexFun())
   const banners = useLoadState(() => bannerFun())
 
-  function indexReply(res: ResponseEnvelope) {
+  function showIndex(res: ResponseEnvelope) {
     const cards = videoListItems(isRecord(res.data) ? res.data.video : undefined)
-    if (!cards) return courses.fail()
+    if (!cards) return false
     recomlist.value = cards
-    courses.done()
   }
 
-  function bannerReply(res: ResponseEnvelope) {
-    if (!Array.isArray(res.data)) return banners.fail()
+  function showBanners(res: ResponseEnvelope) {
+    if (!Array.isArray(res.data)) return false
     // a slide without a picture would be a blank white page between the dots
     bannerList.value = res.data.filter((b): b is BannerRecord => isRecord(b) && readPicture(b.thumb) !== undefined)
-    banners.done()
   }
 
   function indexFun() {
-    appPlateForm('', url.index, '', indexReply, () => courses.fail())
+    courses.ask('', url.index, '', showIndex)
   }
 
   function bannerFun() {
-    appPlateForm('', url.bannerIndex, '', bannerReply, () => banners.fail())
+    banners.ask('', url.bannerIndex, '', showBanners)
   }
 
   /** Ask again for each list whose last ask failed. */
@@ -125,8 +123,8 @@ export function useHomeTab() {
   const sent = early
   early = null
   if (sent) {
-    sent.index.take({ reply: indexReply, none: () => courses.fail() })
-    sent.banner.take({ reply: bannerReply, none: () => banners.fail() })
+    sent.index.take(courses.receive(url.index, showIndex))
+    sent.banner.take(banners.receive(url.bannerIndex, showBanners))
   }
 
   onLoad(() => {

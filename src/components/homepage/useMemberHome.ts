@@ -7,24 +7,22 @@ import { usePageUi } from '@/platform/ui'
 import { useAction } from '@/static/api/action'
 import { keepShareTexts, type ShareTarget } from '@/static/api/appShare'
 import { storedIosDisplaySwitch } from '@/static/api/iosDisplaySwitch'
-import { storedMember, useMember, type MemberRecord } from '@/static/api/member'
+import { getUser as fetchMember, storedMember, type MemberRecord } from '@/static/api/member'
 import { USER_ID, USER_INFO } from '@/static/api/memberKeys'
 import { SIGNATURE_LIMIT } from '@/static/api/memberLimits'
 import { hasToken } from '@/static/api/signedIn'
 import { isOk, replyMessage } from '@/static/api/reply'
-import { useLatest } from '@/static/api/request'
 import { sendToggle, toggleHeld } from '@/static/api/toggle'
 import { url } from '@/static/api/url'
 import { usePicturePicker } from '@/components/image-upload'
 import { useLoadState } from '@/components/load-state'
 import { useWorkCards, type WorksType } from '@/components/word-card'
 import { homeView, isOwnRecord, type HomeTarget } from './view'
+import { isFlagSet } from '@/utils/read'
 
 export const SIGNATURE_SAVED = '签名修改成功'
 export const SIGNATURE_FAILED = '签名修改失败，请稍后再试'
 export const CROPPER = '/pages/mycenter/cropper'
-
-const isSet = (v: unknown) => String(v ?? '') === '1'
 
 /**
  * One member's home page: the header with follows, signature and avatar, and the
@@ -43,22 +41,28 @@ export function useMemberHome() {
   /** The avatar address as the server sent it, which the signature save must send back unchanged. */
   let serverThumb: unknown = ''
 
-  // a reply for a page already closed must not put its member in focus over the page now shown
-  const owner = useLatest()
-
-  const { userInfo, getUser } = useMember({
-    member: () => member,
-    keepFocus: true,
-    alive: () => owner.live,
-    onRecord: (record, raw) => {
-      if (record.id !== undefined && record.id !== null) member = String(record.id)
-      serverThumb = raw.thumb ?? ''
-      record_.done()
-    },
-    onMissing: () => record_.fail(),
-  })
+  const userInfo = ref<MemberRecord>({})
   // until the record comes the header stays empty: no name, signature or zero counts
   const record_ = useLoadState(() => getUser())
+
+  /**
+   * The member's record through the member service. Only the newest ask's
+   * reply counts, and none for a page already closed: it must not put its
+   * member in focus over the page now shown.
+   */
+  function getUser() {
+    const turn = record_.turn()
+    fetchMember(
+      { member: () => member, keepFocus: true, alive: () => turn.current },
+      (record, raw) => {
+        userInfo.value = record
+        if (record.id !== undefined && record.id !== null) member = String(record.id)
+        serverThumb = raw.thumb ?? ''
+        record_.done()
+      },
+      turn.guard(record_.fail),
+    )
+  }
 
   // the iOS display switch; the badges show until the stored record says otherwise
   const isWx = ref(2)
@@ -70,7 +74,7 @@ export function useMemberHome() {
   const loadedRecord = computed(() => userInfo.value.id !== undefined && userInfo.value.id !== null)
   const own = computed(() => isOwnRecord(userInfo.value, signedIn.value))
   const followable = computed(() => loadedRecord.value && signedIn.value && !own.value)
-  const followed = computed(() => isSet(userInfo.value.is_guanzhu))
+  const followed = computed(() => isFlagSet(userInfo.value.is_guanzhu))
 
   // ---- works ----
 

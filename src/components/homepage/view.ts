@@ -1,6 +1,6 @@
 import { badgesOf, HIDE_MEMBERSHIP, NO_SIGNATURE, type Badge } from '@/components/my/meView'
 import { avatarOf, type MemberRecord } from '@/static/api/member'
-import { counterText, readText } from '@/utils/read'
+import { counterText, isFlagSet, readText } from '@/utils/read'
 
 // What the member home page's header draws, from the record shown, whether it is
 // the signed-in member's own, and the iOS display switch `isWx`.
@@ -42,11 +42,11 @@ export const HOME_ENTRIES: HomeEntry[] = [
 
 /**
  * Whether the record is the signed-in member's own. A guest has no own page, and
- * only the number 1 counts: a "0" sent as text must not open another member's
- * avatar and signature to editing, nor may a value of another type.
+ * only 1 (as a number or as text) counts: a "0" sent as text must not open
+ * another member's avatar and signature to editing, nor may a value of another type.
  */
 export function isOwnRecord(record: MemberRecord, signedIn: boolean): boolean {
-  return signedIn && String(record.is_benren ?? '') === '1'
+  return signedIn && isFlagSet(record.is_benren)
 }
 
 export function homeView(record: MemberRecord, isWx: number): HomeView {

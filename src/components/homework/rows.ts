@@ -14,7 +14,7 @@ export function threadRows(featured: TaskRecord[], task: TaskRecord[], taskId?: 
 
 /** A submission or follow-up can be edited until it is reviewed. */
 export function canEdit(r: TaskFollowUp): boolean {
-  return Number(r.is_examine) !== 1
+  return r.is_examine !== 1
 }
 
 /** The newest hand-in of a chain: the last follow-up, or the submission itself. */
@@ -24,7 +24,7 @@ export function newestOfChain(r: TaskRecord): TaskFollowUp {
 
 /** The author may hand in a follow-up once the newest hand-in of the chain has its review. */
 export function mayFollowUp(r: TaskRecord): boolean {
-  return Number(r.is_benren) === 1 && newestOfChain(r).comment !== ''
+  return r.is_benren === 1 && newestOfChain(r).comment !== ''
 }
 
 /** The review block, and the follow-ups inside it, show only under a reviewed submission. */
@@ -33,12 +33,13 @@ export function showsReview(r: TaskRecord): boolean {
 }
 
 /** The row's like after the server accepted a tap: liked becomes unliked and the other way round. */
-export function flipLike(r: { is_like: number; goods: number }): void {
-  if (Number(r.is_like) === 1) {
+export function flipLike(r: Pick<TaskRecord, 'is_like' | 'goods'>): void {
+  const { goods } = r
+  if (r.is_like === 1) {
     r.is_like = 0
-    r.goods = Math.max(0, Number(r.goods) - 1)
+    if (goods !== undefined) r.goods = Math.max(0, goods - 1)
   } else {
     r.is_like = 1
-    r.goods = Number(r.goods) + 1
+    if (goods !== undefined) r.goods = goods + 1
   }
 }

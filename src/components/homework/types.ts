@@ -1,5 +1,5 @@
 import { isRecord } from '@/static/api/reply'
-import { readId, readText } from '@/utils/read'
+import { readBit, readCode, readCount, readId, readText } from '@/utils/read'
 
 /** A member as a homework row shows them. */
 export interface UserBrief {
@@ -16,7 +16,7 @@ export interface TaskFollowUp {
   content: string
   thumb: string
   /** 1 once the back office has reviewed it. */
-  is_examine: number
+  is_examine: 0 | 1 | undefined
   /** The review; empty until reviewed. */
   comment: string
 }
@@ -25,11 +25,12 @@ export interface TaskFollowUp {
 export interface TaskRecord extends TaskFollowUp {
   user_id: number | string | null
   /** 1 when the signed-in member is the author. */
-  is_benren: number
+  is_benren: 0 | 1 | undefined
   /** Non-zero when marked excellent. */
-  is_good: number
-  is_like: number
-  goods: number
+  is_good: number | undefined
+  is_like: 0 | 1 | undefined
+  /** Likes; unknown when the server sends no count. */
+  goods: number | undefined
   /** The follow-ups, oldest first; the last is the newest. */
   lower: TaskFollowUp[]
   /** In other lists: the course it belongs to and its title. */
@@ -37,11 +38,6 @@ export interface TaskRecord extends TaskFollowUp {
   video_name?: string
   /** On activity works: the rank badge. */
   activity_ranking?: number
-}
-
-function flag(v: unknown): number {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
 }
 
 function userOf(v: unknown): UserBrief | null {
@@ -59,7 +55,7 @@ function followUpOf(raw: unknown): TaskFollowUp | null {
     last_time: readText(raw.last_time),
     content: readText(raw.content),
     thumb: readText(raw.thumb),
-    is_examine: flag(raw.is_examine),
+    is_examine: readBit(raw.is_examine),
     comment: readText(raw.comment),
   }
 }
@@ -72,16 +68,17 @@ export function toTaskRecord(raw: unknown): TaskRecord | null {
   const record: TaskRecord = {
     ...base,
     user_id: readId(raw.user_id) ?? null,
-    is_benren: flag(raw.is_benren),
-    is_good: flag(raw.is_good),
-    is_like: flag(raw.is_like),
-    goods: Math.max(0, flag(raw.goods)),
+    is_benren: readBit(raw.is_benren),
+    is_good: readCode(raw.is_good),
+    is_like: readBit(raw.is_like),
+    goods: readCount(raw.goods),
     lower,
   }
   const videoId = readId(raw.video_id) ?? null
   if (videoId !== null) record.video_id = videoId
   if (typeof raw.video_name === 'string') record.video_name = raw.video_name
-  if (raw.activity_ranking !== undefined) record.activity_ranking = flag(raw.activity_ranking)
+  const ranking = readCode(raw.activity_ranking)
+  if (ranking !== undefined) record.activity_ranking = ranking
   return record
 }
 

@@ -1,5 +1,5 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import type { ResponseEnvelope } from '@/static/api/apicon'
+import { deliver, withheld, type ResponseEnvelope } from '@/static/api/apicon'
 import { useLatest, type RequestBody, type Turn } from '@/static/api/request'
 
 /**
@@ -36,6 +36,16 @@ export interface LoadState {
     take: (res: ResponseEnvelope) => boolean | void,
     settled?: () => void,
   ): void
+  /**
+   * Take the outcome of a request sent before the page asked (the home tab's
+   * lists, sent at app start) as a new ask: `reply` and `none` reach the state
+   * as the reply or the failure of `ask` would, unless a newer ask came first
+   * or the page is closed.
+   */
+  receive(
+    path: string,
+    take: (res: ResponseEnvelope) => boolean | void,
+  ): { reply(res: ResponseEnvelope): void; none(): void }
   /** A new turn for a record asked through another service (the member record): older turns stop writing. */
   turn(): Turn
 }
@@ -63,6 +73,9 @@ export function useLoadState(load: () => void, opts: LoadStateOptions = {}): Loa
   const reset = () => void (phase.value = 'loading')
   const latest = useLatest({ missing: () => phase.value === 'failed', again: retry })
 
+  const shown = (take: (res: ResponseEnvelope) => boolean | void) => (res: ResponseEnvelope) =>
+    take(res) === false ? fail() : done()
+
   function ask(
     method: string,
     path: string,
@@ -70,7 +83,15 @@ export function useLoadState(load: () => void, opts: LoadStateOptions = {}): Loa
     take: (res: ResponseEnvelope) => boolean | void,
     settled?: () => void,
   ) {
-    latest.next().ask(method, path, body, (res) => (take(res) === false ? fail() : done()), fail, settled)
+    latest.next().ask(method, path, body, shown(take), fail, settled)
+  }
+
+  function receive(path: string, take: (res: ResponseEnvelope) => boolean | void) {
+    const turn = latest.next()
+    return {
+      reply: turn.guard((res: ResponseEnvelope) => deliver(shown(take), res, path)),
+      none: turn.guard(() => withheld(fail, path)),
+    }
   }
 
   return {
@@ -83,6 +104,7 @@ export function useLoadState(load: () => void, opts: LoadStateOptions = {}): Loa
     retry,
     reset,
     ask,
+    receive,
     turn: () => latest.next(),
   }
 }

@@ -3,7 +3,7 @@ import { storedMember } from '@/static/api/member'
 import { USER_ID } from '@/static/api/memberKeys'
 import { isOwnRecord } from '@/components/video-page/membership'
 import { isRecord } from '@/static/api/reply'
-import { readId, readText } from '@/utils/read'
+import { readCount, readId, readText } from '@/utils/read'
 
 /** One course in a folder. */
 export interface FolderCourse {
@@ -32,12 +32,12 @@ export function toFolderInfo(raw: unknown): FolderInfo | null {
       if (isRecord(c) && collId !== undefined) lists.push({ coll_id: collId, thumb: readText(c.thumb) })
     }
   }
-  const total = Number(raw.total)
   return {
     id,
     name: readText(raw.name),
     create_time: readText(raw.create_time),
-    total: Number.isFinite(total) ? total : lists.length,
+    // the courses listed are a count the server did send
+    total: readCount(raw.total) ?? lists.length,
     lists,
   }
 }

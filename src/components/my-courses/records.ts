@@ -1,16 +1,16 @@
 import { isRecord } from '@/static/api/reply'
-import { readText } from '@/utils/read'
+import { readId, readMeasure, readReached, readText } from '@/utils/read'
 
 /** One course of the learning records. */
 export interface ViewingRecord {
   /** The app's course id. */
   video_id: number | string
-  /** Seconds reached. */
-  list_time: number
+  /** Seconds reached; unknown when the server sends no time. */
+  list_time: number | undefined
   /** The video's duration, seconds. */
-  total_time: number
-  /** Per cent watched. */
-  progress: number
+  total_time: number | undefined
+  /** Per cent watched; unknown when the server sends no per cent. */
+  progress: number | undefined
   videoinfo: { thumb: string; title: string; level_name: string; font_style_name: string }
   /** `list_time` as the row shows it. */
   time: string
@@ -18,44 +18,39 @@ export interface ViewingRecord {
 
 const two = (n: number) => (n < 10 ? '0' + n : String(n))
 
-/** MM:SS under an hour, HH:MM:SS from one hour on. */
-export function recordTime(seconds: unknown): string {
-  const n = Number(seconds)
-  const t = Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+/** MM:SS under an hour, HH:MM:SS from one hour on; "" for an unknown time. */
+export function recordTime(seconds: number | undefined): string {
+  if (seconds === undefined) return ''
+  const t = Math.floor(seconds)
   const h = Math.floor(t / 3600)
   const m = Math.floor((t % 3600) / 60)
   const s = t % 60
   return h > 0 ? `${two(h)}:${two(m)}:${two(s)}` : `${two(m)}:${two(s)}`
 }
 
-/** The per cent a row shows: a course just begun counts as 1. */
-export function progressShown(progress: unknown): number {
-  const n = Number(progress)
-  return Number.isFinite(n) && n > 0 ? n : 1
-}
-
-const num = (v: unknown) => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
+/** The per cent a row shows: a course just begun counts as 1; unknown for a per cent that is none. */
+export function progressShown(progress: number | undefined): number | undefined {
+  return progress === 0 ? 1 : progress
 }
 
 /** A row from one element of the reply's list; null when it names no course. */
 export function toViewingRecord(raw: unknown): ViewingRecord | null {
   if (!isRecord(raw)) return null
-  const id = raw.video_id
-  if ((typeof id !== 'number' && typeof id !== 'string') || id === '') return null
+  const id = readId(raw.video_id)
+  if (id === undefined) return null
   const info = isRecord(raw.videoinfo) ? raw.videoinfo : {}
+  const listTime = readReached(raw.list_time)
   return {
     video_id: id,
-    list_time: num(raw.list_time),
-    total_time: num(raw.total_time),
-    progress: num(raw.progress),
+    list_time: listTime,
+    total_time: readMeasure(raw.total_time),
+    progress: readReached(raw.progress),
     videoinfo: {
       thumb: readText(info.thumb),
       title: readText(info.title),
       level_name: readText(info.level_name),
       font_style_name: readText(info.font_style_name),
     },
-    time: recordTime(raw.list_time),
+    time: recordTime(listTime),
   }
 }

@@ -1,5 +1,5 @@
 import type { MemberRecord } from '@/static/api/member'
-import { counterText, readDate, readText } from '@/utils/read'
+import { counterText, isFlagSet, readDate, readText } from '@/utils/read'
 
 // What the me tab draws, worked out from the member record, whether a sign-in
 // token was stored at the last show, and the iOS display switch `isWx` (the
@@ -53,15 +53,13 @@ export interface MeView {
   signOut: boolean
 }
 
-const flag = (v: unknown) => Number(v) === 1
-
 export function badgesOf(record: MemberRecord): Badge[] {
-  if (flag(record.is_lifelong_vip)) return ['lifelong']
-  return [flag(record.video_vip) ? 'video' : 'video-off', flag(record.down_vip) ? 'down' : 'down-off']
+  if (isFlagSet(record.is_lifelong_vip)) return ['lifelong']
+  return [isFlagSet(record.video_vip) ? 'video' : 'video-off', isFlagSet(record.down_vip) ? 'down' : 'down-off']
 }
 
 export function cardsOf(record: MemberRecord): MembershipCard[] {
-  const lifelong = flag(record.is_lifelong_vip)
+  const lifelong = isFlagSet(record.is_lifelong_vip)
   const card = (
     kind: 'video' | 'down',
     heading: string,
@@ -76,8 +74,8 @@ export function cardsOf(record: MemberRecord): MembershipCard[] {
     return { kind, heading, active, line: day === undefined ? '' : day + '到期', action: '续费' }
   }
   return [
-    card('video', '视频会员', flag(record.video_vip), record.video_end_time, '终身畅享海量视频教程'),
-    card('down', '素材会员', flag(record.down_vip), record.down_end_time, '海量素材终身免费下载'),
+    card('video', '视频会员', isFlagSet(record.video_vip), record.video_end_time, '终身畅享海量视频教程'),
+    card('down', '素材会员', isFlagSet(record.down_vip), record.down_end_time, '海量素材终身免费下载'),
   ]
 }
 
@@ -123,6 +121,6 @@ export function meView(record: MemberRecord, signedIn: boolean, isWx: number): M
     cards: membership ? cardsOf(record) : [],
     counters: countersOf(record),
     menu: menuOf(isWx),
-    signOut: flag(record.is_benren),
+    signOut: isFlagSet(record.is_benren),
   }
 }

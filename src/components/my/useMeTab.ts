@@ -5,13 +5,14 @@ import { navigateTo, reLaunch, switchTab } from '@/platform/page/router'
 import { storage } from '@/platform/storage'
 import { isIos } from '@/platform/system'
 import { appPlateForm, signOutStorage } from '@/static/api/apicon'
-import { DEFAULT_AVATAR, normaliseMember, storedMember, useMember, type MemberRecord } from '@/static/api/member'
+import { DEFAULT_AVATAR, getUser, normaliseMember, storedMember, type MemberRecord } from '@/static/api/member'
 import { USER_ID } from '@/static/api/memberKeys'
 import { hasToken, isLogin } from '@/static/api/signedIn'
 import { useLoadState } from '@/components/load-state'
 import { literalPaths, url } from '@/static/api/url'
 import { meView } from './meView'
 import { isRecord } from '@/static/api/reply'
+import { isFlagSet, readCode } from '@/utils/read'
 
 /**
  * Where the me tab keeps the `index/status` record. It is not `appbb`: that key
@@ -26,19 +27,27 @@ const VIP = '/pages/Tabblock/uni_vip'
 /** The signed-in member's own record as the last fetch kept it, with memberships that lapsed since cleared. */
 function keptOwnRecord(): MemberRecord {
   const kept = storedMember()
-  return Number(kept.is_benren) === 1 ? normaliseMember(kept, 'memberships') : {}
+  return isFlagSet(kept.is_benren) ? normaliseMember(kept, 'memberships') : {}
 }
 
 /** The me tab's state and handlers; the page only draws them. */
 export function useMeTab() {
-  const { userInfo, getUser } = useMember({
-    normalise: 'full',
-    onRecord: () => record.done(),
-    onMissing: () => record.fail(),
-  })
-  userInfo.value = { thumb: DEFAULT_AVATAR }
+  const userInfo = ref<MemberRecord>({ thumb: DEFAULT_AVATAR })
   // a signed-in member is never drawn as an empty record: the stored own record, or "加载中..." until it comes
-  const record = useLoadState(() => getUser())
+  const record = useLoadState(() => fetchRecord())
+
+  /** The member record through the member service; only the newest ask's outcome reaches the tab. */
+  function fetchRecord() {
+    const turn = record.turn()
+    getUser(
+      { normalise: 'full', alive: () => turn.current },
+      (next) => {
+        userInfo.value = next
+        record.done()
+      },
+      turn.guard(record.fail),
+    )
+  }
   const memberPhase = computed(() => (isloginShow.value ? record.phase.value : 'ready'))
   const isloginShow = ref(false)
   const news = ref(false)
@@ -63,8 +72,8 @@ export function useMeTab() {
         isWx.value = 0
         return
       }
-      const status = Number(res.data.status)
-      isWx.value = Number.isFinite(status) ? status : 0
+      // a switch that cannot be read is off, as Android's
+      isWx.value = readCode(res.data.status) ?? 0
     })
   }
 

@@ -1,7 +1,7 @@
 import { navigateTo } from '@/platform/page/router'
 import { HOMEPAGE } from '@/static/api/memberKeys'
 import { isRecord } from '@/static/api/reply'
-import { readText } from '@/utils/read'
+import { readBit, readCode, readRef, readText } from '@/utils/read'
 
 /** The tabs, in screen order; `id` is the request's `type`. */
 export const CATE = [
@@ -14,12 +14,12 @@ export const NOTICE_LIMIT = 10
 
 /** One row of the notice centre. */
 export interface NoticeRecord {
-  is_read: number
+  is_read: 0 | 1 | undefined
   thumb: string
   title: string
   create_time: string
   content: string
-  link_type: number
+  link_type: number | undefined
   user_id: string
   work_id: string
 }
@@ -28,14 +28,14 @@ export interface NoticeRecord {
 export function toNotice(raw: unknown): NoticeRecord | null {
   if (!isRecord(raw)) return null
   return {
-    is_read: Number(raw.is_read) === 1 ? 1 : 0,
+    is_read: readBit(raw.is_read),
     thumb: readText(raw.thumb),
     title: readText(raw.title),
     create_time: readText(raw.create_time),
     content: readText(raw.content),
-    link_type: Number(raw.link_type),
-    user_id: readText(raw.user_id),
-    work_id: readText(raw.work_id),
+    link_type: readCode(raw.link_type),
+    user_id: String(readRef(raw.user_id) ?? ''),
+    work_id: String(readRef(raw.work_id) ?? ''),
   }
 }
 

@@ -1,6 +1,6 @@
 import { avatarOf } from '@/static/api/member'
 import { isRecord } from '@/static/api/reply'
-import { readText } from '@/utils/read'
+import { readBit, readId, readText } from '@/utils/read'
 
 /** One row of the fans and follows lists. */
 export interface PersonRow {
@@ -11,21 +11,21 @@ export interface PersonRow {
   city: string
   autograph: string
   /** Fans only: 1 when the signed-in member follows this fan back. */
-  is_hg: number
+  is_hg: 0 | 1 | undefined
 }
 
 /** A row from one raw list element; null without an id, since a tap on it could open no one. */
 export function toPersonRow(raw: unknown): PersonRow | null {
   if (!isRecord(raw)) return null
-  const id = raw.id
-  if ((typeof id !== 'number' && typeof id !== 'string') || id === '') return null
+  const id = readId(raw.id)
+  if (id === undefined) return null
   return {
     id,
     thumb: avatarOf(raw.thumb),
     username: readText(raw.username),
     city: readText(raw.city),
     autograph: readText(raw.autograph),
-    is_hg: Number(raw.is_hg) === 1 ? 1 : 0,
+    is_hg: readBit(raw.is_hg),
   }
 }
 

@@ -1,7 +1,7 @@
 import { DEFAULT_AVATAR, type MemberRecord } from '@/static/api/member'
 import { NICKNAME_LIMIT, SIGNATURE_LIMIT } from '@/static/api/memberLimits'
 import type { TextLimit } from '@/utils/textLimit'
-import { readText } from '@/utils/read'
+import { readCode, readText } from '@/utils/read'
 
 /** The profile as the page shows and edits it. */
 export interface ProfileFields {
@@ -58,7 +58,7 @@ export interface CityEntry {
  * what a save would send.
  */
 export function sexOf(v: unknown): number {
-  const n = Number(v)
+  const n = readCode(v)
   return n === 1 || n === 2 ? n : 3
 }
 

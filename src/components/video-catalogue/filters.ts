@@ -1,6 +1,7 @@
 import { readJSON, storage } from '@/platform/storage'
 import { appPlateForm } from '@/static/api/apicon'
 import { url } from '@/static/api/url'
+import { readRef } from '@/utils/read'
 
 export interface FilterEntry {
   /** The value sent to the server: a number, or digits as text. */
@@ -109,10 +110,8 @@ export function takeHandOff(): HandOff {
 
 /** Ids match by value ("12" is 12); the id 0, as text too, selects nothing. */
 function sameId(given: number | string | undefined, id: number | string): boolean {
-  if (given === undefined) return false
-  const g = String(given).trim()
-  if (g === '' || Number(g) === 0) return false
-  return g === String(id).trim()
+  const g = readRef(given)
+  return g !== undefined && String(g) === String(id).trim()
 }
 
 /** Select the handed-over entries in every group; a match far enough along opens its group. */

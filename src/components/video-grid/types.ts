@@ -1,4 +1,4 @@
-import { readCounter } from '@/utils/read'
+import { readCounter, readId, readText } from '@/utils/read'
 
 /** One course card of every course list. */
 export interface VideoListItem {
@@ -15,12 +15,12 @@ export interface VideoListItem {
 export function toVideoListItem(raw: unknown): VideoListItem | null {
   if (!raw || typeof raw !== 'object') return null
   const r = raw as Record<string, unknown>
-  const id = r.id
-  if ((typeof id !== 'number' && typeof id !== 'string') || id === '') return null
+  const id = readId(r.id)
+  if (id === undefined) return null
   return {
     id,
-    thumb: typeof r.thumb === 'string' ? r.thumb : '',
-    title: typeof r.title === 'string' ? r.title : String(r.title ?? ''),
+    thumb: readText(r.thumb),
+    title: readText(r.title),
     browse_num: readCounter(r.browse_num),
   }
 }

@@ -2,6 +2,7 @@ import { ref, type Ref } from 'vue'
 import { getUser, storedMember, type MemberRecord } from '@/static/api/member'
 import { hasToken } from '@/static/api/signedIn'
 import { useLatest } from '@/static/api/request'
+import { isFlagSet, readDate } from '@/utils/read'
 
 /** 1: the membership is current; 2: it has run out. */
 export type MembershipStyle = 1 | 2
@@ -12,22 +13,19 @@ export type MembershipStyle = 1 | 2
  * itself the membership has run out. An end time that is no date counts as run out.
  */
 export function dealClassStyle(endTime: unknown, now: number = Date.now()): MembershipStyle {
-  if (typeof endTime !== 'string') return 2
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(endTime.slice(0, 10))
-  if (!m) return 2
-  const at = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  if (!Number.isFinite(at)) return 2
-  return at < now ? 2 : 1
+  const day = typeof endTime === 'string' ? readDate(endTime.slice(0, 10)) : undefined
+  if (day === undefined) return 2
+  return Date.parse(day + 'T00:00:00Z') < now ? 2 : 1
 }
 
 /** Whether a member record holds a current video membership. */
 export function holdsVideoMembership(record: MemberRecord, now: number = Date.now()): boolean {
-  return Number(record.video_vip) === 1 && dealClassStyle(record.video_end_time, now) === 1
+  return isFlagSet(record.video_vip) && dealClassStyle(record.video_end_time, now) === 1
 }
 
 /** The record is the signed-in member's own (not the member in focus's). */
 export function isOwnRecord(record: MemberRecord): boolean {
-  return Number(record.is_benren) === 1
+  return isFlagSet(record.is_benren)
 }
 
 export interface VideoMembership {

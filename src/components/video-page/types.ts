@@ -2,7 +2,7 @@ import { isRecord } from '@/static/api/reply'
 import type { CacheEntry, VideoToken } from '@/static/cache/cacheList'
 import { toTaskList, type TaskRecord } from '@/components/homework/types'
 import { videoListItems, type VideoListItem } from '@/components/video-grid'
-import { readId, readText } from '@/utils/read'
+import { readBit, readCount, readId, readText } from '@/utils/read'
 
 /** The record of one course video (and of one guide video). */
 export interface VideoInfo {
@@ -10,7 +10,8 @@ export interface VideoInfo {
   id: number | string | null
   title: string
   level_name: string
-  learned: number | string
+  /** Learners; unknown when the server sends no count, and offline. */
+  learned: number | undefined
   /** Tag names joined by "," or "，". */
   label: string
   /** The vendor's video id. */
@@ -19,8 +20,9 @@ export interface VideoInfo {
   thumb: string
   video_thumb: string
   /** 1 free to watch, 0 members only; undefined while not known (a cached copy has none). */
-  is_gratis: number | undefined
-  is_collect: number
+  is_gratis: 0 | 1 | undefined
+  /** 1 already in a folder. */
+  is_collect: 0 | 1 | undefined
   video_rec: VideoListItem[]
   task: TaskRecord[]
 }
@@ -40,13 +42,8 @@ export interface FavoriteFolder {
   id: number | string
   name: string
   thumbs: string[]
-  total: number
-}
-
-function optionalFlag(v: unknown): number | undefined {
-  if (v === undefined || v === null || v === '') return undefined
-  const n = Number(v)
-  return Number.isFinite(n) ? n : undefined
+  /** Courses in it; unknown when the server sends no count. */
+  total: number | undefined
 }
 
 /** Nothing known yet. */
@@ -55,14 +52,14 @@ export function emptyVideoInfo(): VideoInfo {
     id: null,
     title: '',
     level_name: '',
-    learned: 0,
+    learned: undefined,
     label: '',
     video_id: '',
     video_token: null,
     thumb: '',
     video_thumb: '',
     is_gratis: undefined,
-    is_collect: 0,
+    is_collect: undefined,
     video_rec: [],
     task: [],
   }
@@ -71,19 +68,18 @@ export function emptyVideoInfo(): VideoInfo {
 /** A video record from the server's `data`; null when it is not a record. */
 export function toVideoInfo(raw: unknown): VideoInfo | null {
   if (!isRecord(raw)) return null
-  const learned = raw.learned
   return {
     id: readId(raw.id) ?? null,
     title: readText(raw.title),
     level_name: readText(raw.level_name),
-    learned: typeof learned === 'number' || (typeof learned === 'string' && learned !== '') ? learned : 0,
+    learned: readCount(raw.learned),
     label: readText(raw.label),
     video_id: readText(raw.video_id),
     video_token: isRecord(raw.video_token) ? (raw.video_token as VideoToken) : null,
     thumb: readText(raw.thumb),
     video_thumb: readText(raw.video_thumb),
-    is_gratis: optionalFlag(raw.is_gratis),
-    is_collect: optionalFlag(raw.is_collect) ?? 0,
+    is_gratis: readBit(raw.is_gratis),
+    is_collect: readBit(raw.is_collect),
     video_rec: videoListItems(raw.video_rec) ?? [],
     task: toTaskList(raw.task),
   }
@@ -111,12 +107,11 @@ export function toFavoriteFolders(raw: unknown): FavoriteFolder[] {
     if (!isRecord(f)) continue
     const id = readId(f.id) ?? null
     if (id === null) continue
-    const total = Number(f.total)
     out.push({
       id,
       name: readText(f.name),
       thumbs: Array.isArray(f.thumbs) ? f.thumbs.filter((t): t is string => typeof t === 'string') : [],
-      total: Number.isFinite(total) ? total : 0,
+      total: readCount(f.total),
     })
   }
   return out

@@ -1,6 +1,5 @@
 import { ref, type Ref } from 'vue'
 import { ui } from '@/platform/ui'
-import { appPlateForm } from '@/static/api/apicon'
 import { replyMessage } from '@/static/api/reply'
 import { useLoadState, type LoadState } from '@/components/load-state'
 import { BAD_REPLY } from '@/components/paged-list'
@@ -26,24 +25,17 @@ export function useVideoRecord(opts: {
   const info = ref<VideoInfo>(emptyVideoInfo())
   const record = useLoadState(() => detailFun(opts.id.value))
 
+  // asked again in place (`mode`), a failure leaves the record shown: the load state fails only a page showing none
   function detailFun(videoId: string | number, mode?: 'add' | 'del') {
-    const missed = () => void (mode || record.fail())
-    appPlateForm(
-      '',
-      opts.endpoint,
-      { id: videoId },
-      (res) => {
-        const next = toVideoInfo(res.data)
-        if (!next) {
-          if (!mode) void ui.toast({ title: replyMessage(res, BAD_REPLY), icon: 'none' })
-          return missed()
-        }
-        info.value = next
-        record.done()
-        if (!mode) opts.shown(next)
-      },
-      missed,
-    )
+    record.ask('', opts.endpoint, { id: videoId }, (res) => {
+      const next = toVideoInfo(res.data)
+      if (!next) {
+        if (!mode) void ui.toast({ title: replyMessage(res, BAD_REPLY), icon: 'none' })
+        return false
+      }
+      info.value = next
+      if (!mode) opts.shown(next)
+    })
   }
 
   return { info, record, detailFun }

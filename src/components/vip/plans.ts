@@ -1,6 +1,7 @@
 import { hostImages } from '@/static/api/apicon'
 import successAnnual from '@/static/images/vip/success-annual.svg'
 import successLifetime from '@/static/images/vip/success-lifetime.svg'
+import { readCode } from '@/utils/read'
 
 /** The two plans: 6 the video annual membership, 10 the lifetime membership. */
 export type PlanId = 6 | 10
@@ -20,7 +21,7 @@ export const PLANS: Record<PlanId, Plan> = {
 }
 
 export function planId(value: unknown): PlanId | undefined {
-  const n = Number(value)
+  const n = readCode(value)
   return n === 6 || n === 10 ? n : undefined
 }
 

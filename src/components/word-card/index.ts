@@ -17,7 +17,6 @@ export {
   toLikers,
   workDate,
   isPinned,
-  isSet,
   freshCardState,
   WORKS_TABS,
   type WorksType,

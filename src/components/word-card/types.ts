@@ -25,7 +25,7 @@ export interface WorkAuthor {
   city?: string
   autograph?: string
   /** 1: the signed-in member follows the author */
-  is_follow?: number | string
+  is_follow?: 0 | 1
   /** the author's works */
   task?: { id: number | string; thumb: string }[]
 }
@@ -42,10 +42,11 @@ export interface FontTask {
   /** time shown under a work in a member's works grid */
   last_time: string
   /** 1: the work made the ranking */
-  get_list: number | string | undefined
+  get_list: 0 | 1 | undefined
   /** 1: the signed-in member has liked it */
-  is_goods: number | string | undefined
-  goods: number
+  is_goods: 0 | 1 | undefined
+  /** likes; unknown when the server sends no count */
+  goods: number | undefined
   goods_list: { user_name: string }[]
   comments_list: FontTaskComment[]
 }

@@ -9,7 +9,7 @@ import { useLatest } from '@/static/api/request'
 import { sendToggle, toggleHeld } from '@/static/api/toggle'
 import { url } from '@/static/api/url'
 import type { CommentTarget, WorkCard } from './types'
-import { isSet, toComments, toLikers, toWorkCard } from './works'
+import { toComments, toLikers, toWorkCard } from './works'
 
 /** Above this drawn height (px) the likers line is cut and gets its expand control. */
 export const LIKERS_CUT = 45
@@ -129,12 +129,13 @@ export function useWorkCards(opts: WorkCardsOptions) {
       const shown = current(card)
       if (!shown) return
       // the server toggles the member's like; the card follows once it has accepted
-      if (isSet(shown.is_goods)) {
+      const { goods } = shown
+      if (shown.is_goods === 1) {
         shown.is_goods = 0
-        shown.goods = Math.max(0, shown.goods - 1)
+        if (goods !== undefined) shown.goods = Math.max(0, goods - 1)
       } else {
         shown.is_goods = 1
-        shown.goods += 1
+        if (goods !== undefined) shown.goods = goods + 1
       }
       detailFun(shown)
     })

@@ -1,20 +1,10 @@
 import { avatarOf } from '@/static/api/member'
 import { isRecord } from '@/static/api/reply'
 import type { CardState, FontTask, FontTaskComment, FontTaskReply, WorkAuthor, WorkCard } from './types'
-import { readId, readText } from '@/utils/read'
+import { readBit, readCount, readId, readText } from '@/utils/read'
+import type { TextLimit } from '@/utils/textLimit'
 
 type Id = number | string
-
-const flag = (v: unknown): number | string | undefined =>
-  typeof v === 'number' || typeof v === 'string' ? v : undefined
-
-/** Whether a server flag is set; flags come as 1 or "1". */
-export const isSet = (v: unknown): boolean => String(v ?? '') === '1'
-
-function count(v: unknown): number {
-  const n = Number(v)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
-}
 
 function records(v: unknown): Record<string, unknown>[] {
   return Array.isArray(v) ? v.filter(isRecord) : []
@@ -62,7 +52,7 @@ function toAuthor(v: unknown): WorkAuthor {
     username: readText(r.username),
     city: readText(r.city),
     autograph: readText(r.autograph),
-    is_follow: flag(r.is_follow),
+    is_follow: readBit(r.is_follow),
     task,
   }
 }
@@ -80,13 +70,16 @@ export function toFontTask(raw: unknown): FontTask | null {
     title: readText(raw.title),
     create_time: readText(raw.create_time),
     last_time: readText(raw.last_time),
-    get_list: flag(raw.get_list),
-    is_goods: flag(raw.is_goods),
-    goods: count(raw.goods),
+    get_list: readBit(raw.get_list),
+    is_goods: readBit(raw.is_goods),
+    goods: readCount(raw.goods),
     goods_list: toLikers(raw.goods_list),
     comments_list: toComments(raw.comments_list),
   }
 }
+
+/** A comment or a reply takes at most 100 characters. */
+export const COMMENT_LIMIT: TextLimit = { max: 100 }
 
 let nextKey = 1
 

@@ -4,6 +4,7 @@ export {
   checkWork,
   ADD_PICTURE,
   VISIBILITY,
+  WORK_NAME_LIMIT,
   NEED_NAME,
   NEED_PICTURE,
   POSTED,

@@ -8,11 +8,14 @@ import { KEEP, useAction } from '@/static/api/action'
 import { isOk, replyMessage } from '@/static/api/reply'
 import { useLatest } from '@/static/api/request'
 import { url } from '@/static/api/url'
+import type { TextLimit } from '@/utils/textLimit'
 
 /** The picture the image area shows until one is uploaded. */
 export const ADD_PICTURE: string = addPicture
 /** The picker's entries; the position is what `public` sends: 0 private, 1 public. */
 export const VISIBILITY = ['私密', '公开'] as const
+/** A work's name fits its line under the work. */
+export const WORK_NAME_LIMIT: TextLimit = { max: 30 }
 export const NEED_NAME = '请输入作品名称'
 export const NEED_PICTURE = '请上传作品'
 export const POSTED = '上传成功'

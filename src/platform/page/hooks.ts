@@ -1,5 +1,6 @@
-import { inject, onUnmounted, ref, watch, type InjectionKey, type Ref } from 'vue'
+import { inject, ref, watch, type InjectionKey, type Ref } from 'vue'
 import { network } from '@/platform/network'
+import { tryOnScopeDispose } from '@/utils/scope'
 import type { PageContext } from './context'
 import { LAYERS } from './layers'
 import type { Overlay, OverlayLayer } from './overlays'
@@ -24,7 +25,7 @@ function pageHook<A = void>(event: PageEvent) {
     const ctx = inject(PAGE_CONTEXT, null)
     if (!ctx) return
     const off = ctx.on(event, fn as (arg?: unknown) => void)
-    onUnmounted(off)
+    tryOnScopeDispose(off)
   }
 }
 
@@ -70,7 +71,7 @@ export function onRecover(fn: () => void): void {
     if (ctx.active.value) fn()
     later = NETWORK_SETTLE_MS.map((ms) => setTimeout(() => ctx.active.value && fn(), ms))
   })
-  onUnmounted(() => {
+  tryOnScopeDispose(() => {
     offShow()
     offNetwork()
     dropLater()
@@ -110,6 +111,6 @@ export function useOverlay(shown: () => boolean, opts: OverlayOptions = {}): Rea
     },
     { immediate: true },
   )
-  onUnmounted(close)
+  tryOnScopeDispose(close)
   return zIndex
 }

@@ -1,6 +1,7 @@
 import { openOutside } from '@/platform/external'
 import { navigateTo, reLaunch, switchTab } from '@/platform/page/router'
 import { storage } from '@/platform/storage'
+import { readCode, readRef } from '@/utils/read'
 
 /** One banner as the server sends it. Every field may be missing. */
 export interface BannerRecord {
@@ -70,17 +71,10 @@ function isNone(v: unknown): boolean {
   return v === undefined || v === null || v === '' || v === 0 || v === '0'
 }
 
-function codeOf(links: unknown): number | null {
-  if (typeof links !== 'number' && typeof links !== 'string') return null
-  if (typeof links === 'string' && links.trim() === '') return null
-  const n = Number(links)
-  return Number.isInteger(n) ? n : null
-}
-
 /** The target of a banner's link code in a table, or null when it has none. */
 export function bannerTarget(banner: BannerRecord, table: BannerLinkTable): BannerTarget | null {
-  const code = codeOf(banner.links)
-  if (code === null) return null
+  const code = readCode(banner.links)
+  if (code === undefined) return null
   return Object.prototype.hasOwnProperty.call(table.targets, code) ? table.targets[code] : null
 }
 
@@ -103,8 +97,8 @@ export function bannerJump(banner: BannerRecord | null | undefined, table: Banne
   if (!banner || typeof banner !== 'object') return null
   const target = bannerTarget(banner, table)
   if (target?.open === 'outside') return openOutside(banner.urls) ? String(banner.urls).trim() : null
-  const id = banner.links_id
-  const withId = !isNone(id) && (typeof id === 'number' || typeof id === 'string')
+  const id = readRef(banner.links_id)
+  const withId = id !== undefined
   if (!withId) storePreselection(banner, table)
   if (!target) return null
   const route = '/pages/' + target.route

@@ -6,6 +6,7 @@ import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { NETWORK_ERROR, signOutStorage } from './apicon'
 import { url } from './url'
+import { readMeasure } from '@/utils/read'
 
 /** The upload endpoint's reply. */
 export interface UploadReply {
@@ -89,8 +90,8 @@ export async function uploadImage(file: LocalFile): Promise<UploadOutcome> {
   }
   const address = reply && code === '200' ? storedAddress(reply) : undefined
   if (reply && address) {
-    const high = Number(reply.initialPreviewConfig?.[0]?.high)
-    return { kind: 'stored', address, height: Number.isFinite(high) ? high : undefined, reply }
+    const height = readMeasure(reply.initialPreviewConfig?.[0]?.high)
+    return { kind: 'stored', address, height, reply }
   }
   void ui.toast({ title: refusal(reply), icon: 'none' })
   return { kind: 'failed' }

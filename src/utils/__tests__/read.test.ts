@@ -9,6 +9,9 @@ import {
   readDate,
   readFlag,
   readId,
+  readMeasure,
+  readReached,
+  readBit,
   readPicture,
   readPointsChange,
   readRef,
@@ -27,6 +30,8 @@ describe('server value readers', () => {
     expect(readCount(v)).toBeUndefined()
     expect(readPointsChange(v)).toBeUndefined()
     expect(readFlag(v)).toBeUndefined()
+    expect(readBit(v)).toBeUndefined()
+    expect(readMeasure(v)).toBeUndefined()
     expect(readDate(v)).toBeUndefined()
     expect(yuanText(v)).toBe('')
     expect(yuanAsSent(v)).toBe('')
@@ -89,6 +94,36 @@ describe('server value readers', () => {
     expect(readCount(v)).toBe(n)
   })
 
+  it.each([
+    [75, 75],
+    [75.4, 75.4],
+    ['33.5', 33.5],
+    [' 12 ', 12],
+    ['.5', 0.5],
+    ['7.', 7],
+    [0, 0],
+    [-3, undefined],
+    ['-0.5', undefined],
+    ['1e3', undefined],
+    ['12s', undefined],
+    ['.', undefined],
+  ])('measure %j reads %j', (v, n) => {
+    expect(readMeasure(v)).toBe(n)
+  })
+
+  it.each([
+    [undefined, 0],
+    [null, 0],
+    ['', 0],
+    [75.5, 75.5],
+    ['12', 12],
+    [-3, undefined],
+    ['abc', undefined],
+    [{}, undefined],
+  ])('how far a member got, sent as %j, reads %j: absent is nothing yet, junk is unknown', (v, n) => {
+    expect(readReached(v)).toBe(n)
+  })
+
   it('reads a points change with its sign', () => {
     expect(readPointsChange(-5)).toBe(-5)
     expect(readPointsChange('+20')).toBe(20)
@@ -137,13 +172,17 @@ describe('server value readers', () => {
   })
 
   it.each([
-    [1, true],
-    ['1', true],
-    [0, false],
-    ['0', false],
-    [2, undefined],
-  ])('flag %j is %j', (v, f) => {
+    [1, true, 1],
+    ['1', true, 1],
+    [' 1 ', true, 1],
+    [0, false, 0],
+    ['0', false, 0],
+    [2, undefined, undefined],
+    [-1, undefined, undefined],
+    ['1.0', undefined, undefined],
+  ])('flag %j is %j, kept in its record as %j', (v, f, bit) => {
     expect(readFlag(v)).toBe(f)
+    expect(readBit(v)).toBe(bit)
   })
 
   it('reads a picture address only from a text that can be one', () => {

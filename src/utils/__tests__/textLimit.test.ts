@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clipText, remaining } from '@/utils/textLimit'
+import { clipText, limitedInput, remaining } from '@/utils/textLimit'
 
 describe('text limits', () => {
   const signature = { max: 40, wideAsTwo: true }
@@ -21,5 +21,43 @@ describe('text limits', () => {
   ])('%s', (_name, text, limit, kept, left) => {
     expect(clipText(text, limit)).toBe(kept)
     expect(remaining(kept, limit)).toBe(left)
+  })
+})
+
+describe('a text field with a limit', () => {
+  function field(limit = { max: 4 }) {
+    const input = document.createElement('input')
+    document.body.append(input)
+    const seen: string[] = []
+    const handle = limitedInput(limit, (text) => seen.push(text))
+    input.addEventListener('input', handle)
+    input.addEventListener('compositionend', handle)
+    const type = (value: string, caret = value.length, isComposing = false) => {
+      input.value = value
+      input.setSelectionRange(caret, caret)
+      input.dispatchEvent(new InputEvent('input', { isComposing }))
+    }
+    return { input, seen, type }
+  }
+
+  it('cuts what is typed or pasted to whole characters and keeps the caret where the member left it', () => {
+    const f = field()
+    f.type('一二𠀀三四五', 2)
+    expect(f.input.value).toBe('一二𠀀三')
+    expect(f.input.selectionEnd).toBe(2)
+    f.type('ab😀😀😀')
+    expect(f.input.value).toBe('ab😀😀')
+    expect(f.input.selectionEnd).toBe(6)
+    expect(f.seen).toEqual(['一二𠀀三', 'ab😀😀'])
+  })
+
+  it('lets an input method finish before it cuts', () => {
+    const f = field()
+    f.type('一二三sh', 5, true)
+    expect(f.input.value).toBe('一二三sh')
+    f.input.value = '一二三是的'
+    f.input.dispatchEvent(new CompositionEvent('compositionend'))
+    expect(f.input.value).toBe('一二三是')
+    expect(f.seen).toEqual(['一二三sh', '一二三是'])
   })
 })

@@ -1,6 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import {
+  flipLike,
   mayFollowUp,
   newestOfChain,
   parseReviewRow,
@@ -71,7 +72,7 @@ describe('homework thread rows', () => {
       { id: '8', goods: 'NaN', lower: { id: 1 }, is_like: '1' },
     ])
     expect(list).toHaveLength(1)
-    expect(list[0]).toMatchObject({ id: '8', goods: 0, lower: [], is_like: 1, user: null })
+    expect(list[0]).toMatchObject({ id: '8', goods: undefined, lower: [], is_like: 1, user: null })
     expect(toTaskList({ id: 1 })).toEqual([])
   })
 })
@@ -105,6 +106,42 @@ describe('homework thread drawing', () => {
     const w = draw([rec(1, { is_good: 2, is_like: 1, goods: 5 })])
     expect(w.find('.hw-row__badge').exists()).toBe(true)
     expect(w.find('.hw-row__like--on .hw-row__goods').text()).toBe('5')
+  })
+
+  it.each([null, '', 'abc', -3, 2.5])('shows no like count for one sent as %j, never 0', (goods) => {
+    const w = draw([rec(1, { goods } as never)])
+    expect(w.find('.hw-row__goods').text()).toBe('')
+  })
+
+  it.each([
+    [
+      { is_like: 0, goods: 4 },
+      { is_like: 1, goods: 5 },
+    ],
+    [
+      { is_like: 1, goods: 4 },
+      { is_like: 0, goods: 3 },
+    ],
+    [
+      { is_like: 1, goods: 0 },
+      { is_like: 0, goods: 0 },
+    ],
+    [
+      { is_like: 'x', goods: 4 },
+      { is_like: 1, goods: 5 },
+    ],
+    [
+      { is_like: 0, goods: 'abc' },
+      { is_like: 1, goods: undefined },
+    ],
+    [
+      { is_like: 1, goods: null },
+      { is_like: 0, goods: undefined },
+    ],
+  ])('an accepted like on %j leaves %j: an unknown count stays unknown', (sent, after) => {
+    const r = rec(1, sent as never)
+    flipLike(r)
+    expect({ is_like: r.is_like, goods: r.goods }).toEqual(after)
   })
 
   it('draws server text as text, never as markup', () => {

@@ -5,6 +5,8 @@ import { appCodeSlot } from '@/platform/app-code'
 import { networkSlot } from '@/platform/network'
 import LoadFailedPage from '@/platform/page/LoadFailedPage.vue'
 import { navigateTo, switchTab } from '@/platform/page/router'
+import { SETTLE_MS } from '@/platform/page/settle'
+import { resetShields } from '@/platform/page/shield'
 
 const HOME = 'pages/Tabblock/uni_index'
 const VIP = 'pages/Tabblock/uni_vip'
@@ -31,6 +33,24 @@ describe('the page drawn when a page’s code cannot be fetched', () => {
     expect(buttons.map((b) => b.textContent)).toEqual(['重新加载', '返回'])
     buttons[0].click()
     expect(code.reloads).toBe(1)
+  })
+
+  it('takes a bounced second tap on "重新加载" as the same tap, on itself or on "返回"', async () => {
+    const { a, code } = await failing({ [ABOUT]: gone })
+    await navigateTo('/' + ABOUT)
+    await a.settle()
+    vi.useFakeTimers()
+    resetShields(true)
+    const button = (text: string) => [...a.topEl().querySelectorAll('button')].find((b) => b.textContent === text)!
+    button('重新加载').click()
+    button('重新加载').click()
+    button('返回').click()
+    await a.settle()
+    expect(code.reloads).toBe(1)
+    expect(a.routes()).toEqual([HOME, ABOUT])
+    vi.advanceTimersByTime(SETTLE_MS)
+    button('重新加载').click()
+    expect(code.reloads).toBe(2)
   })
 
   it('tries again by itself when the network comes back, and not while it stays away', async () => {

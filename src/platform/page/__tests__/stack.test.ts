@@ -59,6 +59,8 @@ describe('page stack', () => {
     steps: () => Promise<unknown>
     pages: string[]
     events: string[]
+    /** what the framework warns the developer of */
+    warns?: string[]
   }[] = [
     {
       name: 'navigate hides the page below, then loads, shows and readies the new one',
@@ -181,16 +183,19 @@ describe('page stack', () => {
       steps: () => navigateTo('/pages/nowhere/at_all'),
       pages: [HOME],
       events: [],
+      warns: ['[page] no page "pages/nowhere/at_all"'],
     },
   ]
 
-  it.each(cases)('$name', async ({ steps, pages, events }) => {
+  it.each(cases)('$name', async ({ steps, pages, events, warns = [] }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const log: string[] = []
     const a = await app(log)
     await steps()
     await a.settle()
     expect(a.routes()).toEqual(pages)
     expect(log).toEqual(events)
+    expect(warn.mock.calls.map((c) => c.join(' '))).toEqual(warns)
   })
 
   it('draws only the top page and keeps tab pages alive until a relaunch', async () => {
