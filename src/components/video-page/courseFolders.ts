@@ -1,7 +1,6 @@
 import { reactive, type Ref } from 'vue'
 import { ui } from '@/platform/ui'
 import { useAction } from '@/static/api/action'
-import { appPlateForm } from '@/static/api/apicon'
 import { isOk, replyMessage } from '@/static/api/reply'
 import { url } from '@/static/api/url'
 import { useLoadState } from '@/components/load-state'
@@ -26,17 +25,10 @@ export function useCourseFolders({ info, isLoginFun }: { info: Ref<VideoInfo>; i
   const creating = useAction()
 
   function initList() {
-    appPlateForm(
-      '',
-      url.favoritesIndex,
-      { type: FOLDER_TYPE },
-      (res) => {
-        if (!Array.isArray(res.data)) return folderLoad.fail()
-        folders.list = toFavoriteFolders(res.data)
-        folderLoad.done()
-      },
-      () => folderLoad.fail(),
-    )
+    folderLoad.ask('', url.favoritesIndex, { type: FOLDER_TYPE }, (res) => {
+      if (!Array.isArray(res.data)) return false
+      folders.list = toFavoriteFolders(res.data)
+    })
   }
 
   function followFun() {

@@ -15,11 +15,12 @@ import { appPlateForm } from '@/static/api/apicon'
 import { LOGIN_PAGE } from '@/static/api/memberKeys'
 import { hasToken, toOtherUser } from '@/static/api/signedIn'
 import { isRecord } from '@/static/api/reply'
+import { readMeasure } from '@/utils/read'
 import { tryOnScopeDispose } from '@/utils/scope'
 import type { SkinExposed } from '@/components/plv-player-skin'
 import { createFullScreen } from './fullScreen'
 import { createPlayerEvents } from './playerEvents'
-import { ask, levelCount, seconds } from './playerReplies'
+import { ask, levelCount } from './playerReplies'
 import { createProgressReports } from './progressReports'
 
 /** The course video page's progress tick; the guide video page passes 15000. */
@@ -191,7 +192,7 @@ export function useVideoPage(opts: VideoPageOptions): VideoPageController {
   function playerTimeFun(id: VideoId) {
     if (!endpoints.playrecord) return void appPlayFun()
     appPlateForm('', endpoints.playrecord, { video_id: id }, (res) => {
-      startTime.value = seconds(isRecord(res.data) ? res.data.list_time : undefined)
+      startTime.value = readMeasure(isRecord(res.data) ? res.data.list_time : undefined) ?? 0
       void appPlayFun()
     })
   }
