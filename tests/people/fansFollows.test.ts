@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type TestApp } from '@tests/helpers/app'
 import { pageDriver } from '@tests/helpers/driver'
-import { afterSettle } from '@tests/helpers/settle'
 import { httpSlot, type FakeHttp } from '@/platform/http'
 import type { PostRequest } from '@/platform/http/types'
 import { resetShields } from '@/platform/page/shield'
@@ -140,7 +139,7 @@ describe('following from the fans list', () => {
     await s.tap('.follow-button', 0)
     expect(s.buttons()[0]).toBe('关注')
     expect(s.ui.lastToast()?.title).toBe(toast)
-    await afterSettle()
+    await s.app.afterSettle()
     await s.tap('.follow-button', 0)
     expect(s.http.bodies('font_follow/follow')).toHaveLength(2)
   })
@@ -172,7 +171,7 @@ describe('unfollowing from the follows list', () => {
     expect(s.names()).toEqual(['会员1', '会员3'])
     await s.tap('.follow-button', 1)
     expect(s.http.bodies('font_follow/follow')).toEqual([{ id: 2 }])
-    await afterSettle()
+    await s.app.afterSettle()
     await s.tap('.follow-button', 1)
     expect(s.http.bodies('font_follow/follow')).toEqual([{ id: 2 }, { id: 3 }])
   })

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage, type TestApp } from '@tests/helpers/app'
 import { pageDriver } from '@tests/helpers/driver'
-import { afterSettle } from '@tests/helpers/settle'
 import { albumSlot, type FakeAlbum } from '@/platform/album'
 import { httpSlot, type FakeHttp } from '@/platform/http'
 import type { PostRequest } from '@/platform/http/types'
@@ -271,7 +270,7 @@ describe('follow', () => {
     await s.tap('.member-header__follow')
     expect(s.http.bodies('font_follow/follow')).toEqual([{ id: 57 }])
     expect(s.q('.member-header__follow')!.getAttribute('aria-pressed')).toBe('true')
-    await afterSettle()
+    await s.app.afterSettle()
     await s.tap('.member-header__follow')
     expect(s.q('.member-header__follow')!.getAttribute('aria-pressed')).toBe('false')
   })
@@ -284,7 +283,7 @@ describe('follow', () => {
     const s = await open({ query: { id: '57' }, records: { '57': member(57) }, follow })
     await s.tap('.member-header__follow')
     expect(s.q('.member-header__follow')!.getAttribute('aria-pressed')).toBe('false')
-    await afterSettle()
+    await s.app.afterSettle()
     expect(s.q('.member-header__follow')!.hasAttribute('disabled')).toBe(false)
   })
 

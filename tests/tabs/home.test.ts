@@ -5,7 +5,6 @@ import { externalSlot } from '@/platform/external'
 import { httpSlot, type FakeHttp } from '@/platform/http'
 import { networkSlot } from '@/platform/network'
 import { navigateTo, switchTab } from '@/platform/page/router'
-import { SETTLE_MS } from '@/platform/page/settle'
 import { resetShields } from '@/platform/page/shield'
 import { readJSON, storageSlot } from '@/platform/storage'
 import { DEFAULT_AVATAR } from '@/static/api/member'
@@ -324,7 +323,7 @@ describe('home tab after a failure', () => {
     el().querySelector<HTMLButtonElement>('.video-card')!.click()
     await app.settle()
     expect(app.routes()).toEqual([HOME])
-    await vi.advanceTimersByTimeAsync(SETTLE_MS)
+    await app.afterSettle()
     el().querySelector<HTMLButtonElement>('.video-card')!.click()
     await app.settle()
     expect(app.routes()).toEqual([HOME, 'pages/video/uni_videodetail'])

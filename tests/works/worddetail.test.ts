@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mountApp, mountPage, type TestApp } from '@tests/helpers/app'
 import { pageDriver } from '@tests/helpers/driver'
-import { afterSettle } from '@tests/helpers/settle'
 import { httpSlot, type FakeHttp } from '@/platform/http'
 import { navigateTo } from '@/platform/page/router'
 import { shareSlot } from '@/platform/share'
@@ -113,11 +112,11 @@ describe('work detail', () => {
     await d.tap('.worddetail__follow')
     expect(d.http.bodies('font_follow/follow')).toEqual([{ id: 57 }])
     expect(button()).toBe('已关注')
-    await afterSettle()
+    await d.app.afterSettle()
     await d.tap('.worddetail__follow')
     expect(button()).toBe('关注')
     d.http.on('font_follow/follow', env(null, 400, '不能关注自己'))
-    await afterSettle()
+    await d.app.afterSettle()
     await d.tap('.worddetail__follow')
     expect(button()).toBe('关注')
     expect(ui.lastToast()?.title).toBe('不能关注自己')

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type TestApp } from '@tests/helpers/app'
 import { pageDriver } from '@tests/helpers/driver'
-import { afterSettle } from '@tests/helpers/settle'
 import { albumSlot } from '@/platform/album'
 import { httpSlot, type FakeHttp } from '@/platform/http'
 import type { PostRequest } from '@/platform/http/types'
@@ -262,7 +261,7 @@ describe('daily-word feed: likes', () => {
     expect(f.http.bodies('font_task/info')).toEqual([{ id: 1 }])
 
     f.http.on('fabulous/good_font_task', env(null, 200, '已取消点赞'))
-    await afterSettle()
+    await f.app.afterSettle()
     await f.tap(like())
     expect(text(like())).toBe('点赞')
     expect(like().classList.contains('word-card__like--on')).toBe(false)
@@ -280,8 +279,7 @@ describe('daily-word feed: likes', () => {
     expect(like().getAttribute('aria-busy')).toBe('true')
     await f.tap(like())
     expect(f.http.bodies('fabulous/good_font_task')).toHaveLength(1)
-    await afterSettle()
-    await f.app.settle()
+    await f.app.afterSettle()
     expect(like().hasAttribute('aria-busy')).toBe(false)
     expect(text(like())).toBe('6')
   })
@@ -395,7 +393,7 @@ describe('daily-word feed: comments and replies', () => {
     f.http.on('fabulous/good_font_task', env(null, 200, '点赞成功')).on('font_task/info', { kind: 'hold' })
     const like = f.card(8).querySelector('.word-card__like')!
     await f.tap(like)
-    await afterSettle()
+    await f.app.afterSettle()
     await f.tap(like)
     expect(f.http.held).toHaveLength(2)
     answer(f.http.held[1], env({ comments_list: [], goods_list: likers(1) }))
