@@ -66,6 +66,7 @@ export class PageStack {
   private queue: Promise<unknown> = Promise.resolve()
   private nextId = 1
   private showListeners = new Set<(entry: PageEntry) => void>()
+  private relaunchListeners = new Set<() => void>()
   private wasHidden = false
   private prefetched = new Set<string>()
   /** Pushes asked for and not yet drawn, in order. */
@@ -107,6 +108,16 @@ export class PageStack {
   onAnyShow(fn: (entry: PageEntry) => void): () => void {
     this.showListeners.add(fn)
     return () => this.showListeners.delete(fn)
+  }
+
+  /**
+   * Listen to every page closing at once: a relaunch, home from a lone page
+   * opened from an address, the app's end. Runs once the pages have gone,
+   * before the next one opens.
+   */
+  onRelaunch(fn: () => void): () => void {
+    this.relaunchListeners.add(fn)
+    return () => this.relaunchListeners.delete(fn)
   }
 
   /** The current pages as other pages see them. */
@@ -491,6 +502,7 @@ export class PageStack {
     for (const t of this.tabs.values()) if (t.ctx.alive.value) this.unload(t)
     this.stack.splice(0, this.stack.length)
     this.tabs.clear()
+    for (const fn of [...this.relaunchListeners]) fn()
   }
 
   private async make(route: string, query: PageQuery): Promise<PageEntry | null> {
