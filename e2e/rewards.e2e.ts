@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { SETTLE_MS } from '@/platform/page/settle'
 import { baseURL, launch, phonePage, type PhonePage } from './support/browser'
+import { afterSettle, toast } from './support/human'
 
 let browser: Browser
 beforeAll(async () => {
@@ -14,7 +14,6 @@ const VIP = 'pages/Tabblock/uni_vip'
 
 /** The visible page's element matching a selector. */
 const top = (p: PhonePage, selector: string) => p.page.locator(`.page-shell:visible ${selector}`)
-const toast = (p: PhonePage) => p.page.locator('.app-toast').textContent()
 
 async function member(p: PhonePage, token = TOKEN, path = '/') {
   await p.setStorage({ access_token: token })
@@ -139,7 +138,7 @@ describe('rewards as the demo member', () => {
     await p.page.locator('.record-details .reward-dialog__close').click()
     await p.page.goBack()
     // two backs, each an intent of its own
-    await p.page.waitForTimeout(SETTLE_MS)
+    await afterSettle(p)
     await p.page.goBack()
     await expect.poll(() => p.route()).toBe('pages/integral/uni_shop')
     await expect.poll(() => top(p, '.shop__balance-value').textContent()).toBe(String(points - 200))

@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { launch, phonePage, type PhonePage } from './support/browser'
+import { top } from './support/human'
 
 let browser: Browser
 beforeAll(async () => {
@@ -10,7 +11,6 @@ afterAll(() => browser?.close())
 
 const FEED = 'pages/mycenter/uni_wordlist'
 const DETAIL = 'pages/mycenter/uni_worddetail'
-const top = (p: PhonePage) => p.page.locator('.page-shell:visible')
 
 async function member(): Promise<PhonePage> {
   const p = await phonePage(browser)
