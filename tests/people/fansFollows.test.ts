@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage, type TestApp } from '@tests/helpers/app'
-import { pageDriver } from '@tests/helpers/driver'
-import { httpSlot, type FakeHttp } from '@/platform/http'
+import type { TestApp } from '@tests/helpers/app'
+import { openPage } from '@tests/helpers/page'
+import type { FakeHttp } from '@/platform/http'
 import type { PostRequest } from '@/platform/http/types'
 import { resetShields } from '@/platform/page/shield'
-import { storageSlot, type FakeStorage } from '@/platform/storage'
-import { uiSlot, type FakeUi } from '@/platform/ui'
+import type { FakeStorage } from '@/platform/storage'
+import type { FakeUi } from '@/platform/ui'
 import { DEFAULT_AVATAR } from '@/static/api/member'
 import MyFans from '@/pages/mycenter/uni_myfans.vue'
 import MyFollow from '@/pages/mycenter/uni_myfollow.vue'
@@ -39,33 +39,26 @@ async function open(
   route: string,
   opts: { rows?: unknown[]; stored?: Record<string, unknown> | null; userId?: string; follow?: unknown } = {},
 ): Promise<Setup> {
-  const store = storageSlot.useFake()
-  const ui = uiSlot.useFake()
-  store.set('access_token', 'tok')
-  if (opts.stored !== null) store.set('userInfo', JSON.stringify(opts.stored ?? { id: 1001, is_benren: 1 }))
-  if (opts.userId !== undefined) store.set('userId', opts.userId)
   const rows = opts.rows ?? [person(1), person(2, { is_hg: 1 }), person(3)]
   const path = route === FANS ? 'member/fans' : 'member/follow'
-  const http = httpSlot
-    .useFake()
-    .on(path, (req: PostRequest) => ({
-      code: 200,
-      data: { list: (req.body as { page: number }).page === 1 ? rows : [] },
-    }))
-    .on('font_follow/follow', (opts.follow ?? { code: 200, msg: '关注成功' }) as Record<string, unknown>)
-  const app = await mountPage(route, route === FANS ? MyFans : MyFollow)
-  await app.settle()
-  const el = () => app.topEl()
-  const page = pageDriver(app)
+  const page = await openPage(route, route === FANS ? MyFans : MyFollow, {
+    seed: {
+      ...(opts.stored === null ? {} : { userInfo: opts.stored ?? { id: 1001, is_benren: 1 } }),
+      ...(opts.userId === undefined ? {} : { userId: opts.userId }),
+    },
+    setup: ({ http }) =>
+      http
+        .on(path, (req: PostRequest) => ({
+          code: 200,
+          data: { list: (req.body as { page: number }).page === 1 ? rows : [] },
+        }))
+        .on('font_follow/follow', (opts.follow ?? { code: 200, msg: '关注成功' }) as Record<string, unknown>),
+  })
+  const el = page.el
   return {
-    app,
-    http,
-    store,
-    ui,
-    el,
+    ...page,
     names: () => [...el().querySelectorAll('.person-row__name')].map((e) => e.textContent ?? ''),
     buttons: () => [...el().querySelectorAll('.follow-button')].map((e) => e.textContent?.trim() ?? ''),
-    tap: page.tap,
   }
 }
 
