@@ -67,7 +67,7 @@ export function fakes(fresh = false): Fakes {
 
 export interface OpenOptions {
   query?: QueryInput
-  /** The stored sign-in token ("tok" unless given); null opens the page signed out. */
+  /** The sign-in token stored ("tok" unless given); null stores none. */
   token?: string | null
   /** Records stored before the page opens (as JSON text, the way pages write them). */
   seed?: Record<string, unknown>

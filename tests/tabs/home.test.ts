@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp } from '@tests/helpers/app'
 import { textsOf } from '@tests/helpers/driver'
+import { openPage } from '@tests/helpers/page'
 import { externalSlot } from '@/platform/external'
 import { httpSlot, type FakeHttp } from '@/platform/http'
 import { networkSlot } from '@/platform/network'
@@ -39,11 +39,8 @@ function server(courses: unknown[] = [course(1), course(2)]): FakeHttp {
     })
 }
 
-async function home() {
-  const app = await mountApp({ pages: { [HOME]: Home } })
-  await app.settle()
-  return { app, el: () => app.topEl() }
-}
+/** The home tab, on the storage and server a test has scripted. */
+const home = () => openPage(HOME, Home, { token: null })
 
 describe('home tab', () => {
   it('shows a guest banners, entries and courses without asking for a member record', async () => {

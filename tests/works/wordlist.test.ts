@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type TestApp } from '@tests/helpers/app'
-import { pageDriver } from '@tests/helpers/driver'
+import { openPage } from '@tests/helpers/page'
 import { albumSlot } from '@/platform/album'
 import { httpSlot, type FakeHttp } from '@/platform/http'
 import type { PostRequest } from '@/platform/http/types'
 import { storageSlot } from '@/platform/storage'
-import { uiSlot, type FakeUi } from '@/platform/ui'
+import type { FakeUi } from '@/platform/ui'
 import { DEFAULT_AVATAR } from '@/static/api/member'
 import WordList from '@/pages/mycenter/uni_wordlist.vue'
 import { comment, drawnHeights, likers, reply, work, works } from './fixtures'
@@ -29,29 +29,22 @@ interface Feed {
 
 /** The feed, with the server answering `pages[n - 1]` for page n (and nothing after). */
 async function feed(pages: unknown[][], opts: { info?: (req: PostRequest) => unknown } = {}): Promise<Feed> {
-  storageSlot.useFake().set('access_token', 'tok')
-  const ui = uiSlot.useFake()
-  const http = httpSlot
-    .useFake()
-    .on('font_task/index', (req) => env({ list: pages[(req.body as { page: number }).page - 1] ?? [] }))
-    .on('banner/oneban', env({ thumb: 'https://img.test/banner.png', links: 7, links_id: 0 }))
-    .on('font_task/info', (req) => opts.info?.(req) ?? env({ comments_list: [], goods_list: [] }))
-  const app = await mountPage(ROUTE, WordList)
-  await app.settle()
-  const el = () => app.topEl()
-  const page = pageDriver(app)
+  const page = await openPage(ROUTE, WordList, {
+    setup: ({ http }) =>
+      http
+        .on('font_task/index', (req) => env({ list: pages[(req.body as { page: number }).page - 1] ?? [] }))
+        .on('banner/oneban', env({ thumb: 'https://img.test/banner.png', links: 7, links_id: 0 }))
+        .on('font_task/info', (req) => opts.info?.(req) ?? env({ comments_list: [], goods_list: [] })),
+  })
+  const { app, el } = page
   return {
-    app,
-    http,
-    ui,
-    el,
+    ...page,
     card: (id) => el().querySelector<HTMLElement>(`.word-card[data-id="${id}"]`)!,
     cards: () => [...el().querySelectorAll<HTMLElement>('.word-card')].map((c) => c.dataset.id ?? ''),
     async bottom() {
       app.top().ctx.emit('reachBottom')
       await app.settle()
     },
-    tap: page.tap,
   }
 }
 
@@ -59,9 +52,6 @@ const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g
 
 beforeEach(() => {
   drawnHeights({ 1: 45, 2: 46 })
-})
-afterEach(() => {
-  vi.restoreAllMocks()
 })
 
 describe('daily-word feed: loading and paging', () => {
