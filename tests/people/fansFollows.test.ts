@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { TestApp } from '@tests/helpers/app'
 import { openPage } from '@tests/helpers/page'
+import type { PageDriver } from '@tests/helpers/driver'
 import type { FakeHttp } from '@/platform/http'
 import type { PostRequest } from '@/platform/http/types'
 import { resetShields } from '@/platform/page/shield'
@@ -32,7 +33,7 @@ interface Setup {
   el(): HTMLElement
   names(): string[]
   buttons(): string[]
-  tap(selector: string, index?: number): Promise<void>
+  tap: PageDriver['tap']
 }
 
 async function open(
@@ -167,6 +168,14 @@ describe('unfollowing from the follows list', () => {
     await s.app.afterSettle()
     await s.tap('.follow-button', 1)
     expect(s.http.bodies('font_follow/follow')).toEqual([{ id: 2 }, { id: 3 }])
+  })
+
+  it('holds only the list while it settles: the back arrow of the title bar still takes a tap', async () => {
+    resetShields(true)
+    const s = await open(FOLLOW, { follow: { code: 200, msg: '已取消关注' } })
+    await s.tap('.follow-button', 1)
+    await s.tap({ role: 'button', name: '返回' })
+    expect(s.app.routes()).not.toContain(FOLLOW)
   })
 
   it('keeps the row when the server refuses', async () => {
