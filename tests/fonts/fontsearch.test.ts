@@ -120,8 +120,7 @@ describe('font search', () => {
 
   it('searches the typed text from page 1 with the confirm key and the search icon', async () => {
     const s = await open()
-    s.app.top().ctx.emit('reachBottom')
-    await s.app.settle()
+    await s.app.reachBottom()
     expect(s.bodies().at(-1)!.page).toBe(2)
     await s.type('永')
     await submit(s)
@@ -136,8 +135,7 @@ describe('font search', () => {
     await s.type('永')
     await submit(s)
     await s.type('字')
-    s.app.top().ctx.emit('reachBottom')
-    await s.app.settle()
+    await s.app.reachBottom()
     expect(s.bodies().at(-1)).toEqual({ category: 0, _keywords: '永', page: 2, limit: 16 })
   })
 
@@ -165,8 +163,7 @@ describe('font search', () => {
 
   it('searches the chosen category from page 1 on "确定" and moves the strip there', async () => {
     const s = await open()
-    s.app.top().ctx.emit('reachBottom')
-    await s.app.settle()
+    await s.app.reachBottom()
     await s.tap('.cate-strip__filter')
     await s.tap('.cate-popup__chip', 3)
     await s.tap('.cate-popup__confirm')
@@ -181,8 +178,7 @@ describe('font search', () => {
     vi.useFakeTimers()
     const s = await open()
     s.http.on('onlist/searchs', { kind: 'hold' })
-    s.app.top().ctx.emit('reachBottom')
-    await s.app.settle()
+    await s.app.reachBottom()
     await s.tap('.cate-strip__item', 1)
     const [older, newer] = s.http.held
     newer.resolve({ kind: 'reply', status: 200, text: JSON.stringify(results(newer.req)) })

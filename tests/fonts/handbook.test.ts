@@ -312,13 +312,11 @@ describe('handbook results: browsing by radical', () => {
     expect(s.http.bodies('material/zixiangpp')).toEqual([{ keywords: '', page: 1, limit: 100 }])
     expect(tiles(s)).toBe(100)
     expect(s.texts('.deform-search__chip')).toEqual(['全部', '氵', '木', '口'])
-    s.app.top().ctx.emit('reachBottom')
-    await s.app.settle()
+    await s.app.reachBottom()
     expect(s.http.bodies('material/zixiangpp').at(-1)).toEqual({ keywords: '', page: 2, limit: 100 })
     await vi.advanceTimersByTimeAsync(1000)
     expect(tiles(s)).toBe(137)
-    s.app.top().ctx.emit('reachBottom')
-    await s.app.settle()
+    await s.app.reachBottom()
     expect(s.http.bodies('material/zixiangpp')).toHaveLength(2)
   })
 
@@ -330,8 +328,7 @@ describe('handbook results: browsing by radical', () => {
     expect(tiles(s)).toBe(5)
     expect(s.texts('.deform-search__chip')).toEqual(['全部', '氵', '冫'])
     expect(s.el().querySelector('.deform-search__chip--on')?.textContent?.trim()).toBe('氵')
-    s.app.top().ctx.emit('reachBottom')
-    await s.app.settle()
+    await s.app.reachBottom()
     expect(s.http.bodies('material/zixiangpp')).toHaveLength(2)
   })
 
@@ -344,8 +341,7 @@ describe('handbook results: browsing by radical', () => {
     })
     const s = await open(RESULTS, { pp: '1' }, { http })
     expect(tiles(s)).toBe(103)
-    s.app.top().ctx.emit('reachBottom')
-    await s.app.settle()
+    await s.app.reachBottom()
     await vi.advanceTimersByTimeAsync(1000)
     const shown = [...s.el().querySelectorAll<HTMLImageElement>('.deform-search__tile img')].map((i) =>
       i.getAttribute('src'),
@@ -377,8 +373,7 @@ describe('handbook results: browsing by radical', () => {
     expect(s.store.get('history')).toBe('山,永,字')
     expect(s.el().querySelector('.deform-search__radicals')).toBeNull()
     expect(tiles(s)).toBe(2)
-    s.app.top().ctx.emit('reachBottom')
-    await s.app.settle()
+    await s.app.reachBottom()
     expect(s.http.bodies('material/zixiangpp')).toHaveLength(1)
   })
 

@@ -88,10 +88,7 @@ async function open(opts: OpenOptions = {}): Promise<Page> {
   })
   return {
     ...page,
-    async bottom() {
-      page.app.top().ctx.emit('reachBottom')
-      await page.app.settle()
-    },
+    bottom: page.app.reachBottom,
     reports: () => page.http.bodies('video/playpause'),
   }
 }

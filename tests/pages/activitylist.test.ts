@@ -70,10 +70,7 @@ async function open(query: Record<string, string | number> = {}, setup?: (http: 
   })
   return {
     ...page,
-    async bottom() {
-      page.app.top().ctx.emit('reachBottom')
-      await page.app.settle()
-    },
+    bottom: page.app.reachBottom,
     async release(index, list) {
       page.http.held[index].resolve({ kind: 'reply', status: 200, text: JSON.stringify(envelope(list)) })
       await page.app.settle()

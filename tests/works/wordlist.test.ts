@@ -41,10 +41,7 @@ async function feed(pages: unknown[][], opts: { info?: (req: PostRequest) => unk
     ...page,
     card: (id) => el().querySelector<HTMLElement>(`.word-card[data-id="${id}"]`)!,
     cards: () => [...el().querySelectorAll<HTMLElement>('.word-card')].map((c) => c.dataset.id ?? ''),
-    async bottom() {
-      app.top().ctx.emit('reachBottom')
-      await app.settle()
-    },
+    bottom: app.reachBottom,
   }
 }
 
