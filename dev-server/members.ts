@@ -73,13 +73,18 @@ export function demoMembers(): DemoMember[] {
   ]
 }
 
-/** Members of the community who post works and comments; no phone number or password signs them in. */
-function communityMembers(): DemoMember[] {
-  const base = {
+/** A member with every field member/info sends at its starting value, as a newcomer has them. */
+export function blankMember(id: number): DemoMember {
+  return {
+    id,
     mobile: '',
-    // an empty phone number with an empty password must not sign anyone in
-    password: randomUUID(),
+    password: '',
+    username: `墨友${id}`,
+    thumb: '',
     sex: 3,
+    describe: '',
+    city: '',
+    autograph: '',
     email: '',
     qq: '',
     unionid: '',
@@ -91,11 +96,24 @@ function communityMembers(): DemoMember[] {
     is_lifelong_vip: 0,
     is_guide: 0,
     integral: 0,
+    task_num: 0,
+    task_list_num: 0,
+    fans_num: 0,
+    follow_num: 0,
   }
+}
+
+/** A member of the community: no phone number or password signs them in. */
+function communityMember(id: number): DemoMember {
+  // an empty phone number with an empty password must not sign anyone in
+  return { ...blankMember(id), password: randomUUID() }
+}
+
+/** Members of the community who post works and comments. */
+function communityMembers(): DemoMember[] {
   return [
     {
-      ...base,
-      id: 1003,
+      ...communityMember(1003),
       username: '青墨',
       thumb: '/demo/pic/avatar-1003.svg?t=%E9%9D%92&w=200&h=200',
       describe: '手写体爱好者',
@@ -107,8 +125,7 @@ function communityMembers(): DemoMember[] {
       follow_num: 12,
     },
     {
-      ...base,
-      id: 1004,
+      ...communityMember(1004),
       username: '拾字先生',
       thumb: '/demo/pic/avatar-1004.svg?t=%E6%8B%BE&w=200&h=200',
       describe: '',
@@ -121,8 +138,7 @@ function communityMembers(): DemoMember[] {
     },
     // an avatar path without an address: the app shows its own default picture
     {
-      ...base,
-      id: 1005,
+      ...communityMember(1005),
       username: '小楷练习生',
       thumb: '',
       describe: '每天一页小楷',
@@ -165,9 +181,7 @@ function moreCommunityMembers(): DemoMember[] {
   return MORE_COMMUNITY.map(([username, city, autograph, avatarText], i) => {
     const id = MORE_FIRST_ID + i
     return {
-      id,
-      mobile: '',
-      password: randomUUID(),
+      ...communityMember(id),
       username,
       // every fourth one has no avatar of their own, so the app's default shows
       thumb: i % 4 === 3 ? '' : `/demo/pic/avatar-${id}.svg?t=${encodeURIComponent(avatarText)}&w=200&h=200`,
@@ -175,16 +189,8 @@ function moreCommunityMembers(): DemoMember[] {
       describe: i % 3 === 0 ? '' : '每天一个字，坚持打卡。',
       city,
       autograph,
-      email: '',
-      qq: '',
-      unionid: '',
-      cash_password: '',
       video_vip: i % 2,
       video_end_time: i % 2 ? inDays(30 + i) : null,
-      down_vip: 0,
-      down_end_time: null,
-      is_lifelong_vip: 0,
-      is_guide: 0,
       integral: 100 + i * 7,
       task_num: 3 + i,
       task_list_num: i % 3,

@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { baseURL, launch, openCropper, phonePage, type PhonePage } from './support/browser'
+import { launch, openCropper } from './support/browser'
+import { sandboxed, toast, top } from './support/human'
 
 let browser: Browser
 beforeAll(async () => {
@@ -11,17 +12,9 @@ afterAll(() => browser?.close())
 const PROFILE = 'pages/mycenter/uni_personaldata'
 const ABOUT = 'pages/mycenter/uni_about'
 const INSTALLER = '/m/' + encodeURIComponent('墨笺阁.apk')
-const top = (p: PhonePage) => p.page.locator('.page-shell:visible')
-const toast = (p: PhonePage) => p.page.locator('.app-toast').textContent()
 
 /** A page of the demo member with a backend memory of its own, so its edits reach no other test. */
-async function member(opts: { platform?: 'android' | 'ios' } = {}): Promise<PhonePage> {
-  const p = await phonePage(browser, opts)
-  const sandbox = `account-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`
-  await p.context.addCookies([{ name: 'demo_state', value: sandbox, url: baseURL() }])
-  await p.setStorage({ access_token: 'demo-token-1001' })
-  return p
-}
+const member = (opts: { platform?: 'android' | 'ios' } = {}) => sandboxed(browser, 'demo-token-1001', opts)
 
 describe('profile page', () => {
   it('edits and saves the nickname of the demo member, which the me tab then shows', async () => {

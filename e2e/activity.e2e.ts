@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launch, phonePage, type PhonePage } from './support/browser'
+import { launch } from './support/browser'
+import { PNG, signedIn, waitForPost } from './support/human'
 
 // The activity zone against the demo backend: the second activity of the list
 // runs this week around the lesson video of a course. Member 1001 holds a
@@ -10,35 +11,15 @@ const MEMBER = 'demo-token-1001'
 const LAPSED = 'demo-token-1002'
 const LIST = '/#/pages/Viparea/uni_ActivityList'
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
-
 let browser: Browser
 beforeAll(async () => {
   browser = await launch()
 })
 afterAll(() => browser?.close())
 
-async function signedIn(token: string, path: string): Promise<PhonePage> {
-  const p = await phonePage(browser)
-  await p.setStorage({ access_token: token })
-  await p.open(path)
-  return p
-}
-
-async function waitForPost(p: PhonePage, path: string, ms = 12000): Promise<void> {
-  const until = Date.now() + ms
-  while (!p.posts.includes(path)) {
-    if (Date.now() > until) throw new Error(`no ${path} posted; posted: ${p.posts.join(', ')}`)
-    await p.page.waitForTimeout(100)
-  }
-}
-
 describe('activity zone', () => {
   it('a member opens the running activity, plays its lesson, hands in a work and likes one', async () => {
-    const p = await signedIn(MEMBER, LIST)
+    const p = await signedIn(browser, MEMBER, LIST)
     try {
       const running = p.page.locator('.activity-item', { has: p.page.locator('.activity-item__tag--running') })
       await running.click()
@@ -104,7 +85,7 @@ describe('activity zone', () => {
   })
 
   it('the excellent homework tab opens a course video page featuring the homework', async () => {
-    const p = await signedIn(MEMBER, LIST + '?type=2')
+    const p = await signedIn(browser, MEMBER, LIST + '?type=2')
     try {
       const card = p.page.locator('.work-card').first()
       await card.locator('.work-card__pic').click()
@@ -118,7 +99,7 @@ describe('activity zone', () => {
   })
 
   it('a member whose membership ran out sees "成为会员", is told on "上传活动作品", and the label leads to the VIP tab', async () => {
-    const p = await signedIn(LAPSED, LIST)
+    const p = await signedIn(browser, LAPSED, LIST)
     try {
       await p.page.locator('.activity-item').nth(1).click()
       const gate = p.page.locator('.video-cover[data-cover="vip"] .activity-det__gate')

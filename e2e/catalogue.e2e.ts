@@ -1,9 +1,8 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { courses } from '../dev-server/courses'
-import { SETTLE_MS } from '@/platform/page/settle'
 import { launch, phonePage, type PhonePage } from './support/browser'
-import { centre, holdReplies, tap, tapNow } from './support/human'
+import { afterSettle, centre, holdReplies, tap, tapNow } from './support/human'
 
 let browser: Browser
 beforeAll(async () => {
@@ -83,7 +82,7 @@ describe('course catalogue', () => {
 
     const first = (await cardIds(p))[0]
     // a member looks at new results before tapping one; rows just swapped in take no tap for the settle time
-    await p.page.waitForTimeout(SETTLE_MS)
+    await afterSettle(p)
     await screen(p).locator(`.video-card[data-id="${first}"]`).click()
     await expect.poll(() => p.route()).toBe('pages/video/uni_videodetail')
     expect(new URL(p.page.url()).hash).toBe(`#/pages/video/uni_videodetail?id=${first}`)
@@ -147,7 +146,7 @@ describe('course catalogue', () => {
       await expect.poll(() => cardIds(p)).toEqual(songti)
       await p.page.waitForTimeout(150)
       expect(p.route()).toBe(CATALOGUE)
-      await p.page.waitForTimeout(SETTLE_MS)
+      await afterSettle(p)
       await tap(p, screen(p).locator(`.video-card[data-id="${songti[0]}"]`))
       await expect.poll(() => p.route()).toBe('pages/video/uni_videodetail')
       expect(p.errors).toEqual([])

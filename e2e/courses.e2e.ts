@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launch, phonePage, type PhonePage } from './support/browser'
+import { launch } from './support/browser'
+import { captchaOnScreen, signedIn, waitForPost } from './support/human'
 
 // The audition zone, the guide videos with their activation, and the offline
 // cache, against the demo backend. Member 1001 holds a course membership and
@@ -15,36 +16,12 @@ beforeAll(async () => {
 })
 afterAll(() => browser?.close())
 
-async function signedIn(path: string): Promise<PhonePage> {
-  const p = await phonePage(browser)
-  await p.setStorage({ access_token: MEMBER })
-  await p.open(path)
-  return p
-}
-
-async function waitForPost(p: PhonePage, path: string, ms = 12000): Promise<void> {
-  const until = Date.now() + ms
-  while (!p.posts.includes(path)) {
-    if (Date.now() > until) throw new Error(`no ${path} posted; posted: ${p.posts.join(', ')}`)
-    await p.page.waitForTimeout(100)
-  }
-}
-
-/** The text drawn on the captcha picture on screen, read back from its SVG. */
-async function captchaOnScreen(p: PhonePage, route: string): Promise<string> {
-  const img = p.page.locator(`[data-page="${route}"] .captcha-picture img`)
-  await img.waitFor()
-  const src = (await img.getAttribute('src')) ?? ''
-  const svg = Buffer.from(src.split(',')[1] ?? '', 'base64').toString()
-  return [...svg.matchAll(/<text[^>]*>([^<])<\/text>/g)].map((m) => m[1]).join('')
-}
-
 /** A number nobody else's test asks a code for, so the demo's one-code-a-minute rule never meets another run. */
 const freshNumber = () => '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
 
 describe('audition zone', () => {
   it('lists the free courses under its banner, and a card opens the course', async () => {
-    const p = await signedIn('/#/pages/audityzone/uni_auditylist')
+    const p = await signedIn(browser, MEMBER, '/#/pages/audityzone/uni_auditylist')
     try {
       const zone = p.page.locator('[data-page="pages/audityzone/uni_auditylist"]')
       await zone.locator('.video-card').first().waitFor()
@@ -64,7 +41,7 @@ describe('audition zone', () => {
 
 describe('guide videos', () => {
   it('the demo member activates the guide with a phone number and an SMS code, and the video plays in place', async () => {
-    const p = await signedIn('/#/pages/guide/uni_videolist')
+    const p = await signedIn(browser, MEMBER, '/#/pages/guide/uni_videolist')
     try {
       const list = p.page.locator('[data-page="pages/guide/uni_videolist"]')
       await list.locator('.video-card').first().click()
@@ -117,7 +94,7 @@ describe('guide videos', () => {
 
 describe('offline cache', () => {
   it('a course cached from its page shows in the download list and plays on the cached playback page with the network off', async () => {
-    const p = await signedIn('/#/pages/video/uni_videodetail?id=101')
+    const p = await signedIn(browser, MEMBER, '/#/pages/video/uni_videodetail?id=101')
     try {
       const detail = p.page.locator('[data-page="pages/video/uni_videodetail"]')
       await detail.locator('.video-stage').waitFor()
@@ -159,7 +136,7 @@ describe('offline cache', () => {
   }, 60_000)
 
   it('a download deleted from the list leaves the module and the stored list', async () => {
-    const p = await signedIn('/#/pages/video/uni_videodetail?id=102')
+    const p = await signedIn(browser, MEMBER, '/#/pages/video/uni_videodetail?id=102')
     try {
       const detail = p.page.locator('[data-page="pages/video/uni_videodetail"]')
       await detail.locator('.video-stage').waitFor()

@@ -1,8 +1,8 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { LIBRARY_SIZE, rankedWorks } from '../dev-server/routes/fonts'
-import { SETTLE_MS } from '@/platform/page/settle'
 import { launch, phonePage, type PhonePage } from './support/browser'
+import { afterSettle } from './support/human'
 
 let browser: Browser
 beforeAll(async () => {
@@ -130,7 +130,7 @@ describe('font search', () => {
       await expect.poll(() => cardCount(p, SEARCH)).toBe(1)
 
       // a member looks at new results before tapping one; rows just swapped in take no tap for the settle time
-      await p.page.waitForTimeout(SETTLE_MS)
+      await afterSettle(p)
       await page.locator('.entry-card').first().click()
       await expect.poll(() => p.route()).toBe(RESULT)
       const detail = screen(p, RESULT)
@@ -209,7 +209,7 @@ describe('glyph-deformation handbook', () => {
       await expect.poll(() => p.bodies('material/zixiangpp').at(-1)).toEqual({ keywords: '木', page: 1, limit: 100 })
       await expect.poll(() => browse.locator('.deform-search__tile').count()).toBeLessThan(100)
 
-      await p.page.waitForTimeout(SETTLE_MS)
+      await afterSettle(p)
       await browse.locator('.deform-search__tile').first().click()
       await expect(browse.locator('.deform-search__big').isVisible()).resolves.toBe(true)
       expect(p.errors).toEqual([])

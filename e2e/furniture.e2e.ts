@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { launch, phonePage, type PhonePage } from './support/browser'
+import { top } from './support/human'
 
 let browser: Browser
 beforeAll(async () => {
@@ -23,7 +24,6 @@ const ENTRIES = [
   '常见问题',
 ]
 
-const top = (p: PhonePage) => p.page.locator('.page-shell:visible')
 const menuButton = (p: PhonePage) => top(p).locator('.uni-nav-bar__bar .uni-nav-bar__menu')
 const entries = (p: PhonePage) => top(p).locator('.uni-nav-menu__entry, .uni-nav-menu__login')
 

@@ -2,7 +2,7 @@ import type { Browser, Locator } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { SETTLE_MS } from '@/platform/page/settle'
 import { appConfig, baseURL, launch, type PhonePage } from './support/browser'
-import { doubleTap, sandboxed, tap, top } from './support/human'
+import { afterSettle, back, doubleTap, sandboxed, tap, top } from './support/human'
 
 // One navigation and one back per intent: a thumb that bounces on an entry
 // opens its page once, on a back arrow closes one page, and back on a tab page
@@ -47,11 +47,6 @@ const pushed = (p: PhonePage) =>
 
 const button = (p: PhonePage, name: string | RegExp) => top(p).getByRole('button', { name, exact: true })
 
-/** The browser's back button; it may take the document away. */
-async function back(p: PhonePage) {
-  await p.page.goBack({ waitUntil: 'commit' }).catch(() => undefined)
-}
-
 /** Long enough for a second navigation to have come, had the bounce made one. */
 const afterBounce = (p: PhonePage) => p.page.waitForTimeout(SETTLE_MS + 200)
 
@@ -82,7 +77,7 @@ async function restOnRankedBanner(p: PhonePage) {
 async function openSiteMenu(p: PhonePage) {
   await tap(p, button(p, '网站导航'))
   await p.page.getByRole('dialog', { name: '网站导航' }).waitFor()
-  await p.page.waitForTimeout(SETTLE_MS)
+  await afterSettle(p)
 }
 
 const entries: Entry[] = [
@@ -301,7 +296,7 @@ describe('back on a tab page', () => {
       expect(p.route()).toBe(c.tab)
       expect(await pushed(p)).toEqual([])
       expect(p.errors).toEqual([])
-      await p.page.waitForTimeout(SETTLE_MS)
+      await afterSettle(p)
       // with nothing open, back leaves the app as it always did
       await back(p)
       await expect.poll(() => p.page.url()).toBe('about:blank')

@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import type { Browser, Page, Request } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { launch, phonePage, type PhonePage } from './support/browser'
+import { top } from './support/human'
 import { startPreview, type PreviewServer } from './support/server'
 
 // The built app keeps its code on the device: after one visit it opens with the
@@ -25,7 +26,6 @@ afterAll(() => browser?.close())
 
 const workerPage = () => phonePage(browser, { serviceWorkers: 'allow' })
 
-const top = (p: PhonePage) => p.page.locator('.page-shell:visible')
 const tab = (p: PhonePage, text: string) => p.page.locator('.app-tab-bar [role=tab]', { hasText: text })
 
 /** Resolves once the app's worker has kept every file and answers this page. */

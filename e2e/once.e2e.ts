@@ -2,6 +2,8 @@ import type { Browser, Locator } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { baseURL, launch, openCropper, type PhonePage } from './support/browser'
 import {
+  PNG,
+  captchaOnScreen,
   doubleEnter as enterTwice,
   doubleTap as tapTwice,
   holdReplies,
@@ -26,21 +28,7 @@ const sandboxed = (token?: string, opts: { platform?: 'android' | 'ios' } = {}) 
 const doubleTap = (p: PhonePage, control: Locator) => tapTwice(p, control, TAP_GAP_MS)
 const doubleEnter = (p: PhonePage, field: Locator) => enterTwice(p, field, TAP_GAP_MS)
 
-/** The text drawn on the captcha picture on screen, read back from its SVG. */
-async function captchaOnScreen(p: PhonePage, route: string): Promise<string> {
-  const img = p.page.locator(`[data-page="${route}"] .captcha-picture img`)
-  await img.waitFor()
-  await expect.poll(async () => ((await img.getAttribute('src')) ?? '').length).toBeGreaterThan(30)
-  const src = (await img.getAttribute('src')) ?? ''
-  const svg = Buffer.from(src.split(',')[1] ?? '', 'base64').toString()
-  return [...svg.matchAll(/<text[^>]*>([^<])<\/text>/g)].map((m) => m[1]).join('')
-}
-
 const DETAIL = 'pages/video/uni_videodetail'
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 const PROFILE = 'pages/mycenter/uni_personaldata'
 
 /** A course page (104 sits in no folder) over the course list, as a member reaches it. */

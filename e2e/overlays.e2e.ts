@@ -1,7 +1,7 @@
 import type { Browser, Locator, Route } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { SETTLE_MS } from '@/platform/page/settle'
-import { baseURL, launch, openCropper, phonePage, type PhonePage } from './support/browser'
+import { launch, openCropper, type PhonePage } from './support/browser'
+import { afterSettle, back, PNG, sandboxed, top } from './support/human'
 
 // Overlays belong to the page that opened them: back closes the top one and
 // leaves the page; a page that closes takes its overlays with it; one
@@ -20,20 +20,7 @@ const DETAIL = 'pages/video/uni_videodetail'
 const ABOUT = 'pages/mycenter/uni_about'
 const SHOP = 'pages/integral/uni_shop'
 const VIP = 'pages/Tabblock/uni_vip'
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
-
-const top = (p: PhonePage) => p.page.locator('.page-shell:visible')
-
-async function member(opts: { platform?: 'android' | 'ios' } = {}): Promise<PhonePage> {
-  const p = await phonePage(browser, opts)
-  const sandbox = `overlays-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`
-  await p.context.addCookies([{ name: 'demo_state', value: sandbox, url: baseURL() }])
-  await p.setStorage({ access_token: 'demo-token-1001' })
-  return p
-}
+const member = (opts: { platform?: 'android' | 'ios' } = {}) => sandboxed(browser, 'demo-token-1001', opts)
 
 /** From the me tab to the profile page, as a member gets there. */
 async function openProfile(p: PhonePage) {
@@ -65,10 +52,6 @@ async function pageIsBare(p: PhonePage): Promise<boolean> {
 
 const visibleOverlays = (p: PhonePage) =>
   p.page.locator('.van-overlay:visible, .van-popup:visible, .app-loading-layer, .uni-nav-menu').count()
-
-async function back(p: PhonePage) {
-  await p.page.goBack({ waitUntil: 'commit' }).catch(() => undefined)
-}
 
 /** An upload that waits until the test lets it through (or fails it). */
 async function holdUploads(p: PhonePage) {
@@ -267,7 +250,7 @@ describe('a page that closes takes its overlays with it', () => {
       await back(p)
       await expect.poll(() => dialog.isVisible()).toBe(false)
       // the next back is an intent of its own, not the bounce of the first
-      await p.page.waitForTimeout(SETTLE_MS)
+      await afterSettle(p)
       await back(p)
       await expect.poll(() => p.route()).toBe(ME)
       await p.page.waitForTimeout(500)

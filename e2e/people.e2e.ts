@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { baseURL, launch, phonePage, type PhonePage } from './support/browser'
+import { launch, phonePage, type PhonePage } from './support/browser'
+import { sandboxed, top } from './support/human'
 
 let browser: Browser
 beforeAll(async () => {
@@ -9,17 +10,10 @@ beforeAll(async () => {
 afterAll(() => browser?.close())
 
 const TOKEN = 'demo-token-1001'
-const top = (p: PhonePage) => p.page.locator('.page-shell:visible')
 const shot = (p: PhonePage, name: string) => p.page.screenshot({ path: `.e2e-artifacts/people-${name}.png` })
 
 /** A page of the demo member with a backend memory of its own, so its follows and addresses reach no other test. */
-async function member(): Promise<PhonePage> {
-  const p = await phonePage(browser)
-  const sandbox = `people-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`
-  await p.context.addCookies([{ name: 'demo_state', value: sandbox, url: baseURL() }])
-  await p.setStorage({ access_token: TOKEN })
-  return p
-}
+const member = () => sandboxed(browser, TOKEN)
 
 /** Scroll the top page to its end, so it asks for its next page. */
 async function toBottom(p: PhonePage) {

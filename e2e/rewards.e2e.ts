@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { SETTLE_MS } from '@/platform/page/settle'
-import { baseURL, launch, phonePage, type PhonePage } from './support/browser'
+import { baseURL, launch, type PhonePage } from './support/browser'
+import { afterSettle, signedIn, toast } from './support/human'
 
 let browser: Browser
 beforeAll(async () => {
@@ -14,17 +14,10 @@ const VIP = 'pages/Tabblock/uni_vip'
 
 /** The visible page's element matching a selector. */
 const top = (p: PhonePage, selector: string) => p.page.locator(`.page-shell:visible ${selector}`)
-const toast = (p: PhonePage) => p.page.locator('.app-toast').textContent()
-
-async function member(p: PhonePage, token = TOKEN, path = '/') {
-  await p.setStorage({ access_token: token })
-  await p.open(path)
-}
 
 describe('rewards as the demo member', () => {
   it('coupons: redeems a voucher, then uses a lifetime coupon on the VIP tab and picks it there', async () => {
-    const p = await phonePage(browser)
-    await member(p, TOKEN, '/#/pages/mycenter/uni_myCoupon?type=2')
+    const p = await signedIn(browser, TOKEN, '/#/pages/mycenter/uni_myCoupon?type=2')
     await top(p, '.my-coupon__redeem-open').click()
     await top(p, '#redeem-code').fill('NIANKA2025A')
     await top(p, '.redeem-popup__ok').click()
@@ -51,8 +44,7 @@ describe('rewards as the demo member', () => {
   })
 
   it('orders: gives the mailing address of an order, then requests an invoice for it and finds it in the history', async () => {
-    const p = await phonePage(browser)
-    await member(p, TOKEN, '/#/pages/mycenter/uni_myOrder')
+    const p = await signedIn(browser, TOKEN, '/#/pages/mycenter/uni_myOrder')
     const row = top(p, '.order-row').filter({ hasText: 'VIP2025020100103' })
     await row.locator('.order-row__mailing').click()
     const form = p.page.locator('.address-info')
@@ -88,8 +80,7 @@ describe('rewards as the demo member', () => {
   })
 
   it('invitations: shows the earnings, keeps the poster for lifetime members and lists the withdrawals', async () => {
-    const p = await phonePage(browser)
-    await member(p, TOKEN, '/#/pages/mycenter/uni_myInvite')
+    const p = await signedIn(browser, TOKEN, '/#/pages/mycenter/uni_myInvite')
     await expect.poll(() => top(p, '.my-invite__value').allTextContents()).toEqual(['60.00', '139.80', '3'])
     expect(await top(p, '.my-invite__user').count()).toBe(3)
     await top(p, '.my-invite__share').click()
@@ -106,8 +97,7 @@ describe('rewards as the demo member', () => {
   })
 
   it('points: exchanges goods, gives the address and finds the exchange with it in the records', async () => {
-    const p = await phonePage(browser)
-    await member(p, TOKEN, '/#/pages/integral/uni_shop')
+    const p = await signedIn(browser, TOKEN, '/#/pages/integral/uni_shop')
     await expect.poll(() => top(p, '.shop__balance-value').textContent()).not.toBe('0')
     const points = Number(await top(p, '.shop__balance-value').textContent())
     expect(points).toBeGreaterThanOrEqual(200)
@@ -139,7 +129,7 @@ describe('rewards as the demo member', () => {
     await p.page.locator('.record-details .reward-dialog__close').click()
     await p.page.goBack()
     // two backs, each an intent of its own
-    await p.page.waitForTimeout(SETTLE_MS)
+    await afterSettle(p)
     await p.page.goBack()
     await expect.poll(() => p.route()).toBe('pages/integral/uni_shop')
     await expect.poll(() => top(p, '.shop__balance-value').textContent()).toBe(String(points - 200))
@@ -155,8 +145,7 @@ describe('withdrawal by a lifetime member', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ username: '13900139000', password: '123456' }),
     }).then((r) => r.json() as Promise<{ data: { access_token: string } }>)
-    const p = await phonePage(browser)
-    await member(p, signIn.data.access_token, '/#/pages/mycenter/uni_myInvite')
+    const p = await signedIn(browser, signIn.data.access_token, '/#/pages/mycenter/uni_myInvite')
     await expect.poll(() => top(p, '.my-invite__value').first().textContent()).toBe('356.80')
     await top(p, '.my-invite__cash').click()
     const popup = p.page.locator('.withdraw-popup .reward-dialog__card')

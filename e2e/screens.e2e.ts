@@ -1,7 +1,7 @@
 import type { Browser, Locator } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { baseURL, launch, type PhonePage } from './support/browser'
-import { TAP_GAP_MS, doubleTap, sandboxed, tap, toasts, top } from './support/human'
+import { back, doubleTap, sandboxed, tap, TAP_GAP_MS, toasts, top } from './support/human'
 
 // The screens that stand in for the phone's own (the picture preview, the
 // sign-in prompt, the permission question, the share screen, the cashier, the
@@ -32,10 +32,6 @@ const screens = (p: PhonePage) => p.page.locator('.platform-screen')
 async function push(p: PhonePage, route: string) {
   await p.page.evaluate((hash) => (location.hash = hash), '#/' + route)
   await expect.poll(() => p.route()).toBe(route)
-}
-
-async function back(p: PhonePage) {
-  await p.page.goBack({ waitUntil: 'commit' }).catch(() => undefined)
 }
 
 /** What lies at the middle of the screen belongs to the top page, under none of the phone's screens. */

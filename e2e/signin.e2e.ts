@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { baseURL, launch, phonePage, type PhonePage } from './support/browser'
+import { captchaOnScreen } from './support/human'
 
 let browser: Browser
 beforeAll(async () => {
@@ -20,15 +21,6 @@ async function memberBehind(p: PhonePage): Promise<unknown> {
   })
   const body = (await res.json()) as { data?: { id?: unknown } }
   return body.data?.id
-}
-
-/** The text drawn on the captcha picture on screen, read back from its SVG. */
-async function captchaOnScreen(p: PhonePage, route: string): Promise<string> {
-  const img = p.page.locator(`[data-page="${route}"] .captcha-picture img`)
-  await img.waitFor()
-  const src = (await img.getAttribute('src')) ?? ''
-  const svg = Buffer.from(src.split(',')[1] ?? '', 'base64').toString()
-  return [...svg.matchAll(/<text[^>]*>([^<])<\/text>/g)].map((m) => m[1]).join('')
 }
 
 describe('sign-in', () => {

@@ -1,7 +1,7 @@
 import type { Browser, Route } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { baseURL, launch, phonePage, type PhonePage } from './support/browser'
-import { doubleTap } from './support/human'
+import { doubleTap, top } from './support/human'
 
 // What the main pages show on a slow or failing network: a loading state and
 // never an empty text or a zero while the reply is on its way, a failure line
@@ -193,7 +193,6 @@ const CASES: Case[] = [
   },
 ]
 
-const shown = (p: PhonePage) => p.page.locator('.page-shell:visible')
 const slug = (name: string) => name.replace(/\s+/g, '-')
 
 async function openCase(c: Case): Promise<PhonePage> {
@@ -207,7 +206,7 @@ async function address(c: Case): Promise<string> {
 }
 
 async function untrueTexts(p: PhonePage, c: Case): Promise<string[]> {
-  const text = (await shown(p).innerText()).replace(/\s+/g, ' ')
+  const text = (await top(p).innerText()).replace(/\s+/g, ' ')
   return c.untrue.filter((re) => re.test(text)).map(String)
 }
 
@@ -248,13 +247,13 @@ describe.each(CASES)('$name', (c) => {
     try {
       const release = await hold(p, c.path)
       await p.open(await address(c))
-      await expect.poll(() => shown(p).locator('[data-state="loading"]').count()).toBeGreaterThan(0)
+      await expect.poll(() => top(p).locator('[data-state="loading"]').count()).toBeGreaterThan(0)
       await p.page.waitForTimeout(300)
       expect(await untrueTexts(p, c)).toEqual([])
       await p.page.screenshot({ path: `/tmp/states-${slug(c.name)}-slow.png` })
       await release()
-      await shown(p).locator(c.loaded).first().waitFor()
-      expect(await shown(p).locator('[data-state="loading"]').count()).toBe(0)
+      await top(p).locator(c.loaded).first().waitFor()
+      expect(await top(p).locator('[data-state="loading"]').count()).toBe(0)
       await p.page.screenshot({ path: `/tmp/states-${slug(c.name)}-loaded.png` })
       expect(p.errors).toEqual([])
     } finally {
@@ -267,18 +266,16 @@ describe.each(CASES)('$name', (c) => {
     try {
       const lift = await failing(p, c.path)
       await p.open(await address(c))
-      const retry = shown(p).locator('.fail-line__retry').first()
+      const retry = top(p).locator('.fail-line__retry').first()
       await retry.waitFor()
       expect(await retry.textContent()).toBe('重新加载')
-      expect(await shown(p).locator('.fail-line__text').first().textContent()).toBe(
-        c.failText ?? '加载失败，请检查网络',
-      )
+      expect(await top(p).locator('.fail-line__text').first().textContent()).toBe(c.failText ?? '加载失败，请检查网络')
       expect(await untrueTexts(p, c)).toEqual([])
       await p.page.screenshot({ path: `/tmp/states-${slug(c.name)}-failed.png` })
       await lift()
       await retry.click()
-      await shown(p).locator(c.loaded).first().waitFor()
-      expect(await shown(p).locator('.fail-line').count()).toBe(0)
+      await top(p).locator(c.loaded).first().waitFor()
+      expect(await top(p).locator('.fail-line').count()).toBe(0)
     } finally {
       await p.close()
     }
@@ -289,11 +286,11 @@ describe.each(CASES)('$name', (c) => {
     try {
       const lift = await failing(p, c.path)
       await p.open(await address(c))
-      await shown(p).locator('.fail-line').first().waitFor()
+      await top(p).locator('.fail-line').first().waitFor()
       await lift()
       await backAndForth(p)
-      await shown(p).locator(c.loaded).first().waitFor()
-      expect(await shown(p).locator('.fail-line').count()).toBe(0)
+      await top(p).locator(c.loaded).first().waitFor()
+      expect(await top(p).locator('.fail-line').count()).toBe(0)
     } finally {
       await p.close()
     }
@@ -304,14 +301,14 @@ describe.each(CASES)('$name', (c) => {
     try {
       const lift = await failing(p, c.path)
       await p.open(await address(c))
-      await shown(p).locator('.fail-line').first().waitFor()
+      await top(p).locator('.fail-line').first().waitFor()
       await lift()
       // the page must see the cut before the network comes back, or the browser may report no change at all
       await p.context.setOffline(true)
       await expect.poll(() => p.page.evaluate(() => navigator.onLine)).toBe(false)
       await p.context.setOffline(false)
-      await shown(p).locator(c.loaded).first().waitFor()
-      expect(await shown(p).locator('.fail-line').count()).toBe(0)
+      await top(p).locator(c.loaded).first().waitFor()
+      expect(await top(p).locator('.fail-line').count()).toBe(0)
     } finally {
       await p.close()
     }
@@ -324,11 +321,11 @@ describe('a bounced tap on 重新加载', () => {
     try {
       const lift = await failing(p, 'video/index')
       await p.open('/#/pages/video/uni_videolist')
-      const retry = shown(p).locator('.fail-line__retry')
+      const retry = top(p).locator('.fail-line__retry')
       await retry.waitFor()
       await lift()
       await doubleTap(p, retry)
-      await shown(p).locator('.video-card').first().waitFor()
+      await top(p).locator('.video-card').first().waitFor()
       await p.page.waitForTimeout(300)
       expect(p.route()).toBe('pages/video/uni_videolist')
       expect(p.errors).toEqual([])

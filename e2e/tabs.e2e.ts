@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launch, phonePage, type PhonePage } from './support/browser'
+import { launch, phonePage } from './support/browser'
+import { top } from './support/human'
 
 let browser: Browser
 beforeAll(async () => {
@@ -10,7 +11,6 @@ afterAll(() => browser?.close())
 
 const HOME = 'pages/Tabblock/uni_index'
 const MY = 'pages/Tabblock/uni_my'
-const top = (p: PhonePage) => p.page.locator('.page-shell:visible')
 
 describe('home tab', () => {
   it('shows a guest banners, entries and courses without a member/info request', async () => {

@@ -2,8 +2,7 @@ import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { PhonePage } from './support/browser'
 import { launch } from './support/browser'
-import { sandboxed, tap, toasts, top } from './support/human'
-import { SETTLE_MS } from '@/platform/page/settle'
+import { afterSettle, sandboxed, tap, toasts, top } from './support/human'
 
 // What a member sees and can do when the server sends a value the app cannot
 // read: never a 0 or the raw text in its place, and nothing that would spend it.
@@ -156,7 +155,7 @@ describe('goods whose points cannot be read', () => {
     await tap(p, retry)
     await expect.poll(() => top(p).locator('.shop-detail__points').textContent()).toMatch(/^\d+积分$/)
     // the detail that swapped in under the finger takes taps once it has settled
-    await p.page.waitForTimeout(SETTLE_MS)
+    await afterSettle(p)
     await tap(p, exchange)
     const dialog = p.page.locator('.van-dialog:visible')
     await expect.poll(() => dialog.textContent()).toMatch(/确认花费\d+积分兑换/)
@@ -184,7 +183,7 @@ describe('a balance that cannot be read', () => {
     await p.page.unroute('**/api/invite_record/index')
     await tap(p, retry)
     await expect.poll(() => top(p).locator('.my-invite__value').first().textContent()).toBe('356.80')
-    await p.page.waitForTimeout(SETTLE_MS)
+    await afterSettle(p)
     await tap(p, top(p).getByRole('button', { name: '提现', exact: true }))
     await p.page.locator('.withdraw-popup').waitFor()
     expect(p.errors).toEqual([])

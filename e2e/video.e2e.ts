@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { SETTLE_MS } from '@/platform/page/settle'
-import { launch, phonePage, type PhonePage } from './support/browser'
+import { launch, phonePage } from './support/browser'
+import { PNG, afterSettle, signedIn, waitForPost } from './support/human'
 
 // The course video page against the demo backend: course 106 is free and
 // has no play record, course 102 is for members only. Member 1001 holds a
@@ -17,24 +17,9 @@ beforeAll(async () => {
 })
 afterAll(() => browser?.close())
 
-async function signedIn(token: string, path: string): Promise<PhonePage> {
-  const p = await phonePage(browser)
-  await p.setStorage({ access_token: token })
-  await p.open(path)
-  return p
-}
-
-async function waitForPost(p: PhonePage, path: string, ms = 12000): Promise<void> {
-  const until = Date.now() + ms
-  while (!p.posts.includes(path)) {
-    if (Date.now() > until) throw new Error(`no ${path} posted; posted: ${p.posts.join(', ')}`)
-    await p.page.waitForTimeout(100)
-  }
-}
-
 describe('course video page', () => {
   it('a member plays a free course: the start report, then progress reports with the position and duration', async () => {
-    const p = await signedIn(MEMBER, detail(106))
+    const p = await signedIn(browser, MEMBER, detail(106))
     try {
       await p.page.locator('.video-stage .plv-skin__play').waitFor()
       await waitForPost(p, 'video/play')
@@ -70,7 +55,7 @@ describe('course video page', () => {
   })
 
   it('a member whose membership ran out is offered the membership on a paid course, and "立即开通" opens the VIP tab', async () => {
-    const p = await signedIn(LAPSED, detail(102))
+    const p = await signedIn(browser, LAPSED, detail(102))
     try {
       await p.page.locator('.video-cover[data-cover="vip"] .video-detail__play').click()
       const offer = p.page.locator('.vip-offer')
@@ -86,16 +71,12 @@ describe('course video page', () => {
   })
 
   it('a member picks a picture from the album, hands in homework and sees it at the top of the thread', async () => {
-    const p = await signedIn(MEMBER, detail(104))
+    const p = await signedIn(browser, MEMBER, detail(104))
     try {
       await p.page.locator('.video-layout__upload').click()
       const chooser = p.page.waitForEvent('filechooser')
       await p.page.locator('.hw-popup__box').click()
-      const png = Buffer.from(
-        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-        'base64',
-      )
-      await (await chooser).setFiles({ name: 'work.png', mimeType: 'image/png', buffer: png })
+      await (await chooser).setFiles({ name: 'work.png', mimeType: 'image/png', buffer: PNG })
       // the phone asks for the album permission at the same time
       await p.page.locator('.platform-perm-ask__allow').click()
       await p.page.locator('.hw-popup__image').waitFor()
@@ -114,7 +95,7 @@ describe('course video page', () => {
   })
 
   it('full screen fills the screen on its side, and leaving by the system back gives the normal layout back', async () => {
-    const p = await signedIn(MEMBER, '/#/pages/video/uni_videolist')
+    const p = await signedIn(browser, MEMBER, '/#/pages/video/uni_videolist')
     try {
       await p.page.evaluate((hash) => (location.hash = hash), detail(106).slice(1))
       await p.page.locator('.video-stage .plv-skin__full').click()
@@ -132,7 +113,7 @@ describe('course video page', () => {
       expect(await p.page.locator('.video-backfull').count()).toBe(0)
       expect(await p.page.locator('.video-layout__bar').isVisible()).toBe(true)
       // the next one leaves the page
-      await p.page.waitForTimeout(SETTLE_MS)
+      await afterSettle(p)
       await p.page.goBack()
       await expect.poll(() => p.route()).toBe('pages/video/uni_videolist')
       expect(await full()).toBe(false)

@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { launch, phonePage, type PhonePage } from './support/browser'
+import { launch } from './support/browser'
+import { signedIn, top } from './support/human'
 
 let browser: Browser
 beforeAll(async () => {
@@ -10,13 +11,8 @@ afterAll(() => browser?.close())
 
 const FEED = 'pages/mycenter/uni_wordlist'
 const DETAIL = 'pages/mycenter/uni_worddetail'
-const top = (p: PhonePage) => p.page.locator('.page-shell:visible')
 
-async function member(): Promise<PhonePage> {
-  const p = await phonePage(browser)
-  await p.setStorage({ access_token: 'demo-token-1001' })
-  return p
-}
+const member = () => signedIn(browser, 'demo-token-1001')
 
 describe('daily-word feed', () => {
   it('lets the demo member like a work, comment on it and answer the comment', async () => {

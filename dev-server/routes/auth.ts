@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import { fail, needLogin, ok } from '../envelope.ts'
+import { blankMember } from '../members.ts'
 import { bagOf, issueToken, memberOf, type DemoMember, type DemoState } from '../state.ts'
 import type { DemoContext, DemoRoutes } from '../types.ts'
 
@@ -52,33 +53,7 @@ function byMobile(state: DemoState, mobile: string): DemoMember | undefined {
 /** A newcomer, with every field member/info sends at its starting value. */
 function addMember(state: DemoState, fields: Partial<DemoMember>): DemoMember {
   const id = state.nextId++
-  const member: DemoMember = {
-    id,
-    mobile: '',
-    password: '',
-    username: `墨友${id}`,
-    thumb: '',
-    sex: 3,
-    describe: '',
-    city: '',
-    autograph: '',
-    email: '',
-    qq: '',
-    unionid: '',
-    cash_password: '',
-    video_vip: 0,
-    video_end_time: null,
-    down_vip: 0,
-    down_end_time: null,
-    is_lifelong_vip: 0,
-    is_guide: 0,
-    integral: 0,
-    task_num: 0,
-    task_list_num: 0,
-    fans_num: 0,
-    follow_num: 0,
-    ...fields,
-  }
+  const member: DemoMember = { ...blankMember(id), ...fields }
   state.members.set(id, member)
   return member
 }

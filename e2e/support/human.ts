@@ -1,4 +1,6 @@
 import type { Browser, Locator } from 'playwright-core'
+import { expect } from 'vitest'
+import { SETTLE_MS } from '@/platform/page/settle'
 import { baseURL, phonePage, type PhonePage } from './browser'
 
 // How a member's hand drives the app: touch taps at the centre of a control, a
@@ -13,6 +15,23 @@ export const top = (p: PhonePage) => p.page.locator('.page-shell:visible')
 
 /** Every toast text shown so far, in order (pages from `sandboxed` only). */
 export const toasts = (p: PhonePage) => p.page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+
+/** The text of the toast on screen now (once one shows). */
+export const toast = (p: PhonePage) => p.page.locator('.app-toast').textContent()
+
+/** A one-pixel picture, as the album hands one over. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+/** A page signed in as `token` on the demo backend's shared memory, opened at `path` when given. */
+export async function signedIn(browser: Browser, token: string, path?: string): Promise<PhonePage> {
+  const p = await phonePage(browser)
+  await p.setStorage({ access_token: token })
+  if (path !== undefined) await p.open(path)
+  return p
+}
 
 /** A page with a backend memory of its own, signed in as `token` when given. */
 export async function sandboxed(
@@ -48,6 +67,34 @@ export async function holdReplies(p: PhonePage, endpoint: string, reply?: Record
     if (reply) await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(reply) })
     else await route.continue()
   })
+}
+
+/** The phone's back: the browser's back button, which may leave the app. */
+export async function back(p: PhonePage): Promise<void> {
+  await p.page.goBack({ waitUntil: 'commit' }).catch(() => undefined)
+}
+
+/** Let the settle time of the last intent pass, as before a member's next tap of another intent. */
+export const afterSettle = (p: PhonePage) => p.page.waitForTimeout(SETTLE_MS)
+
+/** Waits until the app has posted to an endpoint (the part after /api/). */
+export async function waitForPost(p: PhonePage, path: string, ms = 12000): Promise<void> {
+  const until = Date.now() + ms
+  while (!p.posts.includes(path)) {
+    if (Date.now() > until) throw new Error(`no ${path} posted; posted: ${p.posts.join(', ')}`)
+    await p.page.waitForTimeout(100)
+  }
+}
+
+/** The text drawn on the captcha picture of a page, read off its SVG as a member reads it off the screen. */
+export async function captchaOnScreen(p: PhonePage, route: string): Promise<string> {
+  const img = p.page.locator(`[data-page="${route}"] .captcha-picture img`)
+  await img.waitFor()
+  // the picture's address comes with the captcha's reply
+  await expect.poll(async () => ((await img.getAttribute('src')) ?? '').length).toBeGreaterThan(30)
+  const src = (await img.getAttribute('src')) ?? ''
+  const svg = Buffer.from(src.split(',')[1] ?? '', 'base64').toString()
+  return [...svg.matchAll(/<text[^>]*>([^<])<\/text>/g)].map((m) => m[1]).join('')
 }
 
 /** The centre of a control as the finger finds it. */

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '@tests/helpers/app'
+import { openPage } from '@tests/helpers/page'
 import { clipboardSlot } from '@/platform/clipboard'
 import { externalSlot } from '@/platform/external'
-import { httpSlot, type FakeHttp } from '@/platform/http'
+import { httpSlot } from '@/platform/http'
 import { networkSlot } from '@/platform/network'
-import { runtimeSlot, type FakeRuntime } from '@/platform/runtime'
 import { settings } from '@/platform/settings'
 import { storageSlot } from '@/platform/storage'
 import { systemSlot } from '@/platform/system'
-import { uiSlot, type FakeUi } from '@/platform/ui'
+import { uiSlot } from '@/platform/ui'
 import About from '@/pages/mycenter/uni_about.vue'
 import Single from '@/pages/mycenter/uni_html.vue'
 import Network from '@/pages/mycenter/uni_network.vue'
@@ -27,27 +27,25 @@ interface AboutSetup {
 }
 
 async function about(opts: AboutSetup = {}) {
-  const store = storageSlot.useFake()
-  if (opts.appbb !== null)
-    store.seed({ appbb: opts.appbb ?? { appbb: '21.2', appbbios: '21.1', wxlognstatus: 0, apk_sha256: SHA } })
-  systemSlot.useFake().current.platform = opts.platform ?? 'android'
-  const runtime: FakeRuntime = runtimeSlot.useFake()
-  runtime.versionName = opts.installed ?? '21.1'
-  const ui: FakeUi = uiSlot.useFake()
-  const http: FakeHttp = httpSlot
-    .useFake()
-    .on(
-      'index/qq',
-      opts.qq === undefined ? { code: 200, data: { qq: '800012345' } } : (opts.qq as Record<string, unknown>),
-    )
-  const app = await mountPage(ABOUT, About)
-  await app.settle()
+  const page = await openPage(ABOUT, About, {
+    token: null,
+    seed:
+      opts.appbb === null
+        ? {}
+        : { appbb: opts.appbb ?? { appbb: '21.2', appbbios: '21.1', wxlognstatus: 0, apk_sha256: SHA } },
+    setup: ({ system, runtime, http }) => {
+      system.current.platform = opts.platform ?? 'android'
+      runtime.versionName = opts.installed ?? '21.1'
+      http.on(
+        'index/qq',
+        opts.qq === undefined ? { code: 200, data: { qq: '800012345' } } : (opts.qq as Record<string, unknown>),
+      )
+    },
+  })
+  const { app } = page
   const row = (name: string) => app.topEl().querySelector<HTMLElement>(`[data-row="${name}"]`)!
   return {
-    app,
-    ui,
-    http,
-    runtime,
+    ...page,
     row,
     async update() {
       row('update').click()

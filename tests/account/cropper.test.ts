@@ -1,11 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountApp } from '@tests/helpers/app'
-import { cropperSlot, type FakeCropper } from '@/platform/cropper'
-import { httpSlot, type FakeHttp } from '@/platform/http'
-import { navigateTo } from '@/platform/page/router'
-import { storageSlot } from '@/platform/storage'
-import { uiSlot, type FakeUi } from '@/platform/ui'
+import { openPage } from '@tests/helpers/page'
 import Cropper from '@/pages/mycenter/cropper.vue'
 
 const HOME = 'pages/mycenter/uni_homepage'
@@ -33,18 +28,18 @@ function homePage(getUser?: () => void) {
 }
 
 async function open(opts: { getUser?: () => void; picture?: { width: number; height: number }; img?: string } = {}) {
-  const store = storageSlot.useFake()
-  store.set('access_token', 'tok')
-  store.seed({ userInfo: STORED })
-  const ui: FakeUi = uiSlot.useFake()
-  const crop: FakeCropper = cropperSlot.useFake()
-  if (opts.picture) crop.size = opts.picture
-  const http: FakeHttp = httpSlot.useFake().on('member/editbasic', { code: 200, msg: '修改成功' })
-  const app = await mountApp({ pages: { [HOME]: homePage(opts.getUser), [CROPPER]: Cropper }, start: '/' + HOME })
-  await navigateTo('/' + CROPPER, { img: opts.img ?? PICKED })
-  await app.settle()
-  const button = () => app.topEl().querySelector<HTMLButtonElement>('.avatar-crop__button--main')!
-  return { app, ui, crop, http, button }
+  const page = await openPage(CROPPER, Cropper, {
+    over: HOME,
+    pages: { [HOME]: homePage(opts.getUser) },
+    query: { img: opts.img ?? PICKED },
+    seed: { userInfo: STORED },
+    setup: ({ cropper, http }) => {
+      if (opts.picture) cropper.size = opts.picture
+      http.on('member/editbasic', { code: 200, msg: '修改成功' })
+    },
+  })
+  const button = () => page.app.topEl().querySelector<HTMLButtonElement>('.avatar-crop__button--main')!
+  return { ...page, crop: page.cropper, button }
 }
 
 describe('avatar cropper', () => {

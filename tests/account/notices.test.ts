@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage, type TestApp } from '@tests/helpers/app'
+import type { TestApp } from '@tests/helpers/app'
+import { openPage } from '@tests/helpers/page'
 import { httpSlot, type FakeHttp } from '@/platform/http'
 import type { PostRequest } from '@/platform/http/types'
 import { storageSlot } from '@/platform/storage'
@@ -42,10 +43,7 @@ function server(
 }
 
 async function open(http: FakeHttp) {
-  storageSlot.useFake()
-  const app = await mountPage(ROUTE, Message)
-  await app.settle()
-  const el = () => app.topEl()
+  const { app, el } = await openPage(ROUTE, Message, { token: null })
   return {
     app,
     http,

@@ -1,12 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage } from '@tests/helpers/app'
-import { pageDriver } from '@tests/helpers/driver'
+import { openPage } from '@tests/helpers/page'
 import OptionPicker from '@/components/profile/OptionPicker.vue'
-import { httpSlot, type FakeHttp } from '@/platform/http'
 import { navigateBack, navigateTo } from '@/platform/page/router'
 import { signInSlot } from '@/platform/signin'
-import { readJSON, storageSlot, type FakeStorage } from '@/platform/storage'
-import { uiSlot, type FakeUi } from '@/platform/ui'
+import { readJSON } from '@/platform/storage'
 import { DEFAULT_AVATAR, type MemberRecord } from '@/static/api/member'
 import Personal from '@/pages/mycenter/uni_personaldata.vue'
 
@@ -42,27 +39,23 @@ interface Options {
 
 async function profile(opts: Options = {}) {
   const record = opts.record ?? OWN
-  const store: FakeStorage = storageSlot.useFake()
-  const ui: FakeUi = uiSlot.useFake()
-  store.set('access_token', 'tok')
-  if (opts.stored !== null) store.seed({ userInfo: opts.stored ?? record })
-  if (opts.seed) store.seed(opts.seed)
-  const http: FakeHttp = httpSlot
-    .useFake()
-    .on('member/info', { code: 200, data: record })
-    .on('font_region/city', { code: 200, data: opts.cities ?? CITIES })
-    .on('auth/getcaptcha', { code: 200, data: { image: 'data:image/png;base64,AA', token: 'cap-1' } })
-    .on('auth/smspc', OK)
-    .on('member/editbasic', OK)
-    .on('member/editpersonal', OK)
-    .on('member/mobilebindin', OK)
-    .on('member/mobilebind', OK)
-    .on('member/addcash', OK)
-    .on('member/editcash', OK)
-  const app = await mountPage(ROUTE, Personal, opts.query)
-  await app.settle()
-  const el = () => app.topEl()
-  const page = pageDriver(app)
+  const page = await openPage(ROUTE, Personal, {
+    query: opts.query,
+    seed: { ...(opts.stored === null ? {} : { userInfo: opts.stored ?? record }), ...opts.seed },
+    setup: ({ http }) =>
+      http
+        .on('member/info', { code: 200, data: record })
+        .on('font_region/city', { code: 200, data: opts.cities ?? CITIES })
+        .on('auth/getcaptcha', { code: 200, data: { image: 'data:image/png;base64,AA', token: 'cap-1' } })
+        .on('auth/smspc', OK)
+        .on('member/editbasic', OK)
+        .on('member/editpersonal', OK)
+        .on('member/mobilebindin', OK)
+        .on('member/mobilebind', OK)
+        .on('member/addcash', OK)
+        .on('member/editcash', OK),
+  })
+  const { app, el } = page
   const row = (label: string) =>
     [...el().querySelectorAll<HTMLElement>('.profile__row')].find(
       (r) => r.querySelector('.profile__label')?.textContent === label,
@@ -71,19 +64,12 @@ async function profile(opts: Options = {}) {
   const input = (popup: string, placeholder: string) =>
     el().querySelector<HTMLInputElement>(`${popup} input[placeholder="${placeholder}"]`)
   return {
-    app,
-    http,
-    store,
-    ui,
-    el,
+    ...page,
     row,
     text: (label: string) => value(label)?.textContent?.trim(),
     input,
     type: (popup: string, placeholder: string, text: string) => page.type(input(popup, placeholder), text),
-    tap: page.tap,
     link: (action: string) => el().querySelector<HTMLElement>(`[data-action="${action}"]`),
-    shown: page.shown,
-    toasts: () => ui.toasts.map((t) => t.title),
     /** Pick an option on the wheel and tap 确定, as a member does: the picker's own events in their own order. */
     async choose(index: number) {
       const picker = app.wrapper.findComponent(OptionPicker)

@@ -1,37 +1,11 @@
-import { vi } from 'vitest'
 import type { Component } from 'vue'
-import { mountPage, type TestApp } from '@tests/helpers/app'
-import { pageDriver, type PageDriver } from '@tests/helpers/driver'
-import { albumSlot, type FakeAlbum } from '@/platform/album'
-import { httpSlot, type FakeHttp } from '@/platform/http'
-import { networkSlot, type FakeNetwork } from '@/platform/network'
-import { shareSlot, type FakeShare } from '@/platform/share'
-import { storageSlot, type FakeStorage } from '@/platform/storage'
-import { uiSlot, type FakeUi } from '@/platform/ui'
-import { vendorPlayerSlot, type FakeVendorPlayer } from '@/platform/vendor-player'
+import { openPage, type Fakes, type OpenedPage } from '@tests/helpers/page'
 
-// One page of these tests drawn alone, with every platform service a fake the
-// test can script, and a few ways to look at the page and touch it.
+// One page of these tests drawn alone on the fake clock, read and tapped in
+// that page even while another one lies over it.
 
-export interface Driven extends PageDriver {
-  app: TestApp
-  http: FakeHttp
-  store: FakeStorage
-  ui: FakeUi
-  vendor: FakeVendorPlayer
-  album: FakeAlbum
-  share: FakeShare
-  network: FakeNetwork
-  toasts(): string[]
-}
-
-/** The fakes a test scripts before the page opens. */
-export interface Fakes {
-  http: FakeHttp
-  store: FakeStorage
-  vendor: FakeVendorPlayer
-  network: FakeNetwork
-}
+export type Driven = OpenedPage
+export type { Fakes }
 
 export interface DriveOptions {
   /** A sign-in token is stored (default true). */
@@ -41,37 +15,18 @@ export interface DriveOptions {
   setup?: (fakes: Fakes) => void
 }
 
-export async function drive(
+export function drive(
   route: string,
   component: Component,
   query: Record<string, string | number> | undefined,
   opts: DriveOptions = {},
 ): Promise<Driven> {
-  vi.useFakeTimers()
-  const http = httpSlot.useFake()
-  const store = storageSlot.useFake()
-  const ui = uiSlot.useFake()
-  const vendor = vendorPlayerSlot.useFake()
-  const album = albumSlot.useFake()
-  const share = shareSlot.useFake()
-  const network = networkSlot.useFake()
-  if (opts.token !== false) store.set('access_token', 'tok')
-  store.seed(opts.seed ?? {})
-  opts.setup?.({ http, store, vendor, network })
-  const app = await mountPage(route, component, query)
-  await app.settle()
-  const el = () => app.root().querySelector<HTMLElement>(`[data-page="${route}"]`) ?? app.topEl()
-  const d: Driven = {
-    app,
-    http,
-    store,
-    ui,
-    vendor,
-    album,
-    share,
-    network,
-    ...pageDriver(app, { within: el }),
-    toasts: () => ui.toasts.map((t) => t.title),
-  }
-  return d
+  const { token, ...rest } = opts
+  return openPage(route, component, {
+    ...rest,
+    query,
+    token: token === false ? null : undefined,
+    fakeClock: true,
+    ownPage: true,
+  })
 }

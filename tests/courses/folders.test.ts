@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import Folders from '@/pages/mycenter/uni_mycollect.vue'
 import Folder from '@/pages/mycenter/uni_mycollectlist.vue'
 import { navigateBack, navigateTo } from '@/platform/page/router'
-import { SETTLE_MS } from '@/platform/page/settle'
 import { resetShields } from '@/platform/page/shield'
 import { drive, type Driven } from './driver'
 
@@ -218,7 +217,7 @@ describe('one folder', () => {
     expect(d.el().querySelector('.folder__item')!.getAttribute('data-id')).toBe('124')
     await d.tap('.folder__remove', 0)
     expect(d.http.bodies('collection/cancelcoll')).toEqual([{ coll_id: 101, type: 3, user_id: '' }])
-    await d.run(SETTLE_MS)
+    await d.app.afterSettle()
     await d.tap('.folder__remove', 0)
     expect(d.http.bodies('collection/cancelcoll')).toHaveLength(2)
   })

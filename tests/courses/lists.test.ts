@@ -17,12 +17,6 @@ const cards = (n: number, from = 1) =>
     browse_num: i,
   }))
 
-/** Reach the bottom of the page, as a scroll to its end does. */
-async function reachBottom(d: Driven) {
-  d.app.top().ctx.emit('reachBottom')
-  await d.app.settle()
-}
-
 async function leaveAndReturn(d: Driven) {
   await navigateTo('/pages/video/uni_videodetail', { id: 1 })
   await d.app.settle()
@@ -60,7 +54,7 @@ describe('audition zone', () => {
         })),
     })
     expect(d.el().querySelector<HTMLElement>('.load-more')?.dataset.status).toBe('loading')
-    await reachBottom(d)
+    await d.app.reachBottom()
     expect(d.http.bodies('video/gratis').at(-1)).toEqual({ page: 2, limit: 16 })
     await d.run(999)
     expect(d.el().querySelector<HTMLElement>('.load-more')?.dataset.status).toBe('loading')
@@ -132,7 +126,7 @@ describe('guide video list', () => {
           data: { video: { lists: (req.body as { page: number }).page === 1 ? cards(16, 201) : cards(2, 217) } },
         })),
     })
-    await reachBottom(d)
+    await d.app.reachBottom()
     await d.run(1000)
     expect(d.el().querySelectorAll('.video-card')).toHaveLength(18)
     expect(d.el().querySelector<HTMLElement>('.load-more')?.dataset.status).toBe('nomore')
@@ -227,7 +221,7 @@ describe('learning records', () => {
           }
         }),
     })
-    await reachBottom(d)
+    await d.app.reachBottom()
     expect(d.el().querySelectorAll('.record-row')).toHaveLength(16)
     await d.run(1000)
     expect(d.el().querySelectorAll('.record-row')).toHaveLength(19)

@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage, type TestApp } from '@tests/helpers/app'
-import { pageDriver } from '@tests/helpers/driver'
-import { httpSlot, type FakeHttp } from '@/platform/http'
+import type { TestApp } from '@tests/helpers/app'
+import { openPage } from '@tests/helpers/page'
+import type { FakeHttp } from '@/platform/http'
 import type { PostRequest } from '@/platform/http/types'
-import { shareSlot } from '@/platform/share'
-import { storageSlot, type FakeStorage } from '@/platform/storage'
+import type { FakeStorage } from '@/platform/storage'
 import FontSearch from '@/pages/fontsearch/uni_fontsearch.vue'
 import SearchDetail from '@/pages/fontsearch/uni_searchdet.vue'
 
@@ -57,23 +56,20 @@ interface Setup {
 async function open(
   opts: { stored?: string | null; total?: number; banner?: Record<string, unknown> } = {},
 ): Promise<Setup> {
-  const store = storageSlot.useFake()
   const stored =
     opts.stored === undefined ? JSON.stringify({ video_list: [], font_search_cate: CATEGORIES }) : opts.stored
-  if (stored !== null) store.set('default', stored)
-  const http = httpSlot
-    .useFake()
-    .on('onlist/searchs', (req) => results(req, opts.total))
-    .on('banner/oneban', { code: 200, data: opts.banner ?? {} })
-  const app = await mountPage(SEARCH, FontSearch)
-  await app.settle()
-  const el = () => app.topEl()
-  const page = pageDriver(app)
+  const page = await openPage(SEARCH, FontSearch, {
+    token: null,
+    seed: stored === null ? {} : { default: stored },
+    setup: ({ http }) =>
+      http
+        .on('onlist/searchs', (req) => results(req, opts.total))
+        .on('banner/oneban', { code: 200, data: opts.banner ?? {} }),
+  })
+  const el = page.el
   const s: Setup = {
-    app,
-    http,
-    store,
-    bodies: () => http.bodies('onlist/searchs') as Body[],
+    ...page,
+    bodies: () => page.http.bodies('onlist/searchs') as Body[],
     strip() {
       const items = [...el().querySelectorAll('.cate-strip__item')]
       return {
@@ -84,7 +80,6 @@ async function open(
     chips: () =>
       [...el().querySelectorAll('.cate-popup__chip')].findIndex((c) => c.classList.contains('cate-popup__chip--on')),
     type: (text) => page.type('.search-box__input', text),
-    tap: page.tap,
   }
   return s
 }
@@ -125,8 +120,7 @@ describe('font search', () => {
 
   it('searches the typed text from page 1 with the confirm key and the search icon', async () => {
     const s = await open()
-    s.app.top().ctx.emit('reachBottom')
-    await s.app.settle()
+    await s.app.reachBottom()
     expect(s.bodies().at(-1)!.page).toBe(2)
     await s.type('永')
     await submit(s)
@@ -141,8 +135,7 @@ describe('font search', () => {
     await s.type('永')
     await submit(s)
     await s.type('字')
-    s.app.top().ctx.emit('reachBottom')
-    await s.app.settle()
+    await s.app.reachBottom()
     expect(s.bodies().at(-1)).toEqual({ category: 0, _keywords: '永', page: 2, limit: 16 })
   })
 
@@ -170,8 +163,7 @@ describe('font search', () => {
 
   it('searches the chosen category from page 1 on "确定" and moves the strip there', async () => {
     const s = await open()
-    s.app.top().ctx.emit('reachBottom')
-    await s.app.settle()
+    await s.app.reachBottom()
     await s.tap('.cate-strip__filter')
     await s.tap('.cate-popup__chip', 3)
     await s.tap('.cate-popup__confirm')
@@ -186,8 +178,7 @@ describe('font search', () => {
     vi.useFakeTimers()
     const s = await open()
     s.http.on('onlist/searchs', { kind: 'hold' })
-    s.app.top().ctx.emit('reachBottom')
-    await s.app.settle()
+    await s.app.reachBottom()
     await s.tap('.cate-strip__item', 1)
     const [older, newer] = s.http.held
     newer.resolve({ kind: 'reply', status: 200, text: JSON.stringify(results(newer.req)) })
@@ -224,14 +215,12 @@ describe('font search', () => {
 })
 
 describe('font search detail', () => {
-  async function detail(data: Record<string, unknown>) {
-    const http = httpSlot.useFake().on('onlist/searchsinfo', { code: 200, data })
-    const store = storageSlot.useFake()
-    const share = shareSlot.useFake()
-    const app = await mountPage(DETAIL, SearchDetail, { id: '205' })
-    await app.settle()
-    return { app, http, store, share }
-  }
+  const detail = (data: Record<string, unknown>) =>
+    openPage(DETAIL, SearchDetail, {
+      query: { id: '205' },
+      token: null,
+      setup: ({ http }) => http.on('onlist/searchsinfo', { code: 200, data }),
+    })
 
   it('shows "未知" for a result without a title while its share title is the empty text', async () => {
     const { app, http, store, share } = await detail({

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage, type TestApp } from '@tests/helpers/app'
-import { pageDriver } from '@tests/helpers/driver'
+import type { TestApp } from '@tests/helpers/app'
+import { openPage } from '@tests/helpers/page'
 import type { Component } from 'vue'
 import { readHistory, rememberWord } from '@/components/deformated'
 import { httpSlot, type FakeHttp } from '@/platform/http'
 import type { PostRequest } from '@/platform/http/types'
 import { storageSlot, type FakeStorage } from '@/platform/storage'
-import { uiSlot, type FakeUi } from '@/platform/ui'
+import type { FakeUi } from '@/platform/ui'
 import HandbookStart from '@/pages/deformated/uni_deformatedlist.vue'
 import HandbookResults from '@/pages/deformated/uni_deformsearch.vue'
 
@@ -47,39 +47,32 @@ async function open(
   query?: Record<string, string>,
   opts: { history?: string; token?: boolean; http?: FakeHttp } = {},
 ): Promise<Setup> {
-  const store = storageSlot.useFake()
-  if (opts.token !== false) store.set('access_token', 'tok')
-  if (opts.history !== undefined) store.set('history', opts.history)
-  const ui = uiSlot.useFake()
-  const http =
-    opts.http ??
-    httpSlot
-      .useFake()
-      .on('material/cases', { code: 200, data: pictures('case', 3) })
-      .on('material/zixiang', (req) => {
-        const word = (req.body as { keywords: string }).keywords
-        return { code: 200, data: [...word].map((c) => ({ list: pictures(c, 2) })) }
-      })
-      .on('material/zixiangpp', (req) => browse(req, { '': 137, 氵: 5 }, ['氵', '木', '口']))
-  const app = await mountPage(route, pages[route], query, { pages })
-  await app.settle()
-  const el = () => app.topEl()
-  const page = pageDriver(app)
+  const page = await openPage(route, pages[route], {
+    query,
+    pages,
+    token: opts.token === false ? null : undefined,
+    seed: opts.history === undefined ? {} : { history: opts.history },
+    setup: ({ http }) => {
+      if (opts.http) return
+      http
+        .on('material/cases', { code: 200, data: pictures('case', 3) })
+        .on('material/zixiang', (req) => {
+          const word = (req.body as { keywords: string }).keywords
+          return { code: 200, data: [...word].map((c) => ({ list: pictures(c, 2) })) }
+        })
+        .on('material/zixiangpp', (req) => browse(req, { '': 137, 氵: 5 }, ['氵', '木', '口']))
+    },
+  })
   const s: Setup = {
-    app,
-    http,
-    store,
-    ui,
-    el,
-    texts: page.texts,
+    ...page,
     type: (text) => page.type('.handbook-search__input', text),
     async search() {
-      el()
+      page
+        .el()
         .querySelector('form.handbook-search__box')!
         .dispatchEvent(new Event('submit', { cancelable: true }))
-      await app.settle()
+      await page.app.settle()
     },
-    tap: page.tap,
   }
   return s
 }
@@ -319,13 +312,11 @@ describe('handbook results: browsing by radical', () => {
     expect(s.http.bodies('material/zixiangpp')).toEqual([{ keywords: '', page: 1, limit: 100 }])
     expect(tiles(s)).toBe(100)
     expect(s.texts('.deform-search__chip')).toEqual(['全部', '氵', '木', '口'])
-    s.app.top().ctx.emit('reachBottom')
-    await s.app.settle()
+    await s.app.reachBottom()
     expect(s.http.bodies('material/zixiangpp').at(-1)).toEqual({ keywords: '', page: 2, limit: 100 })
     await vi.advanceTimersByTimeAsync(1000)
     expect(tiles(s)).toBe(137)
-    s.app.top().ctx.emit('reachBottom')
-    await s.app.settle()
+    await s.app.reachBottom()
     expect(s.http.bodies('material/zixiangpp')).toHaveLength(2)
   })
 
@@ -337,8 +328,7 @@ describe('handbook results: browsing by radical', () => {
     expect(tiles(s)).toBe(5)
     expect(s.texts('.deform-search__chip')).toEqual(['全部', '氵', '冫'])
     expect(s.el().querySelector('.deform-search__chip--on')?.textContent?.trim()).toBe('氵')
-    s.app.top().ctx.emit('reachBottom')
-    await s.app.settle()
+    await s.app.reachBottom()
     expect(s.http.bodies('material/zixiangpp')).toHaveLength(2)
   })
 
@@ -351,8 +341,7 @@ describe('handbook results: browsing by radical', () => {
     })
     const s = await open(RESULTS, { pp: '1' }, { http })
     expect(tiles(s)).toBe(103)
-    s.app.top().ctx.emit('reachBottom')
-    await s.app.settle()
+    await s.app.reachBottom()
     await vi.advanceTimersByTimeAsync(1000)
     const shown = [...s.el().querySelectorAll<HTMLImageElement>('.deform-search__tile img')].map((i) =>
       i.getAttribute('src'),
@@ -384,8 +373,7 @@ describe('handbook results: browsing by radical', () => {
     expect(s.store.get('history')).toBe('山,永,字')
     expect(s.el().querySelector('.deform-search__radicals')).toBeNull()
     expect(tiles(s)).toBe(2)
-    s.app.top().ctx.emit('reachBottom')
-    await s.app.settle()
+    await s.app.reachBottom()
     expect(s.http.bodies('material/zixiangpp')).toHaveLength(1)
   })
 

@@ -31,6 +31,8 @@ export interface TestApp {
    * the same push again or another back then counts as an intent of its own.
    */
   afterSettle(): Promise<void>
+  /** The top page scrolled to its end, as a member's scroll does: it hears reachBottom, and the app settles. */
+  reachBottom(): Promise<void>
   unmount(): void
 }
 
@@ -109,6 +111,10 @@ export async function mountApp(opts: TestAppOptions = {}): Promise<TestApp> {
     async afterSettle() {
       if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(SETTLE_MS)
       else await new Promise((r) => setTimeout(r, SETTLE_MS))
+      await app.settle()
+    },
+    async reachBottom() {
+      stack.top.value!.ctx.emit('reachBottom')
       await app.settle()
     },
     unmount: () => {

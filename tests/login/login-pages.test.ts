@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountApp, type TestApp } from '@tests/helpers/app'
 import { pageDriver } from '@tests/helpers/driver'
@@ -37,17 +37,9 @@ beforeEach(() => {
   platform = signInSlot.useFake()
 })
 
-// Unmounting ends the pages, and with them any redirect a successful form left
-// pending, which would otherwise fire into a later test's page stack.
-const opened: TestApp[] = []
-afterEach(() => {
-  opened.splice(0).forEach((app) => app.unmount())
-})
-
 /** The real sign-in pages over a plain home tab, opened the way members reach them. */
 async function open(route: string, query = ''): Promise<TestApp> {
   const app = await mountApp({ realPages: true, pages: { [HOME]: stub('home'), [HTML]: stub('html') } })
-  opened.push(app)
   await app.stack.navigateTo('/' + route + query)
   await app.settle()
   return app

@@ -1,14 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage, type TestApp } from '@tests/helpers/app'
-import { pageDriver } from '@tests/helpers/driver'
-import { albumSlot, type FakeAlbum } from '@/platform/album'
-import { httpSlot, type FakeHttp } from '@/platform/http'
-import { permissionSlot, type FakePermission } from '@/platform/permission'
+import { openPage, type OpenedPage } from '@tests/helpers/page'
+import type { FakeHttp } from '@/platform/http'
 import { navigateBack, navigateTo, redirectTo } from '@/platform/page/router'
-import { screenSlot, type FakeScreen } from '@/platform/screen'
-import { storageSlot, type FakeStorage } from '@/platform/storage'
-import { uiSlot, type FakeUi } from '@/platform/ui'
-import { vendorPlayerSlot, type FakeVendorPlayer } from '@/platform/vendor-player'
 import { DEFAULT_AVATAR } from '@/static/api/member'
 import { RANK_BADGES } from '@/components/activity'
 import ActivityDetail from '@/pages/Viparea/uni_Activitydet.vue'
@@ -54,25 +47,8 @@ function work(id: number, over: Record<string, unknown> = {}) {
 
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => work(from + i))
 
-interface Page {
-  app: TestApp
-  http: FakeHttp
-  store: FakeStorage
-  ui: FakeUi
-  vendor: FakeVendorPlayer
-  album: FakeAlbum
-  permission: FakePermission
-  screen: FakeScreen
-  el(): HTMLElement
-  has(selector: string): boolean
-  shown(selector: string): boolean
-  text(selector: string): string
-  texts(selector: string): string[]
-  tap(selector: string, index?: number): Promise<void>
-  type(selector: string, value: string): Promise<void>
-  run(ms: number): Promise<void>
+interface Page extends OpenedPage {
   bottom(): Promise<void>
-  toasts(): string[]
   reports(): unknown[]
 }
 
@@ -88,58 +64,33 @@ interface OpenOptions {
 }
 
 async function open(opts: OpenOptions = {}): Promise<Page> {
-  vi.useFakeTimers()
-  const http = httpSlot.useFake()
-  const store = storageSlot.useFake()
-  const ui = uiSlot.useFake()
-  const vendor = vendorPlayerSlot.useFake()
-  const album = albumSlot.useFake()
-  const permission = permissionSlot.useFake()
-  const screen = screenSlot.useFake()
-  if (opts.token !== false) store.set('access_token', 'tok')
-  if (opts.stored !== null) store.seed({ userInfo: opts.stored ?? OWN_MEMBER })
   const pages = opts.pages ?? [range(1, 3)]
-  http.on('video_activity/info', (req) => {
-    const page = Number((req.body as { page: unknown }).page)
-    return { code: 200, msg: '', data: { info: info(opts.info), task_list: pages[page - 1] ?? [] } }
-  })
-  http.on('video/playrecord', { code: 200, data: { list_time: 0 } })
-  http.on('member/info', { code: 200, data: opts.own ?? OWN_PLAIN })
-  http.on('video/playpause', { code: 200, data: null })
-  http.on('video/task', { code: 200, msg: '提交成功' })
-  http.on('fabulous/good', { code: 200, msg: '点赞成功' })
-  opts.setup?.(http)
-  const app = await mountPage(ROUTE, ActivityDetail, opts.query ?? { id: 319 }, {
+  const page = await openPage(ROUTE, ActivityDetail, {
+    query: opts.query ?? { id: 319 },
+    token: opts.token === false ? null : undefined,
+    seed: opts.stored === null ? {} : { userInfo: opts.stored ?? OWN_MEMBER },
     pages: { [LIST]: { template: '<div class="list-stub" />' } },
-  })
-  await app.settle()
-  const el = () => app.root().querySelector<HTMLElement>(`[data-page="${ROUTE}"]`) ?? app.topEl()
-  const page = pageDriver(app, { within: el, stepClock: true })
-  const p: Page = {
-    app,
-    http,
-    store,
-    ui,
-    vendor,
-    album,
-    permission,
-    screen,
-    el,
-    has: page.has,
-    shown: page.shown,
-    text: page.text,
-    texts: page.texts,
-    tap: page.tap,
-    type: page.type,
-    run: page.run,
-    async bottom() {
-      app.top().ctx.emit('reachBottom')
-      await app.settle()
+    fakeClock: true,
+    ownPage: true,
+    driver: { stepClock: true },
+    setup: ({ http }) => {
+      http.on('video_activity/info', (req) => {
+        const page = Number((req.body as { page: unknown }).page)
+        return { code: 200, msg: '', data: { info: info(opts.info), task_list: pages[page - 1] ?? [] } }
+      })
+      http.on('video/playrecord', { code: 200, data: { list_time: 0 } })
+      http.on('member/info', { code: 200, data: opts.own ?? OWN_PLAIN })
+      http.on('video/playpause', { code: 200, data: null })
+      http.on('video/task', { code: 200, msg: '提交成功' })
+      http.on('fabulous/good', { code: 200, msg: '点赞成功' })
+      opts.setup?.(http)
     },
-    toasts: () => ui.toasts.map((t) => t.title),
-    reports: () => http.bodies('video/playpause'),
+  })
+  return {
+    ...page,
+    bottom: page.app.reachBottom,
+    reports: () => page.http.bodies('video/playpause'),
   }
-  return p
 }
 
 function videoArea(p: Page): string {

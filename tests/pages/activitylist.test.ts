@@ -1,8 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
-import { mountPage, type TestApp } from '@tests/helpers/app'
-import { pageDriver } from '@tests/helpers/driver'
-import { httpSlot, type FakeHttp } from '@/platform/http'
-import { uiSlot, type FakeUi } from '@/platform/ui'
+import { describe, expect, it } from 'vitest'
+import type { TestApp } from '@tests/helpers/app'
+import { openPage } from '@tests/helpers/page'
+import type { FakeHttp } from '@/platform/http'
+import type { FakeUi } from '@/platform/ui'
 import { DEFAULT_AVATAR } from '@/static/api/member'
 import ActivityList from '@/pages/Viparea/uni_ActivityList.vue'
 
@@ -54,38 +54,28 @@ interface Page {
 }
 
 async function open(query: Record<string, string | number> = {}, setup?: (http: FakeHttp) => void): Promise<Page> {
-  vi.useFakeTimers()
-  const http = httpSlot.useFake()
-  const ui = uiSlot.useFake()
-  http.on(
-    'video_activity/index',
-    envelope([activity(1, { activity_status: 1 }), activity(2, { activity_status: 0 }), activity(3)]),
-  )
-  http.on('video_activity/goods_task', envelope([work(1), work(2), work(3)]))
-  setup?.(http)
-  const app = await mountPage(ROUTE, ActivityList, query)
-  await app.settle()
-  const el = () => app.topEl()
-  const page = pageDriver(app, { stepClock: true })
-  const p: Page = {
-    app,
-    http,
-    ui,
-    el,
-    has: page.has,
-    texts: page.texts,
-    tap: page.tap,
-    run: page.run,
-    async bottom() {
-      app.top().ctx.emit('reachBottom')
-      await app.settle()
+  const page = await openPage(ROUTE, ActivityList, {
+    query,
+    token: null,
+    fakeClock: true,
+    driver: { stepClock: true },
+    setup: ({ http }) => {
+      http.on(
+        'video_activity/index',
+        envelope([activity(1, { activity_status: 1 }), activity(2, { activity_status: 0 }), activity(3)]),
+      )
+      http.on('video_activity/goods_task', envelope([work(1), work(2), work(3)]))
+      setup?.(http)
     },
+  })
+  return {
+    ...page,
+    bottom: page.app.reachBottom,
     async release(index, list) {
-      http.held[index].resolve({ kind: 'reply', status: 200, text: JSON.stringify(envelope(list)) })
-      await app.settle()
+      page.http.held[index].resolve({ kind: 'reply', status: 200, text: JSON.stringify(envelope(list)) })
+      await page.app.settle()
     },
   }
-  return p
 }
 
 describe('activity list: the activities', () => {

@@ -1,16 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage, type TestApp } from '@tests/helpers/app'
-import { pageDriver } from '@tests/helpers/driver'
-import { albumSlot, type FakeAlbum } from '@/platform/album'
-import { httpSlot, type FakeHttp } from '@/platform/http'
+import { openPage, type OpenedPage } from '@tests/helpers/page'
+import type { FakeHttp } from '@/platform/http'
 import { networkSlot } from '@/platform/network'
-import { permissionSlot, type FakePermission } from '@/platform/permission'
 import { navigateBack } from '@/platform/page/router'
 import { SETTLE_MS } from '@/platform/page/settle'
 import { resetShields } from '@/platform/page/shield'
-import { storageSlot, type FakeStorage } from '@/platform/storage'
-import { uiSlot, type FakeUi } from '@/platform/ui'
-import { vendorPlayerSlot, type FakeVendorPlayer } from '@/platform/vendor-player'
 import VideoDetail from '@/pages/video/uni_videodetail.vue'
 import { NO_PICTURE_QUESTION } from '@/components/homework'
 
@@ -68,22 +62,7 @@ function videoInfo(over: Record<string, unknown> = {}) {
   }
 }
 
-interface Page {
-  app: TestApp
-  http: FakeHttp
-  store: FakeStorage
-  ui: FakeUi
-  vendor: FakeVendorPlayer
-  album: FakeAlbum
-  permission: FakePermission
-  el(): HTMLElement
-  has(selector: string): boolean
-  text(selector: string): string
-  texts(selector: string): string[]
-  tap(selector: string, index?: number): Promise<void>
-  run(ms: number): Promise<void>
-  toasts(): string[]
-}
+type Page = OpenedPage
 
 interface OpenOptions {
   token?: boolean
@@ -96,53 +75,31 @@ interface OpenOptions {
   setup?: (http: FakeHttp) => void
 }
 
-async function open(opts: OpenOptions = {}): Promise<Page> {
-  vi.useFakeTimers()
-  const http = httpSlot.useFake()
-  const store = storageSlot.useFake()
-  const ui = uiSlot.useFake()
-  const vendor = vendorPlayerSlot.useFake()
-  const album = albumSlot.useFake()
-  const permission = permissionSlot.useFake()
-  if (opts.token !== false) store.set('access_token', 'tok')
-  if (opts.stored !== null) store.seed({ userInfo: opts.stored ?? OWN_MEMBER })
-  store.seed(opts.seed ?? {})
-  http.on('video/info', (req) => ({
-    code: 200,
-    data: videoInfo({ id: Number((req.body as { id: unknown }).id), ...opts.info }),
-  }))
-  http.on('video/playrecord', { code: 200, data: { list_time: 0 } })
-  http.on('member/info', { code: 200, data: opts.own ?? OWN_PLAIN })
-  http.on('favorites/index', {
-    code: 200,
-    data: [
-      { id: 7, name: '默认收藏夹', thumbs: [], total: 2 },
-      { id: 8, name: '黑体练习', thumbs: [], total: 0 },
-    ],
+function open(opts: OpenOptions = {}): Promise<Page> {
+  return openPage(ROUTE, VideoDetail, {
+    query: opts.query ?? { id: 101 },
+    token: opts.token === false ? null : undefined,
+    seed: { ...(opts.stored === null ? {} : { userInfo: opts.stored ?? OWN_MEMBER }), ...opts.seed },
+    fakeClock: true,
+    ownPage: true,
+    setup: ({ http }) => {
+      http.on('video/info', (req) => ({
+        code: 200,
+        data: videoInfo({ id: Number((req.body as { id: unknown }).id), ...opts.info }),
+      }))
+      http.on('video/playrecord', { code: 200, data: { list_time: 0 } })
+      http.on('member/info', { code: 200, data: opts.own ?? OWN_PLAIN })
+      http.on('favorites/index', {
+        code: 200,
+        data: [
+          { id: 7, name: '默认收藏夹', thumbs: [], total: 2 },
+          { id: 8, name: '黑体练习', thumbs: [], total: 0 },
+        ],
+      })
+      for (const p of ['video/play', 'video/playpause', 'video/playok']) http.on(p, { code: 200, data: null })
+      opts.setup?.(http)
+    },
   })
-  for (const p of ['video/play', 'video/playpause', 'video/playok']) http.on(p, { code: 200, data: null })
-  opts.setup?.(http)
-  const app = await mountPage(ROUTE, VideoDetail, opts.query ?? { id: 101 })
-  await app.settle()
-  const el = () => app.root().querySelector<HTMLElement>(`[data-page="${ROUTE}"]`) ?? app.topEl()
-  const page = pageDriver(app, { within: el })
-  const p: Page = {
-    app,
-    http,
-    store,
-    ui,
-    vendor,
-    album,
-    permission,
-    el,
-    has: page.has,
-    text: page.text,
-    texts: page.texts,
-    tap: page.tap,
-    run: page.run,
-    toasts: () => ui.toasts.map((t) => t.title),
-  }
-  return p
 }
 
 /** What the video area shows: the player, or the cover with its control. */

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage, type TestApp } from '@tests/helpers/app'
-import { pageDriver } from '@tests/helpers/driver'
+import type { TestApp } from '@tests/helpers/app'
+import { openPage } from '@tests/helpers/page'
 import { isLarge } from '@/components/video-catalogue'
 import { toVideoListItem } from '@/components/video-grid'
-import { httpSlot, type FakeHttp } from '@/platform/http'
+import type { FakeHttp } from '@/platform/http'
 import type { PostRequest } from '@/platform/http/types'
 import { navigateBack, navigateTo } from '@/platform/page/router'
-import { storageSlot, type FakeStorage } from '@/platform/storage'
+import type { FakeStorage } from '@/platform/storage'
 import VideoList from '@/pages/video/uni_videolist.vue'
 
 const ROUTE = 'pages/video/uni_videolist'
@@ -72,21 +72,17 @@ interface Setup {
 async function open(
   opts: { total?: number; stored?: Record<string, string>; withDefault?: string | null } = {},
 ): Promise<Setup> {
-  const store = storageSlot.useFake()
   const withDefault = opts.withDefault === undefined ? JSON.stringify(DEFAULT) : opts.withDefault
-  if (withDefault !== null) store.set('default', withDefault)
-  for (const [k, v] of Object.entries(opts.stored ?? {})) store.set(k, v)
   const total = opts.total ?? 40
-  const http = httpSlot.useFake().on('video/index', (req) => courses(req, total))
-  const app = await mountPage(ROUTE, VideoList)
-  await app.settle()
-  const el = () => app.topEl()
-  const page = pageDriver(app)
+  const page = await openPage(ROUTE, VideoList, {
+    token: null,
+    seed: { ...(withDefault === null ? {} : { default: withDefault }), ...opts.stored },
+    setup: ({ http }) => http.on('video/index', (req) => courses(req, total)),
+  })
+  const el = page.el
   const s: Setup = {
-    app,
-    http,
-    store,
-    bodies: () => http.bodies('video/index') as Body[],
+    ...page,
+    bodies: () => page.http.bodies('video/index') as Body[],
     last: () => s.bodies().at(-1)!,
     groups: () =>
       [...el().querySelectorAll<HTMLElement>('.filter-group')].map((g) => ({
@@ -97,7 +93,6 @@ async function open(
       })),
     cards: () => [...el().querySelectorAll('.video-card__title')].map((t) => t.textContent ?? ''),
     indicator: () => el().querySelector('.load-more')?.textContent?.trim() ?? null,
-    tap: page.tap,
   }
   return s
 }
@@ -409,12 +404,11 @@ describe('course card', () => {
   })
 
   it('draws 0 views for a card that has none', async () => {
-    storageSlot.useFake()
-    httpSlot
-      .useFake()
-      .on('video/index', { code: 200, data: { video: { lists: [{ id: 7, title: '无观看', thumb: '' }] } } })
-    const app = await mountPage(ROUTE, VideoList)
-    await app.settle()
+    const { app } = await openPage(ROUTE, VideoList, {
+      token: null,
+      setup: ({ http }) =>
+        http.on('video/index', { code: 200, data: { video: { lists: [{ id: 7, title: '无观看', thumb: '' }] } } }),
+    })
     expect(app.topEl().querySelector('.video-card__count')?.textContent).toBe('0')
   })
 })

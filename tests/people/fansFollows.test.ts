@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage, type TestApp } from '@tests/helpers/app'
-import { pageDriver } from '@tests/helpers/driver'
-import { afterSettle } from '@tests/helpers/settle'
-import { httpSlot, type FakeHttp } from '@/platform/http'
+import type { TestApp } from '@tests/helpers/app'
+import { openPage } from '@tests/helpers/page'
+import type { PageDriver } from '@tests/helpers/driver'
+import type { FakeHttp } from '@/platform/http'
 import type { PostRequest } from '@/platform/http/types'
 import { resetShields } from '@/platform/page/shield'
-import { storageSlot, type FakeStorage } from '@/platform/storage'
-import { uiSlot, type FakeUi } from '@/platform/ui'
+import type { FakeStorage } from '@/platform/storage'
+import type { FakeUi } from '@/platform/ui'
 import { DEFAULT_AVATAR } from '@/static/api/member'
 import MyFans from '@/pages/mycenter/uni_myfans.vue'
 import MyFollow from '@/pages/mycenter/uni_myfollow.vue'
@@ -33,40 +33,33 @@ interface Setup {
   el(): HTMLElement
   names(): string[]
   buttons(): string[]
-  tap(selector: string, index?: number): Promise<void>
+  tap: PageDriver['tap']
 }
 
 async function open(
   route: string,
   opts: { rows?: unknown[]; stored?: Record<string, unknown> | null; userId?: string; follow?: unknown } = {},
 ): Promise<Setup> {
-  const store = storageSlot.useFake()
-  const ui = uiSlot.useFake()
-  store.set('access_token', 'tok')
-  if (opts.stored !== null) store.set('userInfo', JSON.stringify(opts.stored ?? { id: 1001, is_benren: 1 }))
-  if (opts.userId !== undefined) store.set('userId', opts.userId)
   const rows = opts.rows ?? [person(1), person(2, { is_hg: 1 }), person(3)]
   const path = route === FANS ? 'member/fans' : 'member/follow'
-  const http = httpSlot
-    .useFake()
-    .on(path, (req: PostRequest) => ({
-      code: 200,
-      data: { list: (req.body as { page: number }).page === 1 ? rows : [] },
-    }))
-    .on('font_follow/follow', (opts.follow ?? { code: 200, msg: '关注成功' }) as Record<string, unknown>)
-  const app = await mountPage(route, route === FANS ? MyFans : MyFollow)
-  await app.settle()
-  const el = () => app.topEl()
-  const page = pageDriver(app)
+  const page = await openPage(route, route === FANS ? MyFans : MyFollow, {
+    seed: {
+      ...(opts.stored === null ? {} : { userInfo: opts.stored ?? { id: 1001, is_benren: 1 } }),
+      ...(opts.userId === undefined ? {} : { userId: opts.userId }),
+    },
+    setup: ({ http }) =>
+      http
+        .on(path, (req: PostRequest) => ({
+          code: 200,
+          data: { list: (req.body as { page: number }).page === 1 ? rows : [] },
+        }))
+        .on('font_follow/follow', (opts.follow ?? { code: 200, msg: '关注成功' }) as Record<string, unknown>),
+  })
+  const el = page.el
   return {
-    app,
-    http,
-    store,
-    ui,
-    el,
+    ...page,
     names: () => [...el().querySelectorAll('.person-row__name')].map((e) => e.textContent ?? ''),
     buttons: () => [...el().querySelectorAll('.follow-button')].map((e) => e.textContent?.trim() ?? ''),
-    tap: page.tap,
   }
 }
 
@@ -140,7 +133,7 @@ describe('following from the fans list', () => {
     await s.tap('.follow-button', 0)
     expect(s.buttons()[0]).toBe('关注')
     expect(s.ui.lastToast()?.title).toBe(toast)
-    await afterSettle()
+    await s.app.afterSettle()
     await s.tap('.follow-button', 0)
     expect(s.http.bodies('font_follow/follow')).toHaveLength(2)
   })
@@ -172,9 +165,17 @@ describe('unfollowing from the follows list', () => {
     expect(s.names()).toEqual(['会员1', '会员3'])
     await s.tap('.follow-button', 1)
     expect(s.http.bodies('font_follow/follow')).toEqual([{ id: 2 }])
-    await afterSettle()
+    await s.app.afterSettle()
     await s.tap('.follow-button', 1)
     expect(s.http.bodies('font_follow/follow')).toEqual([{ id: 2 }, { id: 3 }])
+  })
+
+  it('holds only the list while it settles: the back arrow of the title bar still takes a tap', async () => {
+    resetShields(true)
+    const s = await open(FOLLOW, { follow: { code: 200, msg: '已取消关注' } })
+    await s.tap('.follow-button', 1)
+    await s.tap({ role: 'button', name: '返回' })
+    expect(s.app.routes()).not.toContain(FOLLOW)
   })
 
   it('keeps the row when the server refuses', async () => {

@@ -1,16 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage, type TestApp } from '@tests/helpers/app'
-import { pageDriver } from '@tests/helpers/driver'
-import { afterSettle } from '@tests/helpers/settle'
-import { albumSlot, type FakeAlbum } from '@/platform/album'
-import { httpSlot, type FakeHttp } from '@/platform/http'
+import { openPage, type OpenedPage } from '@tests/helpers/page'
+import type { FakeHttp } from '@/platform/http'
 import type { PostRequest } from '@/platform/http/types'
-import { permissionSlot, type FakePermission } from '@/platform/permission'
 import { navigateBack, navigateTo } from '@/platform/page/router'
-import { shareSlot, type FakeShare } from '@/platform/share'
-import { readJSON, storageSlot, type FakeStorage } from '@/platform/storage'
-import { systemSlot } from '@/platform/system'
-import { uiSlot, type FakeUi } from '@/platform/ui'
+import { readJSON } from '@/platform/storage'
 import Homepage from '@/pages/mycenter/uni_homepage.vue'
 
 const ROUTE = 'pages/mycenter/uni_homepage'
@@ -52,17 +45,8 @@ const work = (id: number, userid: number, extra: Record<string, unknown> = {}) =
   ...extra,
 })
 
-interface Setup {
-  app: TestApp
-  http: FakeHttp
-  store: FakeStorage
-  ui: FakeUi
-  album: FakeAlbum
-  permission: FakePermission
-  share: FakeShare
-  el(): HTMLElement
+interface Setup extends OpenedPage {
   q(selector: string): HTMLElement | null
-  tap(selector: string, index?: number): Promise<void>
 }
 
 interface Opts {
@@ -78,49 +62,34 @@ interface Opts {
 }
 
 async function open(opts: Opts = {}): Promise<Setup> {
-  const store = storageSlot.useFake()
-  const ui = uiSlot.useFake()
-  const album = albumSlot.useFake()
-  const permission = permissionSlot.useFake()
-  const share = shareSlot.useFake()
-  systemSlot.useFake().current.platform = opts.platform ?? 'android'
-  if (opts.token !== null) store.set('access_token', opts.token ?? 'tok')
-  store.seed(opts.seed ?? {})
   const records: Record<string, Record<string, unknown>> = opts.records ?? { '': member(1001, { is_benren: 1 }) }
-  const http = httpSlot
-    .useFake()
-    .on('member/info', (req: PostRequest) => {
-      const asked = String((req.body as { user_id: unknown }).user_id)
-      const record = records[asked]
-      return record ? { code: 200, data: record } : { code: 400, msg: '该用户不存在' }
-    })
-    .on(
-      'member/myworks',
-      opts.works ??
-        ((req: PostRequest) => ({
-          code: 200,
-          data: { lists: [work(1, Number((req.body as { user_id: unknown }).user_id) || 1001)] },
-        })),
-    )
-    .on('member/listworks', { code: 200, data: { lists: [work(9, 1001, { get_list: 1 })] } })
-    .on('font_follow/follow', (opts.follow ?? { code: 200, msg: '关注成功' }) as Record<string, unknown>)
-    .on('member/editbasic', (opts.editbasic ?? { code: 200, msg: '修改成功' }) as Record<string, unknown>)
-  const app = await mountPage(ROUTE, Homepage, opts.query)
-  await app.settle()
-  const el = () => app.topEl()
-  const page = pageDriver(app)
-  return {
-    app,
-    http,
-    store,
-    ui,
-    album,
-    permission,
-    share,
-    el,
-    q: (s) => el().querySelector<HTMLElement>(s),
-    tap: page.tap,
-  }
+  const page = await openPage(ROUTE, Homepage, {
+    fresh: true,
+    query: opts.query,
+    token: opts.token,
+    seed: opts.seed,
+    setup: ({ system, http }) => {
+      system.current.platform = opts.platform ?? 'android'
+      http
+        .on('member/info', (req: PostRequest) => {
+          const asked = String((req.body as { user_id: unknown }).user_id)
+          const record = records[asked]
+          return record ? { code: 200, data: record } : { code: 400, msg: '该用户不存在' }
+        })
+        .on(
+          'member/myworks',
+          opts.works ??
+            ((req: PostRequest) => ({
+              code: 200,
+              data: { lists: [work(1, Number((req.body as { user_id: unknown }).user_id) || 1001)] },
+            })),
+        )
+        .on('member/listworks', { code: 200, data: { lists: [work(9, 1001, { get_list: 1 })] } })
+        .on('font_follow/follow', (opts.follow ?? { code: 200, msg: '关注成功' }) as Record<string, unknown>)
+        .on('member/editbasic', (opts.editbasic ?? { code: 200, msg: '修改成功' }) as Record<string, unknown>)
+    },
+  })
+  return { ...page, q: (s) => page.el().querySelector<HTMLElement>(s) }
 }
 
 const userIds = (http: FakeHttp, path: string) => http.bodies(path).map((b) => (b as { user_id: unknown }).user_id)
@@ -292,7 +261,7 @@ describe('follow', () => {
     await s.tap('.member-header__follow')
     expect(s.http.bodies('font_follow/follow')).toEqual([{ id: 57 }])
     expect(s.q('.member-header__follow')!.getAttribute('aria-pressed')).toBe('true')
-    await afterSettle()
+    await s.app.afterSettle()
     await s.tap('.member-header__follow')
     expect(s.q('.member-header__follow')!.getAttribute('aria-pressed')).toBe('false')
   })
@@ -305,7 +274,7 @@ describe('follow', () => {
     const s = await open({ query: { id: '57' }, records: { '57': member(57) }, follow })
     await s.tap('.member-header__follow')
     expect(s.q('.member-header__follow')!.getAttribute('aria-pressed')).toBe('false')
-    await afterSettle()
+    await s.app.afterSettle()
     expect(s.q('.member-header__follow')!.hasAttribute('disabled')).toBe(false)
   })
 

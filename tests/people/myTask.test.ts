@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountPage, type TestApp } from '@tests/helpers/app'
-import { pageDriver } from '@tests/helpers/driver'
+import type { TestApp } from '@tests/helpers/app'
+import { openPage } from '@tests/helpers/page'
 import { clipboardSlot } from '@/platform/clipboard'
-import { httpSlot, type FakeHttp } from '@/platform/http'
+import type { FakeHttp } from '@/platform/http'
 import type { PostRequest } from '@/platform/http/types'
-import { uiSlot } from '@/platform/ui'
+import type { FakeUi } from '@/platform/ui'
 import MyTask from '@/pages/mycenter/uni_myTask.vue'
 
 const ROUTE = 'pages/mycenter/uni_myTask'
@@ -26,43 +26,31 @@ const PRIZES = [
 interface Setup {
   app: TestApp
   http: FakeHttp
-  ui: ReturnType<typeof uiSlot.useFake>
+  ui: FakeUi
   el(): HTMLElement
   texts(selector: string): string[]
   tap(selector: string, index?: number): Promise<void>
   type(selector: string, value: string): Promise<void>
 }
 
-async function open(
-  opts: { query?: Record<string, string>; homeworkTotal?: number; edit?: unknown } = {},
-): Promise<Setup> {
-  const ui = uiSlot.useFake()
+function open(opts: { query?: Record<string, string>; homeworkTotal?: number; edit?: unknown } = {}): Promise<Setup> {
   const total = opts.homeworkTotal ?? 20
-  const http = httpSlot
-    .useFake()
-    .on('video_task/index', (req: PostRequest) => {
-      const b = req.body as { type: number; page: number; limit: number }
-      const n = Math.max(0, Math.min(b.limit, total - (b.page - 1) * b.limit))
-      return { code: 200, data: { list: homework(b.type, b.page, n) } }
-    })
-    .on('good_reward_record/index', (req: PostRequest) => ({
-      code: 200,
-      data: { lists: (req.body as { page: number }).page === 1 ? structuredClone(PRIZES) : [] },
-    }))
-    .on('good_reward_record/edit', (opts.edit ?? { code: 200, msg: '提交成功' }) as Record<string, unknown>)
-  const app = await mountPage(ROUTE, MyTask, opts.query)
-  await app.settle()
-  const el = () => app.topEl()
-  const page = pageDriver(app)
-  return {
-    app,
-    http,
-    ui,
-    el,
-    texts: page.texts,
-    tap: page.tap,
-    type: page.type,
-  }
+  return openPage(ROUTE, MyTask, {
+    query: opts.query,
+    token: null,
+    setup: ({ http }) =>
+      http
+        .on('video_task/index', (req: PostRequest) => {
+          const b = req.body as { type: number; page: number; limit: number }
+          const n = Math.max(0, Math.min(b.limit, total - (b.page - 1) * b.limit))
+          return { code: 200, data: { list: homework(b.type, b.page, n) } }
+        })
+        .on('good_reward_record/index', (req: PostRequest) => ({
+          code: 200,
+          data: { lists: (req.body as { page: number }).page === 1 ? structuredClone(PRIZES) : [] },
+        }))
+        .on('good_reward_record/edit', (opts.edit ?? { code: 200, msg: '提交成功' }) as Record<string, unknown>),
+  })
 }
 
 describe('my homework', () => {

@@ -84,8 +84,7 @@ describe('orders tab', () => {
         ),
     })
     expect(page.q('.load-more')).not.toBeNull()
-    page.app.top().ctx.emit('reachBottom')
-    await page.app.settle()
+    await page.app.reachBottom()
     expect(page.http.bodies('member_order/index')).toEqual([
       { page: 1, limit: 16 },
       { page: 2, limit: 16 },

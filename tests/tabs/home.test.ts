@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp } from '@tests/helpers/app'
 import { textsOf } from '@tests/helpers/driver'
+import { openPage } from '@tests/helpers/page'
 import { externalSlot } from '@/platform/external'
 import { httpSlot, type FakeHttp } from '@/platform/http'
 import { networkSlot } from '@/platform/network'
 import { navigateTo, switchTab } from '@/platform/page/router'
-import { SETTLE_MS } from '@/platform/page/settle'
 import { resetShields } from '@/platform/page/shield'
 import { readJSON, storageSlot } from '@/platform/storage'
 import { DEFAULT_AVATAR } from '@/static/api/member'
@@ -40,11 +39,8 @@ function server(courses: unknown[] = [course(1), course(2)]): FakeHttp {
     })
 }
 
-async function home() {
-  const app = await mountApp({ pages: { [HOME]: Home } })
-  await app.settle()
-  return { app, el: () => app.topEl() }
-}
+/** The home tab, on the storage and server a test has scripted. */
+const home = () => openPage(HOME, Home, { token: null })
 
 describe('home tab', () => {
   it('shows a guest banners, entries and courses without asking for a member record', async () => {
@@ -342,7 +338,7 @@ describe('home tab after a failure', () => {
     el().querySelector<HTMLButtonElement>('.video-card')!.click()
     await app.settle()
     expect(app.routes()).toEqual([HOME])
-    await vi.advanceTimersByTimeAsync(SETTLE_MS)
+    await app.afterSettle()
     el().querySelector<HTMLButtonElement>('.video-card')!.click()
     await app.settle()
     expect(app.routes()).toEqual([HOME, 'pages/video/uni_videodetail'])

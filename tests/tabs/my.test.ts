@@ -1,11 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp } from '@tests/helpers/app'
-import { pageDriver } from '@tests/helpers/driver'
+import { openPage } from '@tests/helpers/page'
 import { httpSlot, type FakeHttp } from '@/platform/http'
 import { networkSlot } from '@/platform/network'
 import { navigateBack, navigateTo, switchTab } from '@/platform/page/router'
-import { readJSON, storageSlot, type FakeStorage } from '@/platform/storage'
-import { systemSlot } from '@/platform/system'
+import { readJSON } from '@/platform/storage'
 import { INDEX_STATUS } from '@/components/my/useMeTab'
 import { DEFAULT_AVATAR } from '@/static/api/member'
 import My from '@/pages/Tabblock/uni_my.vue'
@@ -42,14 +40,12 @@ function server(opts: { status?: unknown; member?: unknown; news?: unknown[] } =
 }
 
 async function me(opts: { token?: string; platform?: 'ios' | 'android'; seed?: Record<string, unknown> } = {}) {
-  const store: FakeStorage = storageSlot.useFake()
-  store.seed({ appbb: QITA, ...opts.seed })
-  if (opts.token) store.set('access_token', opts.token)
-  systemSlot.useFake().current.platform = opts.platform ?? 'android'
-  const app = await mountApp({ pages: { [MY]: My }, start: '/' + MY })
-  await app.settle()
-  const page = pageDriver(app)
-  return { app, store, el: page.el, q: (s: string) => page.find(s), texts: page.texts }
+  const page = await openPage(MY, My, {
+    token: opts.token || null,
+    seed: { appbb: QITA, ...opts.seed },
+    setup: ({ system }) => (system.current.platform = opts.platform ?? 'android'),
+  })
+  return { ...page, q: (s: string) => page.find(s) }
 }
 
 describe('me tab for a guest', () => {

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { mountApp, mountPage, type TestApp } from '@tests/helpers/app'
-import { pageDriver } from '@tests/helpers/driver'
-import { afterSettle } from '@tests/helpers/settle'
-import { httpSlot, type FakeHttp } from '@/platform/http'
-import { navigateTo } from '@/platform/page/router'
+import type { TestApp } from '@tests/helpers/app'
+import { openPage } from '@tests/helpers/page'
+import type { FakeHttp } from '@/platform/http'
 import { shareSlot } from '@/platform/share'
-import { storageSlot, type FakeStorage } from '@/platform/storage'
+import type { FakeStorage } from '@/platform/storage'
 import { uiSlot } from '@/platform/ui'
 import { DEFAULT_AVATAR } from '@/static/api/member'
 import WordDetail from '@/pages/mycenter/uni_worddetail.vue'
@@ -43,21 +41,11 @@ interface Detail {
 }
 
 async function detail(reply: unknown = env(info(9)), id = '9'): Promise<Detail> {
-  const store = storageSlot.useFake()
-  store.set('access_token', 'tok')
-  const http = httpSlot.useFake().on('font_task/info', (req) => (typeof reply === 'function' ? reply(req) : reply))
-  const app = await mountApp({ pages: { [DETAIL]: WordDetail } })
-  await navigateTo('/' + DETAIL, { id })
-  await app.settle()
-  const el = () => app.topEl()
-  const page = pageDriver(app)
-  return {
-    app,
-    http,
-    store,
-    el,
-    tap: page.tap,
-  }
+  return openPage(DETAIL, WordDetail, {
+    over: 'pages/Tabblock/uni_index',
+    query: { id },
+    setup: ({ http }) => http.on('font_task/info', (req) => (typeof reply === 'function' ? reply(req) : reply)),
+  })
 }
 
 describe('work detail', () => {
@@ -128,11 +116,11 @@ describe('work detail', () => {
     await d.tap('.worddetail__follow')
     expect(d.http.bodies('font_follow/follow')).toEqual([{ id: 57 }])
     expect(button()).toBe('已关注')
-    await afterSettle()
+    await d.app.afterSettle()
     await d.tap('.worddetail__follow')
     expect(button()).toBe('关注')
     d.http.on('font_follow/follow', env(null, 400, '不能关注自己'))
-    await afterSettle()
+    await d.app.afterSettle()
     await d.tap('.worddetail__follow')
     expect(button()).toBe('关注')
     expect(ui.lastToast()?.title).toBe('不能关注自己')
@@ -175,16 +163,15 @@ describe('work detail', () => {
 
 describe("a member's works", () => {
   async function mine(query: Record<string, string | undefined>, stored?: Record<string, unknown>) {
-    const store = storageSlot.useFake()
-    if (stored) store.set('userInfo', JSON.stringify(stored))
-    const http = httpSlot
-      .useFake()
-      .on('member/myworks', env({ lists: works(1, 16) }))
-      .on('member/listworks', env({ lists: works(101, 2) }))
-    const app = await mountPage(MINE, MyDayWord, query)
-    await app.settle()
-    const ids = () => [...app.topEl().querySelectorAll<HTMLElement>('.mydayword__card')].map((c) => c.dataset.id)
-    return { app, http, ids, el: () => app.topEl() }
+    const page = await openPage(MINE, MyDayWord, {
+      query,
+      token: null,
+      seed: stored ? { userInfo: stored } : {},
+      setup: ({ http }) =>
+        http.on('member/myworks', env({ lists: works(1, 16) })).on('member/listworks', env({ lists: works(101, 2) })),
+    })
+    const ids = () => [...page.el().querySelectorAll<HTMLElement>('.mydayword__card')].map((c) => c.dataset.id)
+    return { ...page, ids }
   }
 
   it.each([

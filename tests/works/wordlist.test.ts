@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type TestApp } from '@tests/helpers/app'
-import { pageDriver } from '@tests/helpers/driver'
-import { afterSettle } from '@tests/helpers/settle'
+import { openPage } from '@tests/helpers/page'
 import { albumSlot } from '@/platform/album'
 import { httpSlot, type FakeHttp } from '@/platform/http'
 import type { PostRequest } from '@/platform/http/types'
 import { storageSlot } from '@/platform/storage'
-import { uiSlot, type FakeUi } from '@/platform/ui'
+import type { FakeUi } from '@/platform/ui'
 import { DEFAULT_AVATAR } from '@/static/api/member'
 import WordList from '@/pages/mycenter/uni_wordlist.vue'
 import { comment, drawnHeights, likers, reply, work, works } from './fixtures'
@@ -30,29 +29,19 @@ interface Feed {
 
 /** The feed, with the server answering `pages[n - 1]` for page n (and nothing after). */
 async function feed(pages: unknown[][], opts: { info?: (req: PostRequest) => unknown } = {}): Promise<Feed> {
-  storageSlot.useFake().set('access_token', 'tok')
-  const ui = uiSlot.useFake()
-  const http = httpSlot
-    .useFake()
-    .on('font_task/index', (req) => env({ list: pages[(req.body as { page: number }).page - 1] ?? [] }))
-    .on('banner/oneban', env({ thumb: 'https://img.test/banner.png', links: 7, links_id: 0 }))
-    .on('font_task/info', (req) => opts.info?.(req) ?? env({ comments_list: [], goods_list: [] }))
-  const app = await mountPage(ROUTE, WordList)
-  await app.settle()
-  const el = () => app.topEl()
-  const page = pageDriver(app)
+  const page = await openPage(ROUTE, WordList, {
+    setup: ({ http }) =>
+      http
+        .on('font_task/index', (req) => env({ list: pages[(req.body as { page: number }).page - 1] ?? [] }))
+        .on('banner/oneban', env({ thumb: 'https://img.test/banner.png', links: 7, links_id: 0 }))
+        .on('font_task/info', (req) => opts.info?.(req) ?? env({ comments_list: [], goods_list: [] })),
+  })
+  const { app, el } = page
   return {
-    app,
-    http,
-    ui,
-    el,
+    ...page,
     card: (id) => el().querySelector<HTMLElement>(`.word-card[data-id="${id}"]`)!,
     cards: () => [...el().querySelectorAll<HTMLElement>('.word-card')].map((c) => c.dataset.id ?? ''),
-    async bottom() {
-      app.top().ctx.emit('reachBottom')
-      await app.settle()
-    },
-    tap: page.tap,
+    bottom: app.reachBottom,
   }
 }
 
@@ -60,9 +49,6 @@ const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g
 
 beforeEach(() => {
   drawnHeights({ 1: 45, 2: 46 })
-})
-afterEach(() => {
-  vi.restoreAllMocks()
 })
 
 describe('daily-word feed: loading and paging', () => {
@@ -262,7 +248,7 @@ describe('daily-word feed: likes', () => {
     expect(f.http.bodies('font_task/info')).toEqual([{ id: 1 }])
 
     f.http.on('fabulous/good_font_task', env(null, 200, '已取消点赞'))
-    await afterSettle()
+    await f.app.afterSettle()
     await f.tap(like())
     expect(text(like())).toBe('点赞')
     expect(like().classList.contains('word-card__like--on')).toBe(false)
@@ -280,8 +266,7 @@ describe('daily-word feed: likes', () => {
     expect(like().getAttribute('aria-busy')).toBe('true')
     await f.tap(like())
     expect(f.http.bodies('fabulous/good_font_task')).toHaveLength(1)
-    await afterSettle()
-    await f.app.settle()
+    await f.app.afterSettle()
     expect(like().hasAttribute('aria-busy')).toBe(false)
     expect(text(like())).toBe('6')
   })
@@ -418,7 +403,7 @@ describe('daily-word feed: comments and replies', () => {
     f.http.on('fabulous/good_font_task', env(null, 200, '点赞成功')).on('font_task/info', { kind: 'hold' })
     const like = f.card(8).querySelector('.word-card__like')!
     await f.tap(like)
-    await afterSettle()
+    await f.app.afterSettle()
     await f.tap(like)
     expect(f.http.held).toHaveLength(2)
     answer(f.http.held[1], env({ comments_list: [], goods_list: likers(1) }))

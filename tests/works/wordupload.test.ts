@@ -1,14 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mountApp, type TestApp } from '@tests/helpers/app'
-import { pageDriver } from '@tests/helpers/driver'
+import type { TestApp } from '@tests/helpers/app'
+import { openPage } from '@tests/helpers/page'
 import { DISCARD_QUESTION } from '@/components/app-popup'
 import { ADD_PICTURE } from '@/components/word-upload'
-import { albumSlot, type FakeAlbum } from '@/platform/album'
-import { httpSlot, type FakeHttp } from '@/platform/http'
+import type { FakeAlbum } from '@/platform/album'
+import type { FakeHttp } from '@/platform/http'
 import { navigateTo } from '@/platform/page/router'
 import { SETTLE_MS } from '@/platform/page/settle'
-import { storageSlot } from '@/platform/storage'
-import { uiSlot, type FakeUi } from '@/platform/ui'
+import type { FakeUi } from '@/platform/ui'
 import WordUpload from '@/pages/mycenter/uni_wordupload.vue'
 
 const UPLOAD = 'pages/mycenter/uni_wordupload'
@@ -32,35 +31,21 @@ interface Form {
 
 /** The upload page opened from the feed, so going back has somewhere to go. */
 async function form(): Promise<Form> {
-  storageSlot.useFake().set('access_token', 'tok')
-  const ui = uiSlot.useFake()
-  const album = albumSlot.useFake()
-  const http = httpSlot.useFake().onUpload(stored())
-  const app = await mountApp({ pages: { [UPLOAD]: WordUpload }, start: '/' + FEED })
-  await navigateTo('/' + UPLOAD)
-  await app.settle()
-  const el = () => app.topEl()
-  const page = pageDriver(app)
-  const f: Form = {
-    app,
-    http,
-    ui,
-    album,
-    el,
+  const page = await openPage(UPLOAD, WordUpload, {
+    fresh: true,
+    over: FEED,
+    setup: ({ http }) => http.onUpload(stored()),
+  })
+  const { app, el } = page
+  return {
+    ...page,
     picture: () => el().querySelector('.wordupload__picture')?.getAttribute('src') ?? null,
-    tap: page.tap,
-    async name(value) {
-      const input = el().querySelector<HTMLInputElement>('.wordupload__name')!
-      input.value = value
-      input.dispatchEvent(new Event('input'))
-      await app.settle()
-    },
+    name: (value) => page.type('.wordupload__name', value),
     async submit() {
       el().querySelector('.wordupload__form')!.dispatchEvent(new Event('submit'))
       await app.settle()
     },
   }
-  return f
 }
 
 describe('work upload: the form', () => {

@@ -1,6 +1,6 @@
 export { default as AddressInfo } from './AddressInfo.vue'
 export { default as MailingCard } from './MailingCard.vue'
-export { formLayout, hasField, startValue } from './presence'
+export { formLayout, hasField, startValues } from './presence'
 export type { MailingAddress, MailingRow, OrderMailingInfo } from './types'
 export {
   useMailingForm,

@@ -31,3 +31,8 @@ export function startValue(infos: WithMailingFields | null | undefined, field: F
   const v = infos?.[field]
   return v === null || v === undefined ? '' : String(v)
 }
+
+/** The start values of all three inputs. */
+export function startValues(infos: WithMailingFields | null | undefined): Record<Field, string> {
+  return { name: startValue(infos, 'name'), mobile: startValue(infos, 'mobile'), address: startValue(infos, 'address') }
+}

@@ -52,3 +52,5 @@ export function usePeopleList(path: string) {
     openFun: (row: PersonRow) => toOtherUser(row.id),
   }
 }
+
+export type PeopleList = ReturnType<typeof usePeopleList>

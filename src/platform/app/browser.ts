@@ -1,3 +1,4 @@
+import { listeners } from '@/platform/listeners'
 import type { AppService } from './types'
 
 /** The decoded `launch` parameter of the page address, e.g. ?launch=mojiange%3A%2F%2F... */
@@ -7,30 +8,21 @@ export function launchFromAddress(search: string): string {
 }
 
 export function createBrowserApp(): AppService {
-  const fg = new Set<() => void>()
-  const bg = new Set<() => void>()
+  const fg = listeners()
+  const bg = listeners()
   // A link opens the app once: after it has been read, a return to the
   // foreground reports no link, so switching back to the browser tab does not
   // jump to the linked tab again.
   let launch = launchFromAddress(location.search)
   let started = false
   return {
-    onForeground(cb) {
-      fg.add(cb)
-      return () => fg.delete(cb)
-    },
-    onBackground(cb) {
-      bg.add(cb)
-      return () => bg.delete(cb)
-    },
+    onForeground: fg.add,
+    onBackground: bg.add,
     start() {
       if (started) return
       started = true
-      document.addEventListener('visibilitychange', () => {
-        const set = document.visibilityState === 'visible' ? fg : bg
-        for (const cb of [...set]) cb()
-      })
-      for (const cb of [...fg]) cb()
+      document.addEventListener('visibilitychange', () => (document.visibilityState === 'visible' ? fg : bg).emit())
+      fg.emit()
     },
     launchArguments() {
       const text = launch

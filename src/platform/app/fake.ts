@@ -1,3 +1,4 @@
+import { listeners } from '@/platform/listeners'
 import type { AppService } from './types'
 
 export interface FakeApp extends AppService {
@@ -9,19 +10,13 @@ export interface FakeApp extends AppService {
 }
 
 export function createFakeApp(): FakeApp {
-  const fg = new Set<() => void>()
-  const bg = new Set<() => void>()
+  const fg = listeners()
+  const bg = listeners()
   const fake: FakeApp = {
     launch: '',
     exits: 0,
-    onForeground(cb) {
-      fg.add(cb)
-      return () => fg.delete(cb)
-    },
-    onBackground(cb) {
-      bg.add(cb)
-      return () => bg.delete(cb)
-    },
+    onForeground: fg.add,
+    onBackground: bg.add,
     start() {
       fake.foreground()
     },
@@ -30,10 +25,10 @@ export function createFakeApp(): FakeApp {
       fake.exits++
     },
     foreground() {
-      for (const cb of [...fg]) cb()
+      fg.emit()
     },
     background() {
-      for (const cb of [...bg]) cb()
+      bg.emit()
     },
   }
   return fake

@@ -1,3 +1,4 @@
+import { listeners } from '@/platform/listeners'
 import type { NetworkService, NetworkType } from './types'
 
 export interface FakeNetwork extends NetworkService {
@@ -7,7 +8,7 @@ export interface FakeNetwork extends NetworkService {
 }
 
 export function createFakeNetwork(): FakeNetwork {
-  const subs = new Set<(t: NetworkType) => void>()
+  const subs = listeners<[NetworkType]>()
   const fake: FakeNetwork = {
     type: 'wifi',
     checks: 0,
@@ -15,13 +16,10 @@ export function createFakeNetwork(): FakeNetwork {
       fake.checks++
       return fake.type
     },
-    onChange(cb) {
-      subs.add(cb)
-      return () => subs.delete(cb)
-    },
+    onChange: subs.add,
     set(type) {
       fake.type = type
-      for (const cb of [...subs]) cb(type)
+      subs.emit(type)
     },
   }
   return fake

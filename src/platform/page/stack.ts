@@ -1,4 +1,5 @@
 import { computed, markRaw, nextTick, ref, shallowReactive, type Component } from 'vue'
+import { listeners } from '@/platform/listeners'
 import { PageContext } from './context'
 import { guardSpot, recentTap, watchFinger, type TapSpot } from './finger'
 import type { HistoryAdapter } from './history'
@@ -65,7 +66,8 @@ export class PageStack {
   private readonly tabRoutes: Set<string>
   private queue: Promise<unknown> = Promise.resolve()
   private nextId = 1
-  private showListeners = new Set<(entry: PageEntry) => void>()
+  private readonly shown = listeners<[PageEntry]>()
+  private readonly relaunched = listeners()
   private wasHidden = false
   private prefetched = new Set<string>()
   /** Pushes asked for and not yet drawn, in order. */
@@ -105,8 +107,16 @@ export class PageStack {
 
   /** Listen to every page show (the share behaviour). */
   onAnyShow(fn: (entry: PageEntry) => void): () => void {
-    this.showListeners.add(fn)
-    return () => this.showListeners.delete(fn)
+    return this.shown.add(fn)
+  }
+
+  /**
+   * Listen to every page closing at once: a relaunch, home from a lone page
+   * opened from an address, the app's end. Runs once the pages have gone,
+   * before the next one opens.
+   */
+  onRelaunch(fn: () => void): () => void {
+    return this.relaunched.add(fn)
   }
 
   /** The current pages as other pages see them. */
@@ -491,6 +501,7 @@ export class PageStack {
     for (const t of this.tabs.values()) if (t.ctx.alive.value) this.unload(t)
     this.stack.splice(0, this.stack.length)
     this.tabs.clear()
+    this.relaunched.emit()
   }
 
   private async make(route: string, query: PageQuery): Promise<PageEntry | null> {
@@ -536,7 +547,7 @@ export class PageStack {
 
   private show(entry: PageEntry): void {
     entry.ctx.emit('show')
-    for (const fn of [...this.showListeners]) fn(entry)
+    this.shown.emit(entry)
   }
 
   private unload(entry: PageEntry): void {

@@ -1,3 +1,4 @@
+import { listeners } from '@/platform/listeners'
 import { APP_MAX_WIDTH } from '@/platform/system/browser'
 import type { OrientationLock, ScreenService, ScreenState } from './types'
 
@@ -33,7 +34,7 @@ export function createBrowserScreen(): ScreenService {
   let viaApi = false
   let wanted: OrientationLock | null = null
   let layer: HTMLDivElement | null = null
-  const subs = new Set<(s: ScreenState) => void>()
+  const subs = listeners<[ScreenState]>()
 
   const size = () =>
     full
@@ -42,7 +43,7 @@ export function createBrowserScreen(): ScreenService {
 
   function notify(): void {
     const state: ScreenState = { full, ...size() }
-    for (const cb of [...subs]) cb(state)
+    subs.emit(state)
   }
 
   function drawBrightness(): void {
@@ -161,9 +162,6 @@ export function createBrowserScreen(): ScreenService {
       applyOrientation()
     },
     displaySize: size,
-    onChange(cb) {
-      subs.add(cb)
-      return () => subs.delete(cb)
-    },
+    onChange: subs.add,
   }
 }

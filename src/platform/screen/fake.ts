@@ -1,3 +1,4 @@
+import { listeners } from '@/platform/listeners'
 import type { DisplaySize, OrientationLock, ScreenService, ScreenState } from './types'
 
 export interface FakeScreen extends ScreenService {
@@ -15,10 +16,10 @@ export interface FakeScreen extends ScreenService {
 }
 
 export function createFakeScreen(): FakeScreen {
-  const subs = new Set<(s: ScreenState) => void>()
+  const subs = listeners<[ScreenState]>()
   const notify = () => {
     const state: ScreenState = { full: fake.full, ...fake.size }
-    for (const cb of [...subs]) cb(state)
+    subs.emit(state)
   }
   const fake: FakeScreen = {
     brightness: 0.5,
@@ -41,10 +42,7 @@ export function createFakeScreen(): FakeScreen {
       fake.locks.push(o)
     },
     displaySize: () => ({ ...fake.size }),
-    onChange(cb) {
-      subs.add(cb)
-      return () => subs.delete(cb)
-    },
+    onChange: subs.add,
     leaveBySystem() {
       fake.full = false
       notify()

@@ -1,4 +1,4 @@
-import { createApp, watch, type VNode } from 'vue'
+import { createApp, type VNode } from 'vue'
 import type { PageContext } from '@/platform/page/context'
 import { BAND, LAYERS } from '@/platform/page/layers'
 import { PageOverlays, type Overlay } from '@/platform/page/overlays'
@@ -63,7 +63,7 @@ export type DrawScreen = (el: HTMLElement, screen: Screen) => (() => void) | voi
 // Screens opened while no page is up (start-up): a relaunch closes them.
 const appLevel = new PageOverlays()
 const live = new Set<{ z: number; layer: ScreenLayer; drop(): void }>()
-let watched: PageStack | null = null
+let heard: PageStack | null = null
 
 /** The phone-width app frame: screens stay inside it on a wide screen. */
 export function appFrame(): HTMLElement {
@@ -82,16 +82,11 @@ function systemZ(): number {
 }
 
 /** A relaunch replaces every page at once: what was opened with no page goes with them. */
-function watchRelaunch(): void {
+function dropOnRelaunch(): void {
   const stack = activeStackMaybe()
-  if (!stack || stack === watched) return
-  watched = stack
-  watch(
-    () => stack.drawn.value,
-    (now, before) => {
-      if (stack === watched && before.length && !before.some((e) => now.includes(e))) appLevel.dropAll()
-    },
-  )
+  if (!stack || stack === heard) return
+  heard = stack
+  stack.onRelaunch(() => stack === heard && appLevel.dropAll())
 }
 
 /** What a page that has closed gets: a screen drawn nowhere. */
@@ -113,7 +108,7 @@ export function openScreen(draw: DrawScreen, opts: ScreenOptions = {}): Screen {
   const layer = opts.layer ?? 'system'
   const owner = screenOwner(opts.owner)
   if (owner && !owner.alive.value) return closed
-  if (!owner) watchRelaunch()
+  if (!owner) dropOnRelaunch()
 
   const el = document.createElement('div')
   let undraw: (() => void) | void

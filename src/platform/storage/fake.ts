@@ -1,3 +1,4 @@
+import { listeners } from '@/platform/listeners'
 import type { OutsideChange, StorageService } from './types'
 
 export interface FakeStorage extends StorageService {
@@ -10,19 +11,16 @@ export interface FakeStorage extends StorageService {
 
 export function createFakeStorage(): FakeStorage {
   const data = new Map<string, string>()
-  const listeners = new Set<(change: OutsideChange) => void>()
+  const outside = listeners<[OutsideChange]>()
   return {
     data,
-    onOutsideChange(listener) {
-      listeners.add(listener)
-      return () => void listeners.delete(listener)
-    },
+    onOutsideChange: outside.add,
     changeOutside(key, value) {
       const oldValue = key === null ? null : (data.get(key) ?? null)
       if (key === null) data.clear()
       else if (value === null) data.delete(key)
       else data.set(key, value)
-      for (const l of [...listeners]) l({ key, oldValue, newValue: key === null ? null : value })
+      outside.emit({ key, oldValue, newValue: key === null ? null : value })
     },
     get: (key) => data.get(key) ?? null,
     set: (key, value) => void data.set(key, String(value)),

@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { httpSlot, type FakeHttp } from '@/platform/http'
 import { uiSlot, type FakeUi } from '@/platform/ui'
@@ -16,7 +16,6 @@ beforeEach(() => {
   http = httpSlot.useFake().on('auth/getcaptcha', CAPTCHA).on('auth/smspc', { code: 200, msg: '发送成功', data: null })
   ui = uiSlot.useFake()
 })
-afterEach(() => vi.useRealTimers())
 
 /** A form page's SMS part: phone field, captcha row and code row. */
 function formPage(phone: string) {

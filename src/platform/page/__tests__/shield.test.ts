@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetShields, shieldTaps } from '@/platform/page/shield'
 import { SETTLE_MS } from '@/platform/page/settle'
 
@@ -17,7 +17,6 @@ describe('tap shield', () => {
     document.getElementById('row')!.addEventListener('click', () => taps.push('row'))
     other.addEventListener('click', () => taps.push('other'))
   })
-  afterEach(() => resetShields())
 
   it('lets the next taps on the changed area land on nothing, and only within the settle time', () => {
     shieldTaps(list)

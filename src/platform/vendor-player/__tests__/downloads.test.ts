@@ -96,6 +96,13 @@ function engine(onOnline?: (cb: () => void) => void) {
   return e
 }
 
+/** One video added and started, as its download button does. */
+async function startOne(e: DownloadEngine, vid = 'a') {
+  e.addDownloader({ downloadArr: [{ vid, level: 3 }] })
+  e.startDownloader({ vid })
+  await flush()
+}
+
 async function statuses(e: DownloadEngine): Promise<Record<string, DownloadReport>> {
   let got: Record<string, DownloadReport> = {}
   e.setListenDownloadStatus((r) => (got = r))
@@ -180,9 +187,7 @@ describe('download module: resuming', () => {
     const file = bytes(1000)
     source.files.set(addressOf('a'), file)
     const e = engine()
-    e.addDownloader({ downloadArr: [{ vid: 'a', level: 3 }] })
-    e.startDownloader({ vid: 'a' })
-    await flush()
+    await startOne(e)
     source.last('a').give(400)
     await flush()
     source.last('a').breakOff()
@@ -204,9 +209,7 @@ describe('download module: resuming', () => {
     const file = bytes(900, 3)
     source.files.set(addressOf('a'), file)
     const first = engine()
-    first.addDownloader({ downloadArr: [{ vid: 'a', level: 3 }] })
-    first.startDownloader({ vid: 'a' })
-    await flush()
+    await startOne(first)
     source.last('a').give(350)
     await flush()
     first.dispose() // the page is reloaded mid-download
@@ -237,9 +240,7 @@ describe('download module: resuming', () => {
       return append(...args)
     }
     const e = engine()
-    e.addDownloader({ downloadArr: [{ vid: 'a', level: 3 }] })
-    e.startDownloader({ vid: 'a' })
-    await flush()
+    await startOne(e)
     source.last('a').give(400)
     await flush()
     source.last('a').give(0)
@@ -286,9 +287,7 @@ describe('download module: resuming', () => {
   it('keeps a stopped download stopped after a reload', async () => {
     source.files.set(addressOf('a'), bytes(100))
     const first = engine()
-    first.addDownloader({ downloadArr: [{ vid: 'a', level: 3 }] })
-    first.startDownloader({ vid: 'a' })
-    await flush()
+    await startOne(first)
     source.last('a').give(30)
     await flush()
     first.stopDownloader({ vid: 'a' })
@@ -306,9 +305,7 @@ describe('download module: resuming', () => {
     source.files.set(addressOf('a'), file)
     source.honourRanges = false
     const e = engine()
-    e.addDownloader({ downloadArr: [{ vid: 'a', level: 3 }] })
-    e.startDownloader({ vid: 'a' })
-    await flush()
+    await startOne(e)
     source.last('a').give(200)
     await flush()
     source.last('a').breakOff()
@@ -325,9 +322,7 @@ describe('download module: resuming', () => {
     source.files.set(addressOf('a'), bytes(100))
     let online: () => void = () => {}
     const e = engine((cb) => (online = cb))
-    e.addDownloader({ downloadArr: [{ vid: 'a', level: 3 }] })
-    e.startDownloader({ vid: 'a' })
-    await flush()
+    await startOne(e)
     source.last('a').give(10)
     await flush()
     for (const wait of RETRY_DELAYS_MS) {
@@ -347,9 +342,7 @@ describe('download module: resuming', () => {
 
   it('marks a refused address failed at once, and a tap starts it again', async () => {
     const e = engine()
-    e.addDownloader({ downloadArr: [{ vid: 'gone', level: 3 }] })
-    e.startDownloader({ vid: 'gone' })
-    await flush()
+    await startOne(e, 'gone')
     expect((await statuses(e)).gone.downloadStatus).toBe('failed')
     source.files.set(addressOf('gone'), bytes(10))
     e.startDownloader({ vid: 'gone' })
@@ -436,9 +429,7 @@ describe('download module: replies', () => {
   it('deleteVideo drops the row and the kept file; the vid can be added again from nothing', async () => {
     source.files.set(addressOf('a'), bytes(50))
     const e = engine()
-    e.addDownloader({ downloadArr: [{ vid: 'a', level: 3 }] })
-    e.startDownloader({ vid: 'a' })
-    await flush()
+    await startOne(e)
     source.last('a').give(50)
     await flush()
     source.last('a').give(0)
@@ -454,9 +445,7 @@ describe('download module: replies', () => {
   it('has no copy for a video that is not finished', async () => {
     source.files.set(addressOf('a'), bytes(50))
     const e = engine()
-    e.addDownloader({ downloadArr: [{ vid: 'a', level: 3 }] })
-    e.startDownloader({ vid: 'a' })
-    await flush()
+    await startOne(e)
     source.last('a').give(20)
     await flush()
     expect(await e.localCopy('a')).toBeNull()
