@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openPage } from '@tests/helpers/page'
-import OptionPicker from '@/components/profile/OptionPicker.vue'
+import { OptionPicker } from '@/components/profile'
 import { navigateBack, navigateTo } from '@/platform/page/router'
 import { signInSlot } from '@/platform/signin'
 import { readJSON } from '@/platform/storage'

@@ -8,7 +8,7 @@ import { navigateTo, switchTab } from '@/platform/page/router'
 import { resetShields } from '@/platform/page/shield'
 import { readJSON, storageSlot } from '@/platform/storage'
 import { DEFAULT_AVATAR } from '@/static/api/member'
-import { requestHomeListsEarly } from '@/components/home/useHomeTab'
+import { requestHomeListsEarly } from '@/components/home'
 import Home from '@/pages/Tabblock/uni_index.vue'
 
 const HOME = 'pages/Tabblock/uni_index'

@@ -4,7 +4,7 @@ import { httpSlot, type FakeHttp } from '@/platform/http'
 import { networkSlot } from '@/platform/network'
 import { navigateBack, navigateTo, switchTab } from '@/platform/page/router'
 import { readJSON } from '@/platform/storage'
-import { INDEX_STATUS } from '@/components/my/useMeTab'
+import { INDEX_STATUS } from '@/components/my'
 import { DEFAULT_AVATAR } from '@/static/api/member'
 import My from '@/pages/Tabblock/uni_my.vue'
 

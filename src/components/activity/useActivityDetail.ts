@@ -17,8 +17,8 @@ import {
   typeFun as handTagToCatalogue,
   useVideoMembership,
   useVideoPage,
+  VIP_TAB,
 } from '@/components/video-page'
-import { VIP_TAB } from '@/components/video-page/useCourseVideo'
 import { COURSE_VIDEO } from './useActivityList'
 import { emptyActivityDetail, rankOf, toActivityDetail, type ActivityDetail } from './types'
 import zzdr from '@/static/images/activity/zzdr.svg'

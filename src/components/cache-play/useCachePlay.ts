@@ -4,8 +4,7 @@ import { system } from '@/platform/system'
 import { setVendorToken } from '@/platform/vendor-player'
 import { url } from '@/static/api/url'
 import { findCachedByVid, type CacheEntry } from '@/static/cache/cacheList'
-import { splitLabel, typeFun as handTagToCatalogue } from '@/components/video-page/tags'
-import { useVideoPage } from '@/components/video-page/useVideoPage'
+import { splitLabel, typeFun as handTagToCatalogue, useVideoPage } from '@/components/video-page'
 
 /** A cached video is set at the highest quality without asking the player. */
 export const CACHED_LEVEL = 3

@@ -2,7 +2,7 @@ import { navigateBack, getCurrentPages, reLaunch, switchTab } from '@/platform/p
 import { storage } from '@/platform/storage'
 import { isRecord } from '@/static/api/reply'
 import { readCents, readCode, readText } from '@/utils/read'
-import { COUPON_ID, COUPON_TYPE, PAY_TYPE } from '@/components/vip/keys'
+import { COUPON_ID, COUPON_TYPE, PAY_TYPE } from '@/components/vip'
 
 export const VIP_TAB = '/pages/Tabblock/uni_vip'
 

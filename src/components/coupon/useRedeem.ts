@@ -4,7 +4,7 @@ import { useAction } from '@/static/api/action'
 import { isOk, isRecord, replyMessage } from '@/static/api/reply'
 import { useLatest } from '@/static/api/request'
 import { url } from '@/static/api/url'
-import { PLANS, planId, type PlanId } from '@/components/vip/plans'
+import { type PlanId, planId, PLANS } from '@/components/vip'
 
 export const CODE_LENGTH = 12
 

@@ -1,4 +1,4 @@
-import { badgesOf, HIDE_MEMBERSHIP, NO_SIGNATURE, type Badge } from '@/components/my/meView'
+import { type Badge, badgesOf, HIDE_MEMBERSHIP, NO_SIGNATURE } from '@/components/my'
 import { avatarOf, type MemberRecord } from '@/static/api/member'
 import { counterText, isFlagSet, readText } from '@/utils/read'
 

@@ -1,7 +1,7 @@
 import { storage } from '@/platform/storage'
 import { storedMember } from '@/static/api/member'
 import { USER_ID } from '@/static/api/memberKeys'
-import { isOwnRecord } from '@/components/video-page/membership'
+import { isOwnRecord } from '@/components/video-page'
 import { isRecord } from '@/static/api/reply'
 import { readCount, readId, readText } from '@/utils/read'
 

@@ -9,7 +9,7 @@ import { isOk, replyMessage } from '@/static/api/reply'
 import { url } from '@/static/api/url'
 import { useLoadState } from '@/components/load-state'
 import { BAD_REPLY } from '@/components/paged-list'
-import { toFavoriteFolders, type FavoriteFolder } from '@/components/video-page/types'
+import { type FavoriteFolder, toFavoriteFolders } from '@/components/video-page'
 import { ownsFolders, toFolderInfo, type FolderInfo, type FolderCourse } from './folders'
 
 /** Course folders, in every folder call of the app. */

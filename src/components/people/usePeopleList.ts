@@ -7,7 +7,7 @@ import { USER_ID } from '@/static/api/memberKeys'
 import { hasToken, toOtherUser } from '@/static/api/signedIn'
 import { sendToggle, toggleHeld } from '@/static/api/toggle'
 import { url } from '@/static/api/url'
-import { isOwnRecord } from '@/components/homepage/view'
+import { isOwnRecord } from '@/components/homepage'
 import { toPersonRow, type PersonRow } from './types'
 
 /**

@@ -2,7 +2,7 @@ import { useAction, type Done } from '@/static/api/action'
 import { appPlateForm } from '@/static/api/apicon'
 import { isOk, replyMessage } from '@/static/api/reply'
 import { url } from '@/static/api/url'
-import { platformProfile } from '@/components/login/signIn'
+import { platformProfile } from '@/components/login'
 import type { ProfileContext } from './context'
 
 /** The WeChat row: bind the member's WeChat through the platform's prompt, or unbind the one bound. */

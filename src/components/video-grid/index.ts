@@ -1,3 +1,5 @@
 export { default as VideoGrid } from './VideoGrid.vue'
 export { default as VideoCard } from './VideoCard.vue'
 export { toVideoListItem, videoListItems, type VideoListItem } from './types'
+export { createGridBlocks } from './blocks'
+export type { Placed } from './blocks'

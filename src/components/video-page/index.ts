@@ -35,3 +35,6 @@ export {
 } from './membership'
 export { splitLabel, typeFun, KEYWORDS, CATALOGUE_TAB } from './tags'
 export * from './types'
+export { VIP_TAB } from './useCourseVideo'
+export { useVideoRecord } from './useVideoRecord'
+export { default as BackFull } from './BackFull.vue'

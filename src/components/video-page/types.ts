@@ -1,6 +1,6 @@
 import { isRecord } from '@/static/api/reply'
 import type { CacheEntry, VideoToken } from '@/static/cache/cacheList'
-import { toTaskList, type TaskRecord } from '@/components/homework/types'
+import { type TaskRecord, toTaskList } from '@/components/homework'
 import { videoListItems, type VideoListItem } from '@/components/video-grid'
 import { readBit, readCount, readId, readText } from '@/utils/read'
 

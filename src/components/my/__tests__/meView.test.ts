@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { MemberRecord } from '@/static/api/member'
 import { cardsOf, countersOf, meView, NO_SIGNATURE } from '@/components/my/meView'
-import { homeView } from '@/components/homepage/view'
+import { homeView } from '@/components/homepage'
 
 const MEMBER: MemberRecord = {
   id: 1001,

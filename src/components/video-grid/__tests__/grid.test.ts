@@ -4,8 +4,7 @@ import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { createGridBlocks } from '@/components/video-grid/blocks'
 import type { VideoListItem } from '@/components/video-grid/types'
 import VideoGrid from '@/components/video-grid/VideoGrid.vue'
-import type { RankingEntry } from '@/components/font-article/article'
-import EntryGrid from '@/components/font-article/EntryGrid.vue'
+import { EntryGrid, type RankingEntry } from '@/components/font-article'
 
 const card = (id: number): VideoListItem => ({
   id,

@@ -1,0 +1,2 @@
+export { default as HomeEntries } from './HomeEntries.vue'
+export { showsMore, useHomeTab, requestHomeListsEarly } from './useHomeTab'

@@ -1,0 +1,5 @@
+export { default as MeIcon } from './MeIcon.vue'
+export { default as MemberBadge } from './MemberBadge.vue'
+export { badgesOf, HIDE_MEMBERSHIP, NO_SIGNATURE } from './meView'
+export type { Badge } from './meView'
+export { useMeTab, INDEX_STATUS } from './useMeTab'

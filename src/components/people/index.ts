@@ -1,0 +1,3 @@
+export { default as PeoplePage } from './PeoplePage.vue'
+export type { PersonRow } from './types'
+export { usePeopleList } from './usePeopleList'
