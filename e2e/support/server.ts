@@ -33,9 +33,10 @@ export interface PreviewServer {
 /** The preview server (a built app beside the demo backend) on a free port, serving `outDir` (dist/ unless given). */
 export async function startPreview(outDir?: string): Promise<PreviewServer> {
   const port = await freePort()
-  const args = ['vite', 'preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1']
+  // on a port of its own, so a member's `npm run preview` of the same clone may keep running beside it
+  const args = ['vite', 'preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock']
   // a second server of the same project serves another build beside the suite's
-  if (outDir) args.push('--outDir', outDir, '--bypass-lock')
+  if (outDir) args.push('--outDir', outDir)
   const server = spawn('npx', args, { stdio: ['ignore', 'ignore', 'inherit'], detached: true })
   let exited = false
   server.once('exit', () => (exited = true))
