@@ -15,6 +15,12 @@ const upward = {
   message: "Import from another folder through '@/' (src) or '@tests/' (tests); './' is for the file's own folder.",
 }
 
+// Test code shipped with the app would carry the test tools into the build, and fail to load under `npm start`.
+const testCode = {
+  group: ['**/__tests__', '**/__tests__/**', '@tests/*'],
+  message: 'App code never imports test code.',
+}
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', '.bench/', '.e2e-artifacts/', 'test-results/', 'dev-server/static/'] },
   js.configs.recommended,
@@ -60,6 +66,11 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,vue}', 'tests/**/*.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [upward] }] },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [upward, testCode] }] },
   },
   {
     // Promise faults are the ones a type-aware pass catches that review misses: a request nobody awaits whose
