@@ -63,8 +63,8 @@ export const appConfig: AppConfig = {
     { route: 'pages/guide/uni_videolist', title: '字体设计方法指南', kinds: [] },
   ],
   tabBar: {
-    color: '#999999',
-    selectedColor: '#5957FF',
+    color: 'var(--app-text-tertiary)',
+    selectedColor: 'var(--app-primary)',
     fontSize: 15,
     height: 50,
     list: [

@@ -247,7 +247,7 @@ describe('font search detail', () => {
 
   it.each([
     [120, 'transparent'],
-    [121, '#FFFFFF'],
+    [121, 'var(--app-surface)'],
   ])('at a scroll offset of %i px the title bar is %s', async (top, colour) => {
     const { app } = await detail({ title: '永', content: '' })
     app.top().ctx.emit('pageScroll', { scrollTop: top })

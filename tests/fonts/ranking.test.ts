@@ -155,7 +155,7 @@ describe('ranking article', () => {
     expect(bar()).toBe('transparent')
     for (const [top, colour] of [
       [120, 'transparent'],
-      [121, '#FFFFFF'],
+      [121, 'var(--app-surface)'],
       [120, 'transparent'],
     ] as const) {
       app.top().ctx.emit('pageScroll', { scrollTop: top })

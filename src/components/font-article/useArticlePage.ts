@@ -60,7 +60,7 @@ export function useArticlePage(opts: ArticlePageOptions) {
   })
 
   onPageScroll(({ scrollTop }) => {
-    backgroundColor.value = scrollTop > BAR_TURNS_WHITE ? '#FFFFFF' : 'transparent'
+    backgroundColor.value = scrollTop > BAR_TURNS_WHITE ? 'var(--app-surface)' : 'transparent'
   })
 
   function shareToggle() {

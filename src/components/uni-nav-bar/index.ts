@@ -1,5 +1,5 @@
 export { default as UniNavBar } from './UniNavBar.vue'
-export type { NavBarProps } from './types'
+export { VIOLET_BAR, type NavBarProps } from './types'
 export {
   LOGIN_ENTRY,
   MENU_ENTRIES,

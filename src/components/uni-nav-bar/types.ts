@@ -1,3 +1,9 @@
+/**
+ * The violet of the daily-word feed's bar and the invitation pages' bars, which draw the light pictures: a colour the
+ * bar compares, so a value rather than a palette name.
+ */
+export const VIOLET_BAR = '#5857ff'
+
 export interface NavBarProps {
   /** Centred title; when empty the two sides sit at the ends of the bar. */
   title?: string
@@ -9,7 +15,7 @@ export interface NavBarProps {
   fixed?: boolean
   /** Colour of the texts. */
   color?: string
-  /** Colour of the bar; "#5857ff" turns the pictures white. */
+  /** Colour of the bar; `VIOLET_BAR` turns the pictures white. */
   backgroundColor?: string
   /** A status-bar spacer above the bar, in the placeholder and atop the site menu. */
   statusBar?: boolean

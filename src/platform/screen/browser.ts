@@ -57,7 +57,7 @@ export function createBrowserScreen(): ScreenService {
         position: 'absolute',
         inset: '0',
         zIndex: 'calc(var(--z-system) + 900)',
-        background: '#000',
+        background: 'var(--platform-dim)',
         pointerEvents: 'none',
         transition: 'opacity 0.12s linear',
       })

@@ -18,11 +18,11 @@ const VIOLET = 'var(--app-primary)'
 
 const ICONS: Record<string, string> = {
   success:
-    '<svg viewBox="0 0 48 48" width="40" height="40"><path d="M10 25l9 9 19-20" fill="none" stroke="#fff" stroke-width="4"/></svg>',
+    '<svg viewBox="0 0 48 48" width="40" height="40"><path d="M10 25l9 9 19-20" fill="none" stroke="currentColor" stroke-width="4"/></svg>',
   error:
-    '<svg viewBox="0 0 48 48" width="40" height="40"><path d="M14 14l20 20M34 14L14 34" fill="none" stroke="#fff" stroke-width="4"/></svg>',
+    '<svg viewBox="0 0 48 48" width="40" height="40"><path d="M14 14l20 20M34 14L14 34" fill="none" stroke="currentColor" stroke-width="4"/></svg>',
   loading:
-    '<svg viewBox="0 0 50 50" width="36" height="36"><circle cx="25" cy="25" r="20" fill="none" stroke="#fff" stroke-width="4" stroke-dasharray="90 150"><animateTransform attributeName="transform" type="rotate" from="0 25 25" to="360 25 25" dur="0.8s" repeatCount="indefinite"/></circle></svg>',
+    '<svg viewBox="0 0 50 50" width="36" height="36"><circle cx="25" cy="25" r="20" fill="none" stroke="currentColor" stroke-width="4" stroke-dasharray="90 150"><animateTransform attributeName="transform" type="rotate" from="0 25 25" to="360 25 25" dur="0.8s" repeatCount="indefinite"/></circle></svg>',
 }
 
 function buildLayer(
@@ -53,7 +53,7 @@ function buildLayer(
     minWidth: icon ? '120px' : '',
     borderRadius: '8px',
     background: 'rgba(0,0,0,0.75)',
-    color: '#fff',
+    color: 'var(--app-text-inverse)',
     fontSize: '14px',
     lineHeight: '20px',
     textAlign: 'center',
