@@ -1,5 +1,6 @@
 import type { Browser, Locator } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { fillAccountLogin, fillRegistration, fillReset } from './support/forms'
 import { launch, type PhonePage } from './support/browser'
 import { holdReplies, sandboxed as sandboxedPage, tap, top } from './support/human'
 
@@ -56,10 +57,7 @@ const cases: Case[] = [
     name: 'sign-in "登录"',
     open: '/#/pages/login/uni_accountLogin',
     endpoint: 'auth/login',
-    prepare: async (p) => {
-      await top(p).getByPlaceholder('输入手机号').fill('13800138000')
-      await top(p).getByPlaceholder('请输入6-30位密码').fill('wrong-password')
-    },
+    prepare: (p) => fillAccountLogin(p, 'wrong-password'),
     control: (p) => top(p).getByRole('button', { name: '登录', exact: true }),
   },
   {
@@ -75,24 +73,14 @@ const cases: Case[] = [
     name: 'registration "注册"',
     open: '/#/pages/login/uni_register',
     endpoint: 'auth/register',
-    prepare: async (p) => {
-      await top(p).getByPlaceholder('请输入手机号').fill('13912345678')
-      await top(p).getByPlaceholder('请输入验证码').fill('123456')
-      await top(p).getByPlaceholder('请设置密码，长度6-30位').fill('abc12345')
-      await top(p).getByRole('checkbox').click()
-    },
+    prepare: fillRegistration,
     control: (p) => top(p).getByRole('button', { name: '注册', exact: true }),
   },
   {
     name: 'password reset "重置"',
     open: '/#/pages/login/uni_resetpassword',
     endpoint: 'auth/retrieve',
-    prepare: async (p) => {
-      await top(p).getByPlaceholder('请输入手机号').fill('13800138000')
-      await top(p).getByPlaceholder('请输入验证码').fill('123456')
-      await top(p).locator('input[type=password]').first().fill('abc12345')
-      await top(p).locator('input[type=password]').nth(1).fill('abc12345')
-    },
+    prepare: fillReset,
     control: (p) => top(p).getByRole('button', { name: '重置', exact: true }),
   },
   {

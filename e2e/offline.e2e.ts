@@ -28,6 +28,15 @@ const workerPage = () => phonePage(browser, { serviceWorkers: 'allow' })
 
 const tab = (p: PhonePage, text: string) => p.page.locator('.app-tab-bar [role=tab]', { hasText: text })
 
+/** The member signed in, their record kept on the device by the home tab, on course 101's page. */
+async function memberOnCourse(p: PhonePage) {
+  await p.setStorage({ access_token: MEMBER })
+  await p.open('/')
+  await expect.poll(() => p.getStorage('userInfo')).not.toBeNull()
+  await p.open('/#/' + DETAIL + '?id=101')
+  return p.page.locator(`[data-page="${DETAIL}"]`)
+}
+
 /** Resolves once the app's worker has kept every file and answers this page. */
 async function codeKept(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -52,12 +61,7 @@ describe('the app with no network', () => {
   it('opens after one visit at the home tab’s offline view, and a finished download plays from the download list', async () => {
     const p = await workerPage()
     try {
-      await p.setStorage({ access_token: MEMBER })
-      // the home tab keeps the member's record on the device
-      await p.open('/')
-      await expect.poll(() => p.getStorage('userInfo')).not.toBeNull()
-      await p.open('/#/' + DETAIL + '?id=101')
-      const detail = p.page.locator(`[data-page="${DETAIL}"]`)
+      const detail = await memberOnCourse(p)
       await detail.locator('.video-stage').waitFor()
       await detail.locator('.video-detail__cache').click()
       await detail.getByText('点击此处查看').click()
@@ -143,11 +147,7 @@ describe('a downloaded course opened with no network', () => {
   it('plays its copy and claims nothing the server has not said, then shows the record once the network is back', async () => {
     const p = await workerPage()
     try {
-      await p.setStorage({ access_token: MEMBER })
-      await p.open('/')
-      await expect.poll(() => p.getStorage('userInfo')).not.toBeNull()
-      await p.open('/#/' + DETAIL + '?id=101')
-      const detail = p.page.locator(`[data-page="${DETAIL}"]`)
+      const detail = await memberOnCourse(p)
       await expect.poll(() => detail.locator('.video-detail__meta').textContent()).toMatch(/难度等级：\S/)
       await detail.getByRole('button', { name: '缓存' }).click()
       await detail.getByText('点击此处查看').click()

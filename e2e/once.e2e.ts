@@ -1,5 +1,6 @@
 import type { Browser, Locator } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { fillAccountLogin, fillRegistration, fillReset } from './support/forms'
 import { baseURL, launch, openCropper, type PhonePage } from './support/browser'
 import {
   PNG,
@@ -102,10 +103,7 @@ const cases: Case[] = [
     name: 'sign-in "登录"',
     open: '/#/pages/login/uni_accountLogin',
     endpoint: 'auth/login',
-    prepare: async (p) => {
-      await top(p).getByPlaceholder('输入手机号').fill('13800138000')
-      await top(p).getByPlaceholder('请输入6-30位密码').fill('mojiange123')
-    },
+    prepare: (p) => fillAccountLogin(p, 'mojiange123'),
     control: (p) => top(p).getByRole('button', { name: '登录', exact: true }),
     after: async (p) => {
       await expect.poll(() => p.route(), { timeout: 5000 }).toBe('pages/Tabblock/uni_index')
@@ -113,36 +111,13 @@ const cases: Case[] = [
       expect(await toasts(p)).toEqual(['登录成功~'])
     },
   },
-  {
-    name: 'registration SMS code button',
-    open: '/#/pages/login/uni_register',
-    endpoint: 'auth/smspc',
-    prepare: async (p) => {
-      await top(p)
-        .getByPlaceholder('请输入手机号')
-        .fill('139' + String(Date.now()).slice(-8))
-      await top(p)
-        .getByPlaceholder('输入图形验证码')
-        .fill(await captchaOnScreen(p, 'pages/login/uni_register'))
-    },
-    control: (p) => top(p).locator('.sms-code-button'),
-    after: async (p) => {
-      await expect.poll(() => top(p).locator('.sms-code-button').textContent()).toMatch(/^(60|59|58)秒$/)
-      // no refused second request whose message hides the real outcome
-      expect((await toasts(p)).filter((t) => t !== '发送成功')).toEqual([])
-    },
-  },
+  smsCase('registration SMS code button', 'pages/login/uni_register', true),
   {
     name: 'registration "注册"',
     open: '/#/pages/login/uni_register',
     endpoint: 'auth/register',
     reply: { code: 200, msg: '注册成功' },
-    prepare: async (p) => {
-      await top(p).getByPlaceholder('请输入手机号').fill('13912345678')
-      await top(p).getByPlaceholder('请输入验证码').fill('123456')
-      await top(p).getByPlaceholder('请设置密码，长度6-30位').fill('abc12345')
-      await top(p).getByRole('checkbox').click()
-    },
+    prepare: fillRegistration,
     control: (p) => top(p).getByRole('button', { name: '注册', exact: true }),
     after: async (p) => {
       await expect.poll(() => p.route(), { timeout: 5000 }).toBe('pages/login/uni_login')
@@ -154,12 +129,7 @@ const cases: Case[] = [
     open: '/#/pages/login/uni_resetpassword',
     endpoint: 'auth/retrieve',
     reply: { code: 200, msg: '重置成功' },
-    prepare: async (p) => {
-      await top(p).getByPlaceholder('请输入手机号').fill('13800138000')
-      await top(p).getByPlaceholder('请输入验证码').fill('123456')
-      await top(p).locator('input[type=password]').first().fill('abc12345')
-      await top(p).locator('input[type=password]').nth(1).fill('abc12345')
-    },
+    prepare: fillReset,
     control: (p) => top(p).getByRole('button', { name: '重置', exact: true }),
     after: async (p) => {
       await expect.poll(() => p.route(), { timeout: 5000 }).toBe('pages/login/uni_login')

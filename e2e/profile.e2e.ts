@@ -1,7 +1,7 @@
 import type { Browser, Locator } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { launch, type PhonePage } from './support/browser'
-import { sandboxed, tap, toasts, top } from './support/human'
+import { afterSettle, sandboxed, tap, toasts, top } from './support/human'
 
 // The profile's rows show what the server keeps: a save that failed puts the
 // stored values back, and a field never shows more than a save would send.
@@ -57,6 +57,8 @@ describe('a profile save that failed', () => {
 
       await p.fault(null)
       await expect.poll(() => dialog(p).count()).toBe(0)
+      // a tap within the settle time of the failed save would be the same intent
+      await afterSettle(p)
       await tap(p, row(p, '昵称'))
       await expect.poll(() => dialog(p).locator('input').inputValue()).toBe(STORED_NAME)
       await confirm(p)
