@@ -4,20 +4,19 @@ import { reLaunch } from '@/platform/page/router'
 import { settings } from '@/platform/settings'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { NETWORK_ERROR, signOutStorage } from './apicon'
+import { NETWORK_ERROR, parseEnvelope, signOutStorage, type ResponseEnvelope } from './apicon'
+import { isOk } from './reply'
 import { url } from './url'
 import { readMeasure } from '@/utils/read'
 
 /** The upload endpoint's reply. */
-export interface UploadReply {
-  code?: number | string
-  msg?: string
-  initialPreview?: string[]
-  initialPreviewConfig?: { high?: number | string }[]
+interface UploadReply extends ResponseEnvelope {
+  initialPreview?: unknown[]
+  initialPreviewConfig?: { high?: unknown }[]
 }
 
 export type UploadOutcome =
-  | { kind: 'stored'; address: string; height?: number; reply: UploadReply }
+  | { kind: 'stored'; address: string; height?: number }
   /** refused, failed or no usable reply; the member has been told */
   | { kind: 'failed' }
 
@@ -25,15 +24,6 @@ export type UploadOutcome =
 export const UPLOAD_FAILED = '上传失败，请重试'
 /** Said for a file the phone cannot draw as a picture (no picture at all, or one it cannot read); it is not sent. */
 export const NOT_A_PICTURE = '无法读取所选图片，请重新选择'
-
-function parse(text: string): UploadReply | null {
-  try {
-    const v: unknown = JSON.parse(text)
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as UploadReply) : null
-  } catch {
-    return null
-  }
-}
 
 /** Send one picture to the upload endpoint; null when no reply came (the member has been told). */
 async function postImage(file: LocalFile): Promise<{ reply: UploadReply | null } | null> {
@@ -49,7 +39,7 @@ async function postImage(file: LocalFile): Promise<{ reply: UploadReply | null }
     return null
   }
   // a proxy's error page or a "Request Entity Too Large" line is no reply of the server's
-  return { reply: parse(outcome.text) }
+  return { reply: parseEnvelope(outcome.text) as UploadReply | null }
 }
 
 /** The stored picture's address in a reply, if it has one. */
@@ -60,7 +50,7 @@ function storedAddress(reply: UploadReply): string | undefined {
 
 /** The server's own words for a refusal; its "上传成功" on a reply without a picture is not passed on. */
 function refusal(reply: UploadReply | null): string {
-  if (!reply || String(reply.code ?? '') === '200') return UPLOAD_FAILED
+  if (!reply || isOk(reply)) return UPLOAD_FAILED
   const msg = reply.msg
   if (typeof msg === 'string' && msg.trim()) return msg
   return UPLOAD_FAILED
@@ -81,18 +71,14 @@ export async function uploadImage(file: LocalFile): Promise<UploadOutcome> {
   const sent = await postImage(file)
   if (!sent) return { kind: 'failed' }
   const { reply } = sent
-  const code = String(reply?.code ?? '')
-  if (reply && code === '401') {
+  if (reply && String(reply.code ?? '') === '401') {
     await ui.toast({ title: '请先登录', icon: 'none' })
     signOutStorage()
     setTimeout(() => void reLaunch('/pages/Tabblock/uni_my'), 1000)
     return { kind: 'failed' }
   }
-  const address = reply && code === '200' ? storedAddress(reply) : undefined
-  if (reply && address) {
-    const height = readMeasure(reply.initialPreviewConfig?.[0]?.high)
-    return { kind: 'stored', address, height, reply }
-  }
+  const address = reply && isOk(reply) ? storedAddress(reply) : undefined
+  if (reply && address) return { kind: 'stored', address, height: readMeasure(reply.initialPreviewConfig?.[0]?.high) }
   void ui.toast({ title: refusal(reply), icon: 'none' })
   return { kind: 'failed' }
 }
