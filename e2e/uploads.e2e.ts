@@ -1,8 +1,7 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { PhonePage } from './support/browser'
-import { launch } from './support/browser'
-import { sandboxed, tap, toasts, top } from './support/human'
+import { launch, type PhonePage } from './support/browser'
+import { PNG, sandboxed, tap, toasts, top } from './support/human'
 
 // A picture that was not stored never reads as stored: every reply without the
 // stored picture's address is told, and a file that is no picture is not sent.
@@ -16,11 +15,6 @@ afterAll(() => browser?.close())
 const FEED = 'pages/mycenter/uni_wordlist'
 const UPLOAD = 'pages/mycenter/uni_wordupload'
 
-// a one-pixel picture
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-)
 const picture = { name: 'yong.png', mimeType: 'image/png', buffer: PNG }
 
 /** The upload page, opened from the feed by its "上传作品" button. */

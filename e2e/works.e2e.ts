@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { launch } from './support/browser'
-import { signedIn, top } from './support/human'
+import { PNG, signedIn, top } from './support/human'
 
 let browser: Browser
 beforeAll(async () => {
@@ -156,9 +156,3 @@ describe('work upload', () => {
     await p.close()
   })
 })
-
-// a one-pixel picture
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-)

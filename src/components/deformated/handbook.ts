@@ -3,6 +3,7 @@ import { ui } from '@/platform/ui'
 import { LOGIN_PAGE } from '@/static/api/memberKeys'
 import { hasToken } from '@/static/api/signedIn'
 import { isRecord } from '@/static/api/reply'
+import { readPicture, readText } from '@/utils/read'
 import { clipText, type TextLimit } from '@/utils/textLimit'
 
 export const HANDBOOK_RESULTS = '/pages/deformated/uni_deformsearch'
@@ -40,15 +41,14 @@ export interface ResultGroup {
   keywords: string[]
 }
 
-/** The picture address of one item; empty ones are dropped. */
+/** The picture address of one item; null for one that names no picture. */
 export function thumbOf(raw: unknown): string | null {
-  if (!isRecord(raw)) return null
-  return typeof raw.thumb === 'string' && raw.thumb !== '' ? raw.thumb : null
+  return isRecord(raw) ? (readPicture(raw.thumb) ?? null) : null
 }
 
 function words(raw: unknown): string[] {
   if (!Array.isArray(raw)) return []
-  return raw.filter((w) => (typeof w === 'string' && w !== '') || typeof w === 'number').map(String)
+  return raw.map(readText).filter((w) => w !== '')
 }
 
 /** The groups of a reply's `data`, or null when it is no list. */

@@ -1,6 +1,6 @@
 import { readJSON } from '@/platform/storage'
 import { isRecord } from '@/static/api/reply'
-import { readText } from '@/utils/read'
+import { readId, readText } from '@/utils/read'
 
 /** One font-search category of the stored server configuration. */
 export interface FontCategory {
@@ -16,9 +16,9 @@ export function readCategories(): FontCategory[] {
   const out: FontCategory[] = []
   for (const c of list) {
     if (!isRecord(c)) continue
-    const { id, title } = c
-    if (typeof id !== 'number' && typeof id !== 'string') continue
-    out.push({ id, title: readText(title) })
+    const id = readId(c.id)
+    if (id === undefined) continue
+    out.push({ id, title: readText(c.title) })
   }
   return out
 }
