@@ -82,6 +82,8 @@ async function profile(opts: Options = {}) {
   }
 }
 
+type Profile = Awaited<ReturnType<typeof profile>>
+
 describe('profile of another member', () => {
   it('shows the basic section without reacting to taps, and nothing else', async () => {
     const s = await profile({ record: { ...OWN, id: 1002, username: '阿木', is_benren: 0 } })
@@ -158,6 +160,37 @@ describe('profile edits', () => {
     await s.tap(s.row('性别'))
     await s.choose(1)
     expect(s.http.bodies('member/editbasic').at(-1)).toMatchObject({ username: '墨小笺', city: '杭州市', sex: 2 })
+  })
+
+  it.each([
+    {
+      label: '昵称',
+      edit: async (s: Profile) => {
+        s.ui.answerPrompts('新昵称')
+        await s.tap(s.row('昵称'))
+      },
+    },
+    {
+      label: '性别',
+      edit: async (s: Profile) => {
+        await s.tap(s.row('性别'))
+        await s.choose(1)
+      },
+    },
+  ])('a held save of $label puts the spinner on that row alone, with every row waiting', async ({ label, edit }) => {
+    const s = await profile()
+    s.http.on('member/editbasic', { kind: 'hold' })
+    s.http.on('member/editpersonal', { kind: 'hold' })
+    await edit(s)
+    const spinning = ['昵称', '性别', '签名', '现居', '职业', '邮箱号', 'QQ'].filter(
+      (l) => s.row(l)!.querySelector('.profile__spinner') !== null,
+    )
+    expect(spinning).toEqual([label])
+    expect(s.row('职业')!.getAttribute('aria-busy')).toBe('true')
+    for (const held of s.http.held.splice(0)) held.resolve({ kind: 'reply', status: 200, text: JSON.stringify(OK) })
+    await s.app.settle()
+    expect(s.el().querySelector('.profile__spinner')).toBeNull()
+    expect(s.row(label)!.querySelector('.profile__arrow')).not.toBeNull()
   })
 
   it('sends an empty avatar, not the default picture, for a member without one', async () => {

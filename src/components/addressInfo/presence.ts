@@ -27,7 +27,7 @@ export function formLayout(infos: WithMailingFields | null | undefined) {
 }
 
 /** The text of a field for the inputs' start value. */
-export function startValue(infos: WithMailingFields | null | undefined, field: Field): string {
+function startValue(infos: WithMailingFields | null | undefined, field: Field): string {
   const v = infos?.[field]
   return v === null || v === undefined ? '' : String(v)
 }

@@ -5,6 +5,7 @@ export {
   signInBusy,
   wxLogin,
   platformProfile,
+  wechatIdentity,
   showQuickLabels,
   HIDE_QUICK_LABELS,
   HOME_TAB,

@@ -91,10 +91,14 @@ export function sendSignIn(path: string, body: Record<string, unknown>): boolean
   return signingIn.run((done) => postSignIn(done, path, body))
 }
 
+/** What the server hears of a WeChat identity: for a sign-in, and for binding it to a profile. */
+export function wechatIdentity(auth: SignInAuth, info: SignInUserInfo) {
+  return { openid: info.openId, nickname: info.nickName, avatar_url: info.avatarUrl, unionid: auth.unionid ?? '' }
+}
+
 /** The WeChat sign-in's request, in a run of the guard that `done` ends. */
 function wxloginFun(auth: SignInAuth, info: SignInUserInfo, done: Done): void {
-  const body = { openid: info.openId, nickname: info.nickName, avatar_url: info.avatarUrl, unionid: auth.unionid ?? '' }
-  postSignIn(done, url.wechatapplogin, body)
+  postSignIn(done, url.wechatapplogin, wechatIdentity(auth, info))
 }
 
 /** The Apple sign-in's request, in a run of the guard that `done` ends. */

@@ -41,7 +41,7 @@ export function toContestWork(raw: unknown): ContestWork | null {
 }
 
 /** The cards of a list, or null when it is not a list. */
-export function contestWorks(list: unknown): ContestWork[] | null {
+function contestWorks(list: unknown): ContestWork[] | null {
   if (!Array.isArray(list)) return null
   return list.map(toContestWork).filter((w): w is ContestWork => w !== null)
 }

@@ -22,6 +22,9 @@ import {
 
 export type PickerKind = 'sex' | 'city' | 'push'
 
+/** A row whose edit the server saves. */
+export type SavedRow = DialogField | 'sex' | 'city'
+
 /**
  * The profile's rows: what they show, their input dialogs and pickers, and the
  * saves of the basic fields (name, avatar, sex, signature, city, job) and the
@@ -35,6 +38,9 @@ export function useProfileRows({ ui, toast, record, fields, own, getUser }: Prof
   const picker = ref<PickerKind | null>(null)
   const popupType = ref<DialogField | ''>('')
   const saving = useAction()
+  const edited = ref<SavedRow | ''>('')
+  /** The row whose save is with the server, for its spinner; '' while none is. */
+  const savingRow = computed(() => (saving.busy.value ? edited.value : ''))
 
   const cityName = computed(() =>
     cityIndex.value >= 0 && cityList.value[cityIndex.value] ? cityList.value[cityIndex.value].region_name : fields.city,
@@ -87,8 +93,9 @@ export function useProfileRows({ ui, toast, record, fields, own, getUser }: Prof
   }
 
   /** One save or two side by side; the controls that change a field wait until every reply is in. */
-  function save(parts: ('basic' | 'personal')[]) {
+  function save(row: SavedRow, parts: ('basic' | 'personal')[]) {
     saving.run((done) => {
+      edited.value = row
       let open = parts.length
       const one = () => {
         open -= 1
@@ -119,15 +126,11 @@ export function useProfileRows({ ui, toast, record, fields, own, getUser }: Prof
     })
   }
 
-  function saveBasic() {
-    save(['basic'])
-  }
-
   /** A dialog's confirm: the value goes into its field, then both parts of the profile are saved. */
   function dialogInputConfirm(field: DialogField, text: string) {
     fields[field] = text
     popupType.value = ''
-    save(['basic', 'personal'])
+    save(field, ['basic', 'personal'])
   }
 
   async function modifyFun(field: DialogField) {
@@ -165,10 +168,10 @@ export function useProfileRows({ ui, toast, record, fields, own, getUser }: Prof
     picker.value = null
     if (kind === 'sex') {
       fields.sex = SEX_OPTIONS[index].value
-      saveBasic()
+      save('sex', ['basic'])
     } else if (kind === 'city') {
       cityIndex.value = index
-      saveBasic()
+      save('city', ['basic'])
     } else if (kind === 'push') {
       // a choice kept on this device only
       useIndex.value = index
@@ -185,6 +188,7 @@ export function useProfileRows({ ui, toast, record, fields, own, getUser }: Prof
     pickerIndex,
     popupType,
     saveBusy: saving.busy,
+    savingRow,
     userInfoFun,
     cityFun,
     modifyFun,

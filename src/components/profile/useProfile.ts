@@ -84,6 +84,7 @@ export function useProfile() {
     pickerOptions: rows.pickerOptions,
     pickerIndex: rows.pickerIndex,
     popupType: rows.popupType,
+    savingRow: rows.savingRow,
     mobileShow: phone.mobileShow,
     newMobile,
     smsCode: phone.smsCode,

@@ -2,7 +2,7 @@ import { useAction, type Done } from '@/static/api/action'
 import { appPlateForm } from '@/static/api/apicon'
 import { isOk, replyMessage } from '@/static/api/reply'
 import { url } from '@/static/api/url'
-import { platformProfile } from '@/components/login'
+import { platformProfile, wechatIdentity, type PlatformProfile } from '@/components/login'
 import type { ProfileContext } from './context'
 
 /** The WeChat row: bind the member's WeChat through the platform's prompt, or unbind the one bound. */
@@ -10,7 +10,7 @@ export function useWechatBinding({ ui, toast, record, fields, getUser }: Profile
   const wechat = useAction()
 
   async function wxLogin(done: Done) {
-    let got: Awaited<ReturnType<typeof platformProfile>>
+    let got: PlatformProfile
     try {
       got = await platformProfile('weixin')
     } catch (err) {
@@ -19,21 +19,14 @@ export function useWechatBinding({ ui, toast, record, fields, getUser }: Profile
     }
     // a closed prompt or a withheld profile: the member knows, nothing to say
     if (!got.ok) return done()
-    const body = {
-      openid: got.info.openId,
-      nickname: got.info.nickName,
-      avatar_url: got.info.avatarUrl,
-      unionid: got.auth.unionid ?? '',
-      my_id: record.value.id ?? '',
-    }
+    const body = { ...wechatIdentity(got.auth, got.info), my_id: record.value.id ?? '' }
     appPlateForm(
       '',
       url.wechatapplogin,
       body,
       (res) => {
         done()
-        if (!isOk(res))
-          return void ui.toast({ title: replyMessage(res, '绑定失败，请稍后再试'), icon: 'none', duration: 2000 })
+        if (!isOk(res)) return toast(replyMessage(res, '绑定失败，请稍后再试'), 2000)
         void ui.toast({ title: '绑定成功~', icon: 'success', duration: 2000 })
         getUser()
       },
