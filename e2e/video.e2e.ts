@@ -1,7 +1,18 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { launch, phonePage } from './support/browser'
-import { PNG, afterSettle, signedIn, waitForPost } from './support/human'
+import {
+  PNG,
+  afterSettle,
+  doubleTap,
+  holdReplies,
+  sandboxed,
+  signedIn,
+  tap,
+  toasts,
+  top,
+  waitForPost,
+} from './support/human'
 
 // The course video page against the demo backend: course 106 is free and
 // has no play record, course 102 is for members only. Member 1001 holds a
@@ -117,6 +128,32 @@ describe('course video page', () => {
       await p.page.goBack()
       await expect.poll(() => p.route()).toBe('pages/video/uni_videolist')
       expect(await full()).toBe(false)
+      expect(p.errors).toEqual([])
+    } finally {
+      await p.close()
+    }
+  })
+
+  // the popup goes as 确定 is tapped, and a thumb's bounce lands on its 确定 while it slides away
+  it.each([
+    ['fast', 0],
+    ['held', 600],
+  ])('a bounced 确定 in the folder popup puts the course in its folder once, with a %s reply', async (_name, hold) => {
+    const p = await sandboxed(browser, MEMBER)
+    try {
+      if (hold) await holdReplies(p, 'collection/coll', undefined, hold)
+      await p.open(detail(104))
+      await top(p).locator('.video-layout__upload').waitFor()
+      await afterSettle(p)
+      await tap(p, top(p).getByRole('button', { name: '收藏' }))
+      const popup = p.page.locator('.folder-popup')
+      await expect.poll(() => popup.getByRole('option').count()).toBe(2)
+      await afterSettle(p)
+      await doubleTap(p, popup.getByRole('button', { name: '确定' }))
+      await expect.poll(() => top(p).getByRole('button', { name: '已收藏' }).count()).toBe(1)
+      await p.page.waitForTimeout(hold + 400)
+      expect(p.bodies('collection/coll')).toEqual([{ coll_id: 104, type: 3, favorite_id: 1 }])
+      expect(await toasts(p)).toEqual(['收藏成功'])
       expect(p.errors).toEqual([])
     } finally {
       await p.close()
