@@ -159,4 +159,37 @@ describe('course video page', () => {
       await p.close()
     }
   })
+
+  it.each([
+    ['fast', 0],
+    ['held', 600],
+  ])('a bounced 提交作业 hands the homework in once, with a %s reply', async (_name, hold) => {
+    const p = await sandboxed(browser, MEMBER)
+    try {
+      if (hold) await holdReplies(p, 'video/task', undefined, hold)
+      await p.open(detail(104))
+      await top(p).locator('.video-layout__upload').waitFor()
+      await afterSettle(p)
+      await tap(p, top(p).locator('.video-layout__upload'))
+      const popup = p.page.locator('.hw-popup')
+      const chooser = p.page.waitForEvent('filechooser')
+      await popup.locator('.hw-popup__box').click()
+      await (await chooser).setFiles({ name: 'work.png', mimeType: 'image/png', buffer: PNG })
+      await p.page.locator('.platform-perm-ask__allow').click()
+      await popup.locator('.hw-popup__image').waitFor()
+      await popup.getByRole('textbox', { name: '作业描述' }).fill('只交一次的作业')
+      await afterSettle(p)
+      await doubleTap(p, popup.getByRole('button', { name: '提交作业' }))
+      await expect.poll(() => toasts(p)).toEqual(['作业已提交，等待后台审核'])
+      await expect
+        .poll(() => top(p).locator('.homework-thread .hw-row__content').first().textContent())
+        .toBe('只交一次的作业')
+      await p.page.waitForTimeout(400)
+      expect(p.bodies('video/task')).toHaveLength(1)
+      expect(await top(p).locator('.homework-thread .hw-row__content', { hasText: '只交一次的作业' }).count()).toBe(1)
+      expect(p.errors).toEqual([])
+    } finally {
+      await p.close()
+    }
+  })
 })
