@@ -1,7 +1,18 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { launch, phonePage } from './support/browser'
-import { PNG, afterSettle, signedIn, waitForPost } from './support/human'
+import {
+  PNG,
+  afterSettle,
+  doubleTap,
+  holdReplies,
+  sandboxed,
+  signedIn,
+  tap,
+  toasts,
+  top,
+  waitForPost,
+} from './support/human'
 
 // The course video page against the demo backend: course 106 is free and
 // has no play record, course 102 is for members only. Member 1001 holds a
@@ -117,6 +128,65 @@ describe('course video page', () => {
       await p.page.goBack()
       await expect.poll(() => p.route()).toBe('pages/video/uni_videolist')
       expect(await full()).toBe(false)
+      expect(p.errors).toEqual([])
+    } finally {
+      await p.close()
+    }
+  })
+
+  // the popup goes as 确定 is tapped, and a thumb's bounce lands on its 确定 while it slides away
+  it.each([
+    ['fast', 0],
+    ['held', 600],
+  ])('a bounced 确定 in the folder popup puts the course in its folder once, with a %s reply', async (_name, hold) => {
+    const p = await sandboxed(browser, MEMBER)
+    try {
+      if (hold) await holdReplies(p, 'collection/coll', undefined, hold)
+      await p.open(detail(104))
+      await top(p).locator('.video-layout__upload').waitFor()
+      await afterSettle(p)
+      await tap(p, top(p).getByRole('button', { name: '收藏' }))
+      const popup = p.page.locator('.folder-popup')
+      await expect.poll(() => popup.getByRole('option').count()).toBe(2)
+      await afterSettle(p)
+      await doubleTap(p, popup.getByRole('button', { name: '确定' }))
+      await expect.poll(() => top(p).getByRole('button', { name: '已收藏' }).count()).toBe(1)
+      await p.page.waitForTimeout(hold + 400)
+      expect(p.bodies('collection/coll')).toEqual([{ coll_id: 104, type: 3, favorite_id: 1 }])
+      expect(await toasts(p)).toEqual(['收藏成功'])
+      expect(p.errors).toEqual([])
+    } finally {
+      await p.close()
+    }
+  })
+
+  it.each([
+    ['fast', 0],
+    ['held', 600],
+  ])('a bounced 提交作业 hands the homework in once, with a %s reply', async (_name, hold) => {
+    const p = await sandboxed(browser, MEMBER)
+    try {
+      if (hold) await holdReplies(p, 'video/task', undefined, hold)
+      await p.open(detail(104))
+      await top(p).locator('.video-layout__upload').waitFor()
+      await afterSettle(p)
+      await tap(p, top(p).locator('.video-layout__upload'))
+      const popup = p.page.locator('.hw-popup')
+      const chooser = p.page.waitForEvent('filechooser')
+      await popup.locator('.hw-popup__box').click()
+      await (await chooser).setFiles({ name: 'work.png', mimeType: 'image/png', buffer: PNG })
+      await p.page.locator('.platform-perm-ask__allow').click()
+      await popup.locator('.hw-popup__image').waitFor()
+      await popup.getByRole('textbox', { name: '作业描述' }).fill('只交一次的作业')
+      await afterSettle(p)
+      await doubleTap(p, popup.getByRole('button', { name: '提交作业' }))
+      await expect.poll(() => toasts(p)).toEqual(['作业已提交，等待后台审核'])
+      await expect
+        .poll(() => top(p).locator('.homework-thread .hw-row__content').first().textContent())
+        .toBe('只交一次的作业')
+      await p.page.waitForTimeout(400)
+      expect(p.bodies('video/task')).toHaveLength(1)
+      expect(await top(p).locator('.homework-thread .hw-row__content', { hasText: '只交一次的作业' }).count()).toBe(1)
       expect(p.errors).toEqual([])
     } finally {
       await p.close()

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import Folders from '@/pages/mycenter/uni_mycollect.vue'
 import Folder from '@/pages/mycenter/uni_mycollectlist.vue'
 import { navigateBack, navigateTo } from '@/platform/page/router'
-import { resetShields } from '@/platform/page/shield'
+import { resetShields, shielded } from '@/platform/page/shield'
 import { drive, type Driven } from './driver'
 
 const FOLDERS = 'pages/mycenter/uni_mycollect'
@@ -220,6 +220,17 @@ describe('one folder', () => {
     await d.app.afterSettle()
     await d.tap('.folder__remove', 0)
     expect(d.http.bodies('collection/cancelcoll')).toHaveLength(2)
+  })
+
+  it('a removal whose folder comes back after the page has closed leaves the page below free to tap', async () => {
+    const d = await openFolder()
+    d.http.on('favorites/info', { kind: 'hold' })
+    await d.tap('.folder__remove', 0)
+    await navigateBack()
+    await d.app.settle()
+    d.http.held[0].resolve({ kind: 'reply', status: 200, text: JSON.stringify({ code: 200, data: folder() }) })
+    await d.app.settle()
+    expect(shielded(document.body)).toBe(false)
   })
 
   it('coming back from a course asks for nothing', async () => {

@@ -110,8 +110,9 @@ export function useFolder(opts: FolderOptions = {}) {
           void ui.toast({ title: REMOVED, icon: 'none', duration: REMOVED_MS })
           load(() => {
             done()
-            // the rows below have moved up to where the finger is
-            shieldTaps(opts.rowsArea?.())
+            // the rows below have moved up to where the finger is; a page closed meanwhile has no rows to guard
+            const rows = opts.rowsArea?.()
+            if (rows) shieldTaps(rows)
           })
         },
         done,
