@@ -43,6 +43,12 @@ export function shieldTaps(area?: Element | null, ms: number = SETTLE_MS): void 
   shields.push({ area: area ?? null, until: Date.now() + ms })
 }
 
+/** Whether a tap on `el` would land on nothing now. */
+export function shielded(el?: Element | null): boolean {
+  const now = Date.now()
+  return shields.some((s) => s.until > now && (!s.area || (!!el && (s.area === el || s.area.contains(el)))))
+}
+
 /** Tests: drop every shield; `includeSynthetic` makes scripted clicks count as a finger's. */
 export function resetShields(includeSynthetic = false): void {
   shields.splice(0)
