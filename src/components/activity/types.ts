@@ -1,5 +1,5 @@
 import { isRecord } from '@/static/api/reply'
-import { readCode, readId, readRef, readText } from '@/utils/read'
+import { readCode, readId, readPicture, readRef, readText } from '@/utils/read'
 
 /** One weekly activity as the activity list shows it. */
 export interface ActivityRow {
@@ -46,7 +46,7 @@ export function toActivityRow(raw: unknown): ActivityRow | null {
   if (id === null) return null
   return {
     id,
-    thumb: readText(raw.thumb),
+    thumb: readPicture(raw.thumb) ?? '',
     start_time: readText(raw.start_time),
     end_time: readText(raw.end_time),
     title: readText(raw.title),
@@ -65,7 +65,7 @@ export function toActivityDetail(raw: unknown): ActivityDetail | null {
   return {
     id: readId(raw.id) ?? null,
     title: readText(raw.title),
-    thumb: readText(raw.thumb),
+    thumb: readPicture(raw.thumb) ?? '',
     start_time: readText(raw.start_time),
     end_time: readText(raw.end_time),
     label: readText(raw.label),

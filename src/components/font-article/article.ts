@@ -1,5 +1,5 @@
 import { isRecord } from '@/static/api/reply'
-import { readId, readText } from '@/utils/read'
+import { readId, readPicture, readText } from '@/utils/read'
 
 /** One ranked work (or one font-search result) in a grid. */
 export interface RankingEntry {
@@ -26,7 +26,7 @@ export function toRankingEntry(raw: unknown): RankingEntry | null {
   if (!isRecord(raw)) return null
   const id = readId(raw.id)
   if (id === undefined) return null
-  return { id, thumb: readText(raw.thumb), title: readText(raw.title) }
+  return { id, thumb: readPicture(raw.thumb) ?? '', title: readText(raw.title) }
 }
 
 /** The entries of a list the server sent; anything but a list gives none. */
@@ -55,7 +55,7 @@ export function styleArticleImages(html: string): string {
 export function toArticle(data: unknown): RankingArticle | null {
   if (!isRecord(data)) return null
   return {
-    thumb: readText(data.thumb),
+    thumb: readPicture(data.thumb) ?? '',
     title: readText(data.title),
     create_time: readText(data.create_time),
     content: styleArticleImages(readText(data.content)),

@@ -1,5 +1,5 @@
 import { isRecord } from '@/static/api/reply'
-import { readBit, readCode, readCount, readId, readText } from '@/utils/read'
+import { readBit, readCode, readCount, readId, readPicture, readText } from '@/utils/read'
 
 /** A member as a homework row shows them. */
 export interface UserBrief {
@@ -42,7 +42,7 @@ export interface TaskRecord extends TaskFollowUp {
 
 function userOf(v: unknown): UserBrief | null {
   if (!isRecord(v)) return null
-  return { thumb: readText(v.thumb), username: readText(v.username) }
+  return { thumb: readPicture(v.thumb) ?? '', username: readText(v.username) }
 }
 
 function followUpOf(raw: unknown): TaskFollowUp | null {
@@ -54,7 +54,7 @@ function followUpOf(raw: unknown): TaskFollowUp | null {
     user: userOf(raw.user),
     last_time: readText(raw.last_time),
     content: readText(raw.content),
-    thumb: readText(raw.thumb),
+    thumb: readPicture(raw.thumb) ?? '',
     is_examine: readBit(raw.is_examine),
     comment: readText(raw.comment),
   }

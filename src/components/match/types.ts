@@ -1,5 +1,5 @@
 import { isRecord } from '@/static/api/reply'
-import { readId, readText } from '@/utils/read'
+import { readId, readPicture, readText } from '@/utils/read'
 
 /** The contest the contest page, my entries and the results always show. */
 export const CONTEST_ID = 1
@@ -34,7 +34,7 @@ export function isMarkup(content: string): boolean {
 /** A card from one raw list element; null when it is not a record. */
 export function toContestWork(raw: unknown): ContestWork | null {
   if (!isRecord(raw)) return null
-  const work: ContestWork = { thumb: readText(raw.thumb), title: readText(raw.title) }
+  const work: ContestWork = { thumb: readPicture(raw.thumb) ?? '', title: readText(raw.title) }
   const id = readId(raw.id)
   if (id !== undefined) work.id = id
   return work

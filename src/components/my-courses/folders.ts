@@ -3,7 +3,7 @@ import { storedMember } from '@/static/api/member'
 import { USER_ID } from '@/static/api/memberKeys'
 import { isOwnRecord } from '@/components/video-page'
 import { isRecord } from '@/static/api/reply'
-import { readCount, readId, readText } from '@/utils/read'
+import { readCount, readId, readPicture, readText } from '@/utils/read'
 
 /** One course in a folder. */
 export interface FolderCourse {
@@ -29,7 +29,7 @@ export function toFolderInfo(raw: unknown): FolderInfo | null {
   if (Array.isArray(raw.lists)) {
     for (const c of raw.lists) {
       const collId = isRecord(c) ? readId(c.coll_id) : undefined
-      if (isRecord(c) && collId !== undefined) lists.push({ coll_id: collId, thumb: readText(c.thumb) })
+      if (isRecord(c) && collId !== undefined) lists.push({ coll_id: collId, thumb: readPicture(c.thumb) ?? '' })
     }
   }
   return {

@@ -1,5 +1,5 @@
 import { isRecord } from '@/static/api/reply'
-import { readId, readMeasure, readReached, readText } from '@/utils/read'
+import { readId, readMeasure, readPicture, readReached, readText } from '@/utils/read'
 
 /** One course of the learning records. */
 export interface ViewingRecord {
@@ -46,7 +46,7 @@ export function toViewingRecord(raw: unknown): ViewingRecord | null {
     total_time: readMeasure(raw.total_time),
     progress: readReached(raw.progress),
     videoinfo: {
-      thumb: readText(info.thumb),
+      thumb: readPicture(info.thumb) ?? '',
       title: readText(info.title),
       level_name: readText(info.level_name),
       font_style_name: readText(info.font_style_name),

@@ -1,5 +1,5 @@
 import { isRecord } from '@/static/api/reply'
-import { readId, readText } from '@/utils/read'
+import { readId, readPicture, readText } from '@/utils/read'
 
 /** The three tabs: all homework, excellent homework, prizes. */
 export type TaskTab = 1 | 2 | 3
@@ -48,7 +48,7 @@ const maybe = (v: unknown): string | null => (v === null || v === undefined ? nu
 
 export function toHomeworkRow(raw: unknown): HomeworkRow | null {
   if (!isRecord(raw)) return null
-  return { video_id: readId(raw.video_id) ?? null, thumb: readText(raw.thumb), comment: readText(raw.comment) }
+  return { video_id: readId(raw.video_id) ?? null, thumb: readPicture(raw.thumb) ?? '', comment: readText(raw.comment) }
 }
 
 /** A prize from one raw list element; null without an id, since its address could not be sent. */

@@ -1,7 +1,7 @@
 import { navigateTo } from '@/platform/page/router'
 import { HOMEPAGE } from '@/static/api/memberKeys'
 import { isRecord } from '@/static/api/reply'
-import { readBit, readCode, readRef, readText } from '@/utils/read'
+import { readBit, readCode, readPicture, readRef, readText } from '@/utils/read'
 
 /** The tabs, in screen order; `id` is the request's `type`. */
 export const CATE = [
@@ -29,7 +29,7 @@ export function toNotice(raw: unknown): NoticeRecord | null {
   if (!isRecord(raw)) return null
   return {
     is_read: readBit(raw.is_read),
-    thumb: readText(raw.thumb),
+    thumb: readPicture(raw.thumb) ?? '',
     title: readText(raw.title),
     create_time: readText(raw.create_time),
     content: readText(raw.content),

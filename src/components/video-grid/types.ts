@@ -1,4 +1,4 @@
-import { readCounter, readId, readText } from '@/utils/read'
+import { readCounter, readId, readPicture, readText } from '@/utils/read'
 
 /** One course card of every course list. */
 export interface VideoListItem {
@@ -19,7 +19,7 @@ export function toVideoListItem(raw: unknown): VideoListItem | null {
   if (id === undefined) return null
   return {
     id,
-    thumb: readText(r.thumb),
+    thumb: readPicture(r.thumb) ?? '',
     title: readText(r.title),
     browse_num: readCounter(r.browse_num),
   }

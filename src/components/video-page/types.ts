@@ -2,7 +2,7 @@ import { isRecord } from '@/static/api/reply'
 import type { CacheEntry, VideoToken } from '@/static/cache/cacheList'
 import { type TaskRecord, toTaskList } from '@/components/homework'
 import { videoListItems, type VideoListItem } from '@/components/video-grid'
-import { readBit, readCount, readId, readText } from '@/utils/read'
+import { readBit, readCount, readId, readPicture, readText } from '@/utils/read'
 
 /** The record of one course video (and of one guide video). */
 export interface VideoInfo {
@@ -76,8 +76,8 @@ export function toVideoInfo(raw: unknown): VideoInfo | null {
     label: readText(raw.label),
     video_id: readText(raw.video_id),
     video_token: isRecord(raw.video_token) ? (raw.video_token as VideoToken) : null,
-    thumb: readText(raw.thumb),
-    video_thumb: readText(raw.video_thumb),
+    thumb: readPicture(raw.thumb) ?? '',
+    video_thumb: readPicture(raw.video_thumb) ?? '',
     is_gratis: readBit(raw.is_gratis),
     is_collect: readBit(raw.is_collect),
     video_rec: videoListItems(raw.video_rec) ?? [],
@@ -94,8 +94,8 @@ export function videoInfoFromCache(entry: CacheEntry): VideoInfo {
     label: readText(entry.label),
     video_id: readText(entry.video_id),
     video_token: isRecord(entry.video_token) ? entry.video_token : null,
-    thumb: readText(entry.thumb),
-    video_thumb: readText(entry.video_thumb),
+    thumb: readPicture(entry.thumb) ?? '',
+    video_thumb: readPicture(entry.video_thumb) ?? '',
   }
 }
 

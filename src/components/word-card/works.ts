@@ -1,7 +1,7 @@
 import { avatarOf } from '@/static/api/member'
 import { isRecord } from '@/static/api/reply'
 import type { CardState, FontTask, FontTaskComment, FontTaskReply, WorkAuthor, WorkCard } from './types'
-import { readBit, readCount, readId, readText } from '@/utils/read'
+import { readBit, readCount, readId, readPicture, readText } from '@/utils/read'
 import type { TextLimit } from '@/utils/textLimit'
 
 type Id = number | string
@@ -45,7 +45,7 @@ export function toLikers(v: unknown): { user_name: string }[] {
 function toAuthor(v: unknown): WorkAuthor {
   const r = isRecord(v) ? v : {}
   const task = records(r.task)
-    .map((t) => ({ id: readId(t.id), thumb: readText(t.thumb) }))
+    .map((t) => ({ id: readId(t.id), thumb: readPicture(t.thumb) ?? '' }))
     .filter((t): t is { id: Id; thumb: string } => t.id !== undefined)
   return {
     thumb: avatarOf(r.thumb),
@@ -66,7 +66,7 @@ export function toFontTask(raw: unknown): FontTask | null {
     id,
     userid: readId(raw.userid),
     user: toAuthor(raw.user),
-    thumb: readText(raw.thumb),
+    thumb: readPicture(raw.thumb) ?? '',
     title: readText(raw.title),
     create_time: readText(raw.create_time),
     last_time: readText(raw.last_time),

@@ -2,7 +2,7 @@
 // can list and play it without the server. The files themselves are the
 // download module's; this list holds one entry per vendor video id.
 import { readJSON, writeJSON } from '@/platform/storage'
-import { readText } from '@/utils/read'
+import { readPicture, readText } from '@/utils/read'
 
 export const CACHE_LIST_KEY = 'cacheList'
 
@@ -53,8 +53,8 @@ export function buildCacheEntry(info: CacheSource): CacheEntry {
     label: readText(info.label),
     video_id: readText(info.video_id),
     title: readText(info.title),
-    thumb: readText(info.thumb),
-    video_thumb: readText(info.video_thumb),
+    thumb: readPicture(info.thumb) ?? '',
+    video_thumb: readPicture(info.video_thumb) ?? '',
   }
 }
 

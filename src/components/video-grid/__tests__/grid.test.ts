@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, reactive, ref } from 'vue'
 import { createGridBlocks } from '@/components/video-grid/blocks'
-import type { VideoListItem } from '@/components/video-grid/types'
+import { toVideoListItem, type VideoListItem } from '@/components/video-grid/types'
 import VideoGrid from '@/components/video-grid/VideoGrid.vue'
 import { EntryGrid, type RankingEntry } from '@/components/font-article'
 
@@ -13,6 +13,18 @@ const card = (id: number): VideoListItem => ({
   browse_num: id,
 })
 const cards = (from: number, n: number) => Array.from({ length: n }, (_, i) => card(from + i))
+
+describe('a course card from the server', () => {
+  it.each([
+    ['an address', 'https://img.test/1.png', 'https://img.test/1.png'],
+    ['an address with blanks around it', ' https://img.test/1.png ', 'https://img.test/1.png'],
+    ['a number', 7, ''],
+    ['null', null, ''],
+    ['blank text', '  ', ''],
+  ])('with %s as its picture shows %j', (_, thumb, shown) => {
+    expect(toVideoListItem({ id: 1, thumb, title: '楷书' })?.thumb).toBe(shown)
+  })
+})
 
 describe('grid blocks', () => {
   it('keeps the drawn blocks and adds one for an append; anything else lays out afresh', () => {
