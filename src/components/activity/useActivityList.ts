@@ -3,7 +3,7 @@ import { onLoad, onReachBottom } from '@/platform/page/hooks'
 import { navigateTo } from '@/platform/page/router'
 import { usePrefetchWhenIdle } from '@/platform/page/prefetch'
 import { ui } from '@/platform/ui'
-import { sendToggle, toggleHeld } from '@/static/api/toggle'
+import { itemToggle } from '@/static/api/toggle'
 import { url } from '@/static/api/url'
 import { flipLike, toTaskRecord, type TaskRecord } from '@/components/homework'
 import { APPEND_DELAY, usePagedList, type PagedList } from '@/components/paged-list'
@@ -70,13 +70,12 @@ export function useActivityList() {
     void navigateTo(COURSE_VIDEO, { id: work.video_id, task_id: work.id })
   }
 
+  const like = itemToggle(url.fabulousGood, (work: TaskRecord) => ({ task_id: work.id }))
   /** The work's like is with the server or settling, for its pending look. */
-  function likeHeld(work: TaskRecord): boolean {
-    return toggleHeld(url.fabulousGood, { task_id: work.id })
-  }
+  const likeHeld = like.held
 
   function givelikeFun(work: TaskRecord) {
-    sendToggle(url.fabulousGood, { task_id: work.id }, () => flipLike(work))
+    like.send(work, () => flipLike(work))
   }
 
   onLoad((query) => {

@@ -12,7 +12,7 @@ import { USER_ID, USER_INFO } from '@/static/api/memberKeys'
 import { SIGNATURE_LIMIT } from '@/static/api/memberLimits'
 import { hasToken } from '@/static/api/signedIn'
 import { isOk, replyMessage } from '@/static/api/reply'
-import { sendToggle, toggleHeld } from '@/static/api/toggle'
+import { followMember } from '@/static/api/toggle'
 import { url } from '@/static/api/url'
 import { usePicturePicker } from '@/components/image-upload'
 import { useLoadState } from '@/components/load-state'
@@ -102,13 +102,13 @@ export function useMemberHome() {
 
   const followBusy = computed(() => {
     const id = userInfo.value.id
-    return id !== undefined && toggleHeld(url.font_followFollow, { id })
+    return id !== undefined && followMember.held(id)
   })
 
   function followFun() {
     const id = userInfo.value.id
     if (!followable.value || id === undefined) return
-    sendToggle(url.font_followFollow, { id }, () => {
+    followMember.send(id, () => {
       // the server follows or unfollows; the badge follows once it has accepted
       if (userInfo.value.id === id) userInfo.value.is_guanzhu = followed.value ? 0 : 1
     })

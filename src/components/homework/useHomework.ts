@@ -3,7 +3,7 @@ import { usePageUi } from '@/platform/ui'
 import { useAction, useActionHolds, type Done } from '@/static/api/action'
 import { appPlateForm } from '@/static/api/apicon'
 import { isOk, replyMessage } from '@/static/api/reply'
-import { sendToggle, toggleHeld } from '@/static/api/toggle'
+import { itemToggle } from '@/static/api/toggle'
 import { useImageUpload } from '@/components/image-upload'
 import { flipLike } from './rows'
 import type { TaskFollowUp, TaskRecord } from './types'
@@ -171,14 +171,13 @@ export function useHomework(opts: HomeworkOptions) {
     )
   }
 
+  const like = itemToggle(opts.endpoints.good, (row: TaskRecord) => ({ task_id: row.id }))
   /** The row's like is with the server or settling, for its pending look. */
-  function likeHeld(row: TaskRecord): boolean {
-    return toggleHeld(opts.endpoints.good, { task_id: row.id })
-  }
+  const likeHeld = like.held
 
   /** A tap on a row's like box; the row changes once the server has taken the like. */
   function givelikeFun(row: TaskRecord) {
-    sendToggle(opts.endpoints.good, { task_id: row.id }, () => flipLike(row))
+    like.send(row, () => flipLike(row))
   }
 
   return {

@@ -5,8 +5,7 @@ import { storage } from '@/platform/storage'
 import { storedMember } from '@/static/api/member'
 import { USER_ID } from '@/static/api/memberKeys'
 import { hasToken, toOtherUser } from '@/static/api/signedIn'
-import { sendToggle, toggleHeld } from '@/static/api/toggle'
-import { url } from '@/static/api/url'
+import { followMember } from '@/static/api/toggle'
 import { isOwnRecord } from '@/components/homepage'
 import { toPersonRow, type PersonRow } from './types'
 
@@ -29,12 +28,12 @@ export function usePeopleList(path: string) {
   onReachBottom(() => list.loadNext())
 
   // one request per row at a time (the toggle holds each member): a second tap in flight would undo the first
-  const busy = { has: (id: PersonRow['id']) => toggleHeld(url.font_followFollow, { id }) }
+  const busy = { has: followMember.held }
 
   /** Follow or unfollow the member of a row; `onAccepted` changes the row once the server agrees. */
   function toggleFollow(row: PersonRow, onAccepted: (row: PersonRow) => void) {
     if (!isBenren.value) return
-    sendToggle(url.font_followFollow, { id: row.id }, () => {
+    followMember.send(row.id, () => {
       const shown = list.items.value.find((r) => r.id === row.id)
       if (shown) onAccepted(shown)
     })

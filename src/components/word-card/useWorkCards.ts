@@ -6,7 +6,7 @@ import { useAction } from '@/static/api/action'
 import { toOtherUser } from '@/static/api/signedIn'
 import { isOk, isRecord, replyMessage } from '@/static/api/reply'
 import { useLatest } from '@/static/api/request'
-import { sendToggle, toggleHeld } from '@/static/api/toggle'
+import { itemToggle } from '@/static/api/toggle'
 import { url } from '@/static/api/url'
 import type { CommentTarget, WorkCard } from './types'
 import { toComments, toLikers, toWorkCard } from './works'
@@ -119,13 +119,12 @@ export function useWorkCards(opts: WorkCardsOptions) {
 
   // ---- likes ----
 
+  const like = itemToggle(url.fabulous_good_font_task, (card: WorkCard) => ({ task_id: card.id }))
   /** The card's like is with the server or settling, for its pending look. */
-  function likeHeld(card: WorkCard): boolean {
-    return toggleHeld(url.fabulous_good_font_task, { task_id: card.id })
-  }
+  const likeHeld = like.held
 
   function goodsFun(card: WorkCard) {
-    sendToggle(url.fabulous_good_font_task, { task_id: card.id }, () => {
+    like.send(card, () => {
       const shown = current(card)
       if (!shown) return
       // the server toggles the member's like; the card follows once it has accepted

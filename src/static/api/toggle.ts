@@ -2,6 +2,7 @@ import { SETTLE_MS } from '@/platform/page/settle'
 import { ui } from '@/platform/ui'
 import { createActionHolds } from './action'
 import { isOk, replyMessage } from './reply'
+import { url } from './url'
 
 export const TOGGLE_FAILED = '操作失败，请稍后再试'
 
@@ -71,3 +72,21 @@ export function sendToggle(
     opts.settled,
   )
 }
+
+/** One kind of toggle (the like of a work, the follow of a member): its endpoint and the body that names an item. */
+export interface ItemToggle<T> {
+  /** Whether the item's toggle is under way or settling (reactive), for the control's pending look. */
+  held(item: T): boolean
+  /** Post the tap on the item (see `sendToggle`); returns whether it was sent. */
+  send(item: T, onAccepted: () => void, opts?: ToggleOptions): boolean
+}
+
+export function itemToggle<T>(path: string, body: (item: T) => Record<string, unknown>): ItemToggle<T> {
+  return {
+    held: (item) => toggleHeld(path, body(item)),
+    send: (item, onAccepted, opts) => sendToggle(path, body(item), onAccepted, opts),
+  }
+}
+
+/** Following or unfollowing a member, by id: one hold per member wherever the control is. */
+export const followMember = itemToggle(url.font_followFollow, (id: number | string) => ({ id }))
