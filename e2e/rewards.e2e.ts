@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { baseURL, launch, type PhonePage } from './support/browser'
-import { afterSettle, signedIn, toast } from './support/human'
+import { afterSettle, doubleTap, sandboxed, signedIn, tap, toast } from './support/human'
 
 let browser: Browser
 beforeAll(async () => {
@@ -175,4 +175,33 @@ describe('withdrawal by a lifetime member', () => {
     expect(p.errors).toEqual([])
     await p.close()
   })
+})
+
+describe('the cashier’s answer', () => {
+  // the cashier goes from under the finger: a bounce must not land on 立即开通 or the agreement below it
+  it.each(['取消', '未安装客户端'])(
+    'a double tap on %s is one answer: one order, and the sheet stays as it was',
+    async (choice) => {
+      const p = await sandboxed(browser, TOKEN)
+      await p.open('/#/' + VIP)
+      await tap(p, top(p, '.vip-page__open'))
+      const sheet = p.page.locator('.vip-sheet')
+      await expect.poll(() => sheet.locator('.vip-sheet__price').textContent()).toBe('￥199.00')
+      await tap(p, sheet.getByRole('checkbox').getByText('同意', { exact: true }))
+      await tap(p, sheet.getByRole('button', { name: '立即开通' }))
+      const cashier = p.page.locator('.cashier-sheet')
+      // once it has slid in it takes the answer
+      await p.page.locator('.cashier-sheet--shown').waitFor()
+      await afterSettle(p)
+      await doubleTap(p, cashier.getByRole('button', { name: choice, exact: true }))
+      await p.page.waitForTimeout(600)
+      expect(p.posts.filter((path) => path === 'member_order/submitapp')).toHaveLength(1)
+      expect(await cashier.count()).toBe(0)
+      expect(p.route()).toBe(VIP)
+      expect(await sheet.isVisible()).toBe(true)
+      expect(await sheet.getByRole('checkbox').getAttribute('aria-checked')).toBe('true')
+      expect(p.errors).toEqual([])
+      await p.close()
+    },
+  )
 })

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { PhonePage } from './support/browser'
 import { launch } from './support/browser'
-import { afterSettle, sandboxed, tap, toasts, top } from './support/human'
+import { afterSettle, doubleTap, sandboxed, tap, toasts, top } from './support/human'
 
 // What a member sees and can do when the server sends a value the app cannot
 // read: never a 0 or the raw text in its place, and nothing that would spend it.
@@ -119,6 +119,28 @@ describe('a late coupon price', () => {
     await p.page.locator('.cashier-sheet--shown').waitFor()
     expect(p.bodies('member_order/submitapp')).toEqual([{ site_id: 6, coupon_id: '', pay_type: 1, invite: '' }])
     await tap(p, p.page.locator('.cashier-sheet [data-choice="cancel"]'))
+    expect(p.errors).toEqual([])
+    await p.close()
+  })
+})
+
+describe('pay data without order info', () => {
+  // the order is made and refused within a bounce: the second tap is the same intent, not a second order
+  it('a double tap on 立即开通 against the fast backend makes one order, says 下单失败 once and opens no cashier', async () => {
+    const p = await sandboxed(browser, MEMBER)
+    await rewrite(p, 'member_order/paydataapp', () => '')
+    await openSheet(p)
+    const sheet = sheetOf(p)
+    await expect.poll(() => sheet.locator('.vip-sheet__price').textContent()).toBe('￥199.00')
+    await tap(p, sheet.getByRole('checkbox').getByText('同意', { exact: true }))
+    await doubleTap(p, payButton(p))
+    await p.page.waitForTimeout(600)
+    expect(p.posts.filter((path) => path === 'member_order/submitapp')).toHaveLength(1)
+    expect(await toasts(p)).toEqual(['下单失败，请稍后再试'])
+    expect(await p.page.locator('.cashier-sheet').count()).toBe(0)
+    // a later tap is the member's next intent
+    await tap(p, payButton(p))
+    await expect.poll(() => p.posts.filter((path) => path === 'member_order/submitapp').length).toBe(2)
     expect(p.errors).toEqual([])
     await p.close()
   })

@@ -1,3 +1,2 @@
 export { default as RewardDialog } from './RewardDialog.vue'
 export { spreadLabel } from './labels'
-export { useRows, type Rows } from '@/components/paged-list'

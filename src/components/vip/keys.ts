@@ -23,6 +23,36 @@ export const PENDING_RECEIPTS = 'receipt_pending'
  */
 export const PENDING_ORDERS = 'order_pending'
 
+/** A stored text, "" when absent. */
+export function stored(key: string): string {
+  return storage.get(key) ?? ''
+}
+
+/** Payments kept in storage under one key until the server confirms them, one entry per order number. */
+function keptPayments<T extends { order_no: string }>(key: string, read: (e: Record<string, unknown>) => T | null) {
+  function all(): T[] {
+    const list = readJSON<unknown>(key)
+    if (!Array.isArray(list)) return []
+    const out: T[] = []
+    for (const e of list) {
+      const entry = e && typeof e === 'object' ? read(e as Record<string, unknown>) : null
+      if (entry) out.push(entry)
+    }
+    return out
+  }
+  return {
+    all,
+    keep(entry: T): void {
+      writeJSON(key, [...all().filter((e) => e.order_no !== entry.order_no), entry])
+    },
+    drop(orderNo: string): void {
+      const rest = all().filter((e) => e.order_no !== orderNo)
+      if (rest.length) writeJSON(key, rest)
+      else storage.remove(key)
+    },
+  }
+}
+
 export interface PendingReceipt {
   order_no: string
   receipt_data: unknown
@@ -30,35 +60,16 @@ export interface PendingReceipt {
   member: string
 }
 
-export function pendingReceipts(): PendingReceipt[] {
-  const list = readJSON<unknown>(PENDING_RECEIPTS)
-  if (!Array.isArray(list)) return []
-  const out: PendingReceipt[] = []
-  for (const e of list) {
-    if (!e || typeof e !== 'object') continue
-    const { order_no, receipt_data, member } = e as Partial<PendingReceipt>
-    if (typeof order_no !== 'string' || order_no === '') continue
-    // a receipt kept before receipts named their member is kept as it is (paid money must not vanish from the
-    // device), but with no member it is never sent under anyone's token
-    out.push({ order_no, receipt_data, member: typeof member === 'string' ? member : '' })
-  }
-  return out
-}
-
-export function keepPendingReceipt(entry: PendingReceipt): void {
-  writeJSON(PENDING_RECEIPTS, [...pendingReceipts().filter((e) => e.order_no !== entry.order_no), entry])
-}
-
-export function dropPendingReceipt(orderNo: string): void {
-  const rest = pendingReceipts().filter((e) => e.order_no !== orderNo)
-  if (rest.length) writeJSON(PENDING_RECEIPTS, rest)
-  else storage.remove(PENDING_RECEIPTS)
-}
-
-/** A stored text, "" when absent. */
-export function stored(key: string): string {
-  return storage.get(key) ?? ''
-}
+// a receipt kept before receipts named their member is kept as it is (paid money must not vanish from the
+// device), but with no member it is never sent under anyone's token
+const receipts = keptPayments<PendingReceipt>(PENDING_RECEIPTS, ({ order_no, receipt_data, member }) =>
+  typeof order_no === 'string' && order_no !== ''
+    ? { order_no, receipt_data, member: typeof member === 'string' ? member : '' }
+    : null,
+)
+export const pendingReceipts = receipts.all
+export const keepPendingReceipt = receipts.keep
+export const dropPendingReceipt = receipts.drop
 
 export interface PendingOrder {
   order_no: string
@@ -66,25 +77,11 @@ export interface PendingOrder {
   member: string
 }
 
-export function pendingOrders(): PendingOrder[] {
-  const list = readJSON<unknown>(PENDING_ORDERS)
-  if (!Array.isArray(list)) return []
-  const out: PendingOrder[] = []
-  for (const e of list) {
-    if (!e || typeof e !== 'object') continue
-    const { order_no, member } = e as Partial<PendingOrder>
-    if (typeof order_no === 'string' && order_no !== '' && typeof member === 'string' && member !== '')
-      out.push({ order_no, member })
-  }
-  return out
-}
-
-export function keepPendingOrder(entry: PendingOrder): void {
-  writeJSON(PENDING_ORDERS, [...pendingOrders().filter((e) => e.order_no !== entry.order_no), entry])
-}
-
-export function dropPendingOrder(orderNo: string): void {
-  const rest = pendingOrders().filter((e) => e.order_no !== orderNo)
-  if (rest.length) writeJSON(PENDING_ORDERS, rest)
-  else storage.remove(PENDING_ORDERS)
-}
+const orders = keptPayments<PendingOrder>(PENDING_ORDERS, ({ order_no, member }) =>
+  typeof order_no === 'string' && order_no !== '' && typeof member === 'string' && member !== ''
+    ? { order_no, member }
+    : null,
+)
+export const pendingOrders = orders.all
+export const keepPendingOrder = orders.keep
+export const dropPendingOrder = orders.drop
