@@ -1,5 +1,6 @@
 import { createApp, type VNode } from 'vue'
 import type { PageContext } from '@/platform/page/context'
+import { guardSpot, recentTap } from '@/platform/page/finger'
 import { BAND, LAYERS } from '@/platform/page/layers'
 import { PageOverlays, type Overlay } from '@/platform/page/overlays'
 import { activeStackMaybe } from '@/platform/page/router'
@@ -214,6 +215,10 @@ export function askScreen<T>(
     const answer = (value: T) => {
       if (answered || !current?.open) return
       answered = true
+      // a screen of the phone goes from under the finger that answered it: a bounce on that spot lands on nothing
+      // below (the control that opened it, a link beside it)
+      const spot = (rest.layer ?? 'system') === 'system' ? recentTap() : null
+      if (spot) guardSpot(spot)
       current.close(linger)
       resolve(value)
     }

@@ -257,6 +257,44 @@ describe('a screen of the phone over a page', () => {
     button.click()
     expect(taps).toEqual(['pay'])
   })
+
+  it('leaves the spot that answered it deaf to a bounce, and only there and then', async () => {
+    vi.useFakeTimers()
+    resetShields(true)
+    await onPage()
+    const taps: string[] = []
+    const button = (name: string) => {
+      const b = document.createElement('button')
+      b.addEventListener('click', () => taps.push(name))
+      return document.body.appendChild(b)
+    }
+    const below = button('below')
+    const beside = button('beside')
+    const tapAt = (el: Element, x: number, y: number) => {
+      el.dispatchEvent(new PointerEvent('pointerdown', { clientX: x, clientY: y, bubbles: true }))
+      ;(el as HTMLElement).click()
+    }
+    const outcome = watchOutcome(
+      askScreen<string>((el, answer) => {
+        const b = document.createElement('button')
+        b.addEventListener('click', () => answer('cancel'))
+        el.appendChild(b)
+      }),
+    )
+    tapAt(document.querySelector('.platform-screen button')!, 40, 700)
+    await flushPromises()
+    expect(outcome.value).toBe('cancel')
+    // the thumb comes down again 80 ms later on what lay under the screen
+    await vi.advanceTimersByTimeAsync(80)
+    tapAt(below, 43, 703)
+    tapAt(beside, 200, 300)
+    expect(taps).toEqual(['beside'])
+    await vi.advanceTimersByTimeAsync(SETTLE_MS)
+    tapAt(below, 40, 700)
+    expect(taps).toEqual(['beside', 'below'])
+    below.remove()
+    beside.remove()
+  })
 })
 
 describe('screens and the app’s pages', () => {
