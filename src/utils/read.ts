@@ -1,4 +1,4 @@
-import { formatCents, toCents } from './money'
+import { toCents } from './money'
 
 // Every value a server reply carries is read through one of these. A reader
 // gives `undefined` for what it cannot read (null, missing, "", "abc", NaN,
@@ -67,9 +67,6 @@ export function readCount(v: unknown): number | undefined {
 /** Points a member holds or a thing costs: a whole number of 0 or more. */
 export const readPoints = readCount
 
-/** A change of points (a record): a whole number, spent ones below 0. */
-export const readPointsChange = readWhole
-
 /** A status or type code: a whole number, any sign. */
 export const readCode = readWhole
 
@@ -79,21 +76,9 @@ export function readCents(v: unknown): number | undefined {
   return cents !== undefined && cents >= 0 ? cents : undefined
 }
 
-/** An amount in yuan for the screen, always with two decimals ("199.00"); "" when unknown. */
-export function yuanText(v: unknown): string {
-  const cents = readCents(v)
-  return cents === undefined ? '' : (cents / 100).toFixed(2)
-}
-
 /** An amount in yuan for the screen as the server wrote it ("199.00", 199.8 → "199.8"); "" when unknown. */
 export function yuanAsSent(v: unknown): string {
   return readCents(v) === undefined ? '' : String(v).trim()
-}
-
-/** An amount in yuan for the screen with no trailing zeros ("179.8"); "" when unknown. */
-export function yuanShort(v: unknown): string {
-  const cents = readCents(v)
-  return cents === undefined ? '' : formatCents(cents)
 }
 
 /** A count or points for the screen; "" when unknown. */
@@ -147,11 +132,6 @@ export function readDate(v: unknown): string | undefined {
   if (y < 1900 || mo < 1 || mo > 12 || d < 1) return undefined
   const last = new Date(Date.UTC(y, mo, 0)).getUTCDate()
   return d <= last ? `${m[1]}-${m[2]}-${m[3]}` : undefined
-}
-
-/** A server time as it came ("2026-05-01 12:00:00"), when it names a real day; "" otherwise. */
-export function dateTimeText(v: unknown): string {
-  return typeof v === 'string' && readDate(v) !== undefined ? v.trim() : ''
 }
 
 /** A picture's address: a non-blank text without spaces inside. */

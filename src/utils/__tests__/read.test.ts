@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import {
   counterText,
   countText,
-  dateTimeText,
   readCents,
   readCount,
   readCounter,
@@ -13,12 +12,9 @@ import {
   readReached,
   readBit,
   readPicture,
-  readPointsChange,
   readRef,
   readText,
   yuanAsSent,
-  yuanShort,
-  yuanText,
 } from '@/utils/read'
 
 // What a backend sends on a bad day, beside what it sends on a good one.
@@ -28,29 +24,25 @@ describe('server value readers', () => {
   it.each(ODD)('read %j as unknown, never as 0', (v) => {
     expect(readCents(v)).toBeUndefined()
     expect(readCount(v)).toBeUndefined()
-    expect(readPointsChange(v)).toBeUndefined()
     expect(readFlag(v)).toBeUndefined()
     expect(readBit(v)).toBeUndefined()
     expect(readMeasure(v)).toBeUndefined()
     expect(readDate(v)).toBeUndefined()
-    expect(yuanText(v)).toBe('')
     expect(yuanAsSent(v)).toBe('')
     expect(countText(v)).toBe('')
   })
 
   it.each([
-    [199, 19900, '199.00', '199'],
-    ['199.00', 19900, '199.00', '199'],
-    ['179.8', 17980, '179.80', '179.8'],
-    [0, 0, '0.00', '0'],
-    ['0.00', 0, '0.00', '0'],
-    [-5, undefined, '', ''],
-    ['-0.01', undefined, '', ''],
-    ['12元', undefined, '', ''],
-  ])('money %j is %j cents, shown "%s" or "%s"', (v, cents, fixed, short) => {
+    [199, 19900],
+    ['199.00', 19900],
+    ['179.8', 17980],
+    [0, 0],
+    ['0.00', 0],
+    [-5, undefined],
+    ['-0.01', undefined],
+    ['12元', undefined],
+  ])('money %j is %j cents', (v, cents) => {
     expect(readCents(v)).toBe(cents)
-    expect(yuanText(v)).toBe(fixed)
-    expect(yuanShort(v)).toBe(short)
   })
 
   it.each([
@@ -124,12 +116,6 @@ describe('server value readers', () => {
     expect(readReached(v)).toBe(n)
   })
 
-  it('reads a points change with its sign', () => {
-    expect(readPointsChange(-5)).toBe(-5)
-    expect(readPointsChange('+20')).toBe(20)
-    expect(readPointsChange('2.5')).toBeUndefined()
-  })
-
   it.each([
     ['2026-05-01', '2026-05-01'],
     ['2026-05-01 12:30:00', '2026-05-01'],
@@ -143,11 +129,6 @@ describe('server value readers', () => {
     [1767225600, undefined],
   ])('date %j is %j', (v, day) => {
     expect(readDate(v)).toBe(day)
-  })
-
-  it('keeps a readable time as it came and prints nothing for one that is not', () => {
-    expect(dateTimeText('2026-05-01 12:30')).toBe('2026-05-01 12:30')
-    expect(dateTimeText('0000-00-00 00:00:00')).toBe('')
   })
 
   it.each([
