@@ -23,7 +23,11 @@ export interface ContestWork {
 /** The contest record of a reply's `data`, or null when it holds none. */
 export function contestRecord(data: unknown): ContestRecord | null {
   if (!isRecord(data)) return null
-  return { title: readText(data.title), sjbanner: readPicture(data.sjbanner) ?? '', sjcontent: readText(data.sjcontent) }
+  return {
+    title: readText(data.title),
+    sjbanner: readPicture(data.sjbanner) ?? '',
+    sjcontent: readText(data.sjcontent),
+  }
 }
 
 /** Whether the description came as markup rather than as a picture address. */
